@@ -1,0 +1,153 @@
+// The demo club: the three back ends of the club in one Fastify process over SQLite.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import cors from '@fastify/cors';
+import Database from 'better-sqlite3';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { DEMO_AZURE_CONTAINER, DEMO_BLOB_ENDPOINT, DEMO_GUEST_TOKEN } from '../src/build-settings';
+import { areas } from './areas/index';
+import type { ClubConfig } from './context';
+
+export interface RecordedRequest {
+  method: string;
+  /** Path and query as received. */
+  url: string;
+  headers: Record<string, string | string[] | undefined>;
+  contentType: string;
+  /** The body exactly as it arrived, so tests can check field order. */
+  rawBody: string;
+  at: number;
+}
+
+export interface DemoClubOptions {
+  /** SQLite file; ":memory:" (the default) gives a fresh club every start. */
+  dbPath?: string;
+  /** A built app to serve at "/" under the same origin as the back ends. */
+  staticDir?: string;
+  config?: Partial<ClubConfig>;
+  logger?: boolean;
+}
+
+export interface DemoClub {
+  app: FastifyInstance;
+  db: Database.Database;
+  config: ClubConfig;
+  /** Every back-end request received, oldest first. */
+  requests: RecordedRequest[];
+  listen(port: number, host?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+};
+
+const BACK_END_PREFIXES = ['/club/', '/member/', '/rest/'];
+
+export function defaultConfig(): ClubConfig {
+  return {
+    guestToken: process.env.CLUB_GUEST_TOKEN || DEMO_GUEST_TOKEN,
+    guestMemberNo: 'Guest',
+    latestAppVersion: process.env.DEMO_LATEST_APP_VERSION || '1.1.0',
+    blobEndpoint: process.env.CLUB_BLOB_ENDPOINT || DEMO_BLOB_ENDPOINT,
+    container: process.env.CLUB_AZURE_CONTAINER || DEMO_AZURE_CONTAINER,
+  };
+}
+
+export function openDatabase(dbPath: string, config: ClubConfig): Database.Database {
+  const fresh = dbPath === ':memory:' || !existsSync(dbPath);
+  const db = new Database(dbPath);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  if (fresh) {
+    db.transaction(() => {
+      for (const area of areas) if (area.schema) db.exec(area.schema);
+      for (const area of areas) area.seed?.(db, config);
+    })();
+  }
+  return db;
+}
+
+function serveStatic(app: FastifyInstance, root: string): void {
+  const base = resolve(root);
+  app.setNotFoundHandler((request, reply) => {
+    const path = decodeURIComponent(request.url.split('?')[0]);
+    if (request.method !== 'GET' || BACK_END_PREFIXES.some((prefix) => path.startsWith(prefix))) {
+      return reply.code(404).send({ error: 'Not found' });
+    }
+    // Stay inside the app folder whatever the path says.
+    const file = normalize(join(base, path));
+    const inside = file === base || file.startsWith(base + sep);
+    const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(base, 'index.html');
+    const immutable = target.includes(`${sep}assets${sep}`);
+    return reply
+      .type(MIME[extname(target)] ?? 'application/octet-stream')
+      .header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
+      .send(readFileSync(target));
+  });
+}
+
+export async function createDemoClub(options: DemoClubOptions = {}): Promise<DemoClub> {
+  const config = { ...defaultConfig(), ...options.config };
+  const db = openDatabase(options.dbPath ?? ':memory:', config);
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 5 * 1024 * 1024 });
+  const requests: RecordedRequest[] = [];
+
+  await app.register(cors, { origin: true });
+
+  // Keep every body as it arrived, then parse it; the record is what a fixture server would log.
+  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, (request, body, done) => {
+    (request as { rawBody?: string }).rawBody = String(body);
+    if (!body) return done(null, {});
+    try {
+      done(null, JSON.parse(String(body)));
+    } catch {
+      done(Object.assign(new Error('Unreadable JSON'), { statusCode: 400 }), undefined);
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (request, body, done) => {
+    (request as { rawBody?: string }).rawBody = String(body);
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+  app.addHook('preHandler', async (request) => {
+    const path = request.url.split('?')[0];
+    if (!BACK_END_PREFIXES.some((prefix) => path.startsWith(prefix))) return;
+    requests.push({
+      method: request.method,
+      url: request.url,
+      headers: { ...request.headers },
+      contentType: String(request.headers['content-type'] ?? ''),
+      rawBody: (request as { rawBody?: string }).rawBody ?? '',
+      at: Date.now(),
+    });
+  });
+
+  for (const area of areas) area.routes({ app, db, config });
+  if (options.staticDir) serveStatic(app, options.staticDir);
+
+  return {
+    app,
+    db,
+    config,
+    requests,
+    async listen(port, host = '127.0.0.1') {
+      await app.listen({ port, host });
+      const address = app.server.address();
+      const actual = typeof address === 'object' && address ? address.port : port;
+      return `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${actual}`;
+    },
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,6 @@
+// Every area of the demo club, in the order their tables are created.
+import type { ClubArea } from '../context';
+import { membersArea } from './members';
+import { settingsArea } from './settings';
+
+export const areas: ClubArea[] = [membersArea, settingsArea];

@@ -1,0 +1,179 @@
+// The membership records: members, their sessions, and the member service's sign-in operations.
+import type { LoginResult, MemberServiceRefusal } from '../../src/contracts/member-service';
+import { refusalTexts } from '../../src/contracts/member-service';
+import { hashPassword, newToken, passwordMatches, sessionMember } from '../auth';
+import { type ClubArea, fields, text } from '../context';
+
+export interface MemberRow {
+  member_no: string;
+  password_hash: string;
+  first_name: string;
+  last_name: string;
+  email: string;
+  mobile: string;
+  spouse_code: string;
+  member_type: string;
+  photo_url: string;
+  birth_date: string;
+  anniversary_date: string;
+  joined_on: string;
+  subscription_end: string;
+  relationship_manager: string;
+  relationship_manager_mobile: string;
+}
+
+const schema = `
+CREATE TABLE members (
+  member_no TEXT PRIMARY KEY,
+  password_hash TEXT NOT NULL,
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  email TEXT NOT NULL,
+  mobile TEXT NOT NULL,
+  spouse_code TEXT NOT NULL DEFAULT '',
+  member_type TEXT NOT NULL,
+  photo_url TEXT NOT NULL DEFAULT '',
+  birth_date TEXT NOT NULL DEFAULT '',
+  anniversary_date TEXT NOT NULL DEFAULT '',
+  joined_on TEXT NOT NULL,
+  subscription_end TEXT NOT NULL,
+  relationship_manager TEXT NOT NULL DEFAULT '',
+  relationship_manager_mobile TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE sessions (
+  token TEXT PRIMARY KEY,
+  member_no TEXT NOT NULL REFERENCES members(member_no),
+  created_at TEXT NOT NULL DEFAULT (datetime('now')),
+  ended_at TEXT
+);
+CREATE TABLE password_mails (
+  id INTEGER PRIMARY KEY,
+  member_no TEXT NOT NULL,
+  email TEXT NOT NULL,
+  sent_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+`;
+
+/** Demo sign-ins: the README lists them. */
+export const DEMO_MEMBERS = [
+  {
+    member_no: '1001',
+    password: 'welcome1',
+    first_name: 'Aarav',
+    last_name: 'Mehta',
+    email: 'aarav.mehta@example.com',
+    mobile: '9820012345',
+    spouse_code: '1001S',
+    member_type: 'Life Member',
+    photo_url: '',
+    birth_date: '',
+    anniversary_date: '',
+    joined_on: '2009-06-14',
+    subscription_end: '',
+    relationship_manager: 'Kavita Rao',
+    relationship_manager_mobile: '9833001122,02266554433',
+  },
+  {
+    member_no: '1002',
+    password: 'welcome2',
+    first_name: 'Ishita',
+    last_name: 'Banerjee',
+    email: 'ishita.banerjee@example.com',
+    mobile: '9811122233',
+    spouse_code: '',
+    member_type: 'Ordinary Member',
+    photo_url: '',
+    birth_date: '',
+    anniversary_date: '',
+    joined_on: '2021-02-01',
+    subscription_end: '',
+    relationship_manager: 'Rohan Pillai',
+    relationship_manager_mobile: '9833004455',
+  },
+] as const;
+
+function ddmmyyyy(date: Date): string {
+  const dd = String(date.getDate()).padStart(2, '0');
+  const mm = String(date.getMonth() + 1).padStart(2, '0');
+  return `${dd}-${mm}-${date.getFullYear()}`;
+}
+
+function daysFromNow(days: number): Date {
+  const date = new Date();
+  date.setDate(date.getDate() + days);
+  return date;
+}
+
+export function loginResult(row: MemberRow, token: string): LoginResult {
+  return {
+    authentication_token: token,
+    member_no: row.member_no,
+    member_spouse_code: row.spouse_code,
+    member_type: row.member_type,
+    member_email: row.email,
+    member_mobile: row.mobile,
+    member_first_name: row.first_name,
+    member_last_name: row.last_name,
+    member_photo_url: row.photo_url,
+  };
+}
+
+export const membersArea: ClubArea = {
+  name: 'members',
+  schema,
+  seed(db) {
+    const insert = db.prepare(`INSERT INTO members (member_no, password_hash, first_name, last_name, email, mobile,
+      spouse_code, member_type, photo_url, birth_date, anniversary_date, joined_on, subscription_end,
+      relationship_manager, relationship_manager_mobile)
+      VALUES (@member_no, @password_hash, @first_name, @last_name, @email, @mobile, @spouse_code, @member_type,
+      @photo_url, @birth_date, @anniversary_date, @joined_on, @subscription_end, @relationship_manager,
+      @relationship_manager_mobile)`);
+    // Member 1001's subscription ends soon, so the renewal offer shows; 1002's is a year away.
+    const ends = [ddmmyyyy(daysFromNow(12)), ddmmyyyy(daysFromNow(300))];
+    DEMO_MEMBERS.forEach(({ password, ...member }, index) =>
+      insert.run({ ...member, password_hash: hashPassword(password), subscription_end: ends[index] }),
+    );
+  },
+  routes({ app, db, config }) {
+    const findMember = db.prepare('SELECT * FROM members WHERE member_no = ?');
+
+    app.post('/member/Login', (request) => {
+      const body = fields(request);
+      const memberNo = text(body.membercode).trim();
+      const row = findMember.get(memberNo) as MemberRow | undefined;
+      if (!row || !passwordMatches(text(body.password), row.password_hash)) {
+        return { message: refusalTexts.invalidLogin } satisfies MemberServiceRefusal;
+      }
+      const token = newToken();
+      db.prepare('INSERT INTO sessions (token, member_no) VALUES (?, ?)').run(token, row.member_no);
+      return [loginResult(row, token)];
+    });
+
+    app.post('/member/ForgotPassword', (request) => {
+      const email = text(fields(request).email).trim().toLowerCase();
+      const row = db.prepare('SELECT member_no, email FROM members WHERE lower(email) = ?').get(email) as
+        | { member_no: string; email: string }
+        | undefined;
+      if (!row) return { message: refusalTexts.invalidEmail };
+      // The demo sends no mail; it records that one would have gone.
+      db.prepare('INSERT INTO password_mails (member_no, email) VALUES (?, ?)').run(row.member_no, row.email);
+      return { message: 'Password sent' };
+    });
+
+    app.post('/member/AuthenticateMemberToken', (request) => {
+      const body = fields(request);
+      const member = sessionMember(db, config, body.authentication_token, body.member_no);
+      return [{ status: member ? 'y' : 'n' }];
+    });
+
+    app.post('/member/LogoutMemberToken', (request) => {
+      const body = fields(request);
+      const member = sessionMember(db, config, body.authentication_token, body.member_no);
+      if (!member) return [{ status: 'n' }];
+      db.prepare("UPDATE sessions SET ended_at = datetime('now') WHERE token = ?").run(
+        text(body.authentication_token).trim(),
+      );
+      return [{ status: 'y' }];
+    });
+  },
+};

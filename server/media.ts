@@ -1,0 +1,36 @@
+// Puts the club's media into blob storage (Azurite in the demo) and lets the app's pages read it.
+import { BlobServiceClient, StorageSharedKeyCredential } from '@azure/storage-blob';
+import { DEMO_AZURE_ACCOUNT, DEMO_AZURE_KEY } from '../src/build-settings';
+import { areas } from './areas/index';
+import type { ClubConfig } from './context';
+
+export async function seedMedia(config: ClubConfig): Promise<number> {
+  const account = process.env.CLUB_AZURE_ACCOUNT || DEMO_AZURE_ACCOUNT;
+  const key = process.env.CLUB_AZURE_KEY || DEMO_AZURE_KEY;
+  const service = new BlobServiceClient(config.blobEndpoint, new StorageSharedKeyCredential(account, key));
+  // Pictures are fetched from the app's own origin too (downloads), which needs CORS on the service.
+  await service.setProperties({
+    cors: [
+      {
+        allowedOrigins: '*',
+        allowedMethods: 'GET,HEAD,OPTIONS',
+        allowedHeaders: '*',
+        exposedHeaders: '*',
+        maxAgeInSeconds: 3600,
+      },
+    ],
+  });
+  const container = service.getContainerClient(config.container);
+  await container.createIfNotExists();
+  let count = 0;
+  for (const area of areas) {
+    for (const blob of area.media?.() ?? []) {
+      const data = typeof blob.data === 'string' ? Buffer.from(blob.data) : blob.data;
+      await container
+        .getBlockBlobClient(blob.name)
+        .uploadData(data, { blobHTTPHeaders: { blobContentType: blob.contentType } });
+      count++;
+    }
+  }
+  return count;
+}

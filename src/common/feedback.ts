@@ -1,0 +1,58 @@
+// What the member sees of a request: the loader, toasts and the no-connection message; and the log.
+import { getApp } from '../app';
+import { RequestError } from './request-error';
+
+export const NO_CONNECTION_TEXT = 'Your device is not connected to internet';
+export const SOMETHING_WRONG_TEXT = 'Something went wrong...please try again later';
+
+export type ToastPosition = 'center' | 'bottom' | 'top';
+
+export interface ToastOptions {
+  text: string;
+  position: ToastPosition;
+  closeTimeout: number;
+  cssClass: string;
+  icon?: string;
+}
+
+/** The toast a call asks for: 5000 ms at the centre unless told otherwise, raised 40 px, text 15 px. */
+export function toastOptions(message: string, position?: string, duration?: number, icon?: string): ToastOptions {
+  return {
+    text: message,
+    position: position === 'bottom' || position === 'top' ? position : 'center',
+    closeTimeout: duration ?? 5000,
+    cssClass: 'app-toast',
+    ...(icon ? { icon } : {}),
+  };
+}
+
+export function ShowToastMessage(message: string, position?: string, duration?: number, icon?: string): void {
+  const options = toastOptions(message, position, duration, icon);
+  getApp().toast.create({ ...options, destroyOnClose: true }).open();
+}
+
+export function NoInternetConnectionMessage(): void {
+  ShowToastMessage(NO_CONNECTION_TEXT);
+}
+
+// The loader is shown or hidden, not counted: one hide hides it however many shows came before.
+export function ShowLoader(..._ignored: unknown[]): void {
+  document.getElementById('loader')?.classList.add('is-visible');
+}
+
+export function HideLoader(..._ignored: unknown[]): void {
+  document.getElementById('loader')?.classList.remove('is-visible');
+}
+
+export function DoNothing(..._ignored: unknown[]): void {}
+
+/** Failures are logged, not shown. Only the error's own description is written: never a request. */
+export function CommonError(error: unknown): void {
+  console.log(JSON.stringify(describeError(error)));
+}
+
+function describeError(error: unknown): unknown {
+  if (error instanceof RequestError) return error.toJSON();
+  if (error instanceof Error) return { name: error.name, message: error.message };
+  return error;
+}

@@ -1,0 +1,48 @@
+// The club's payment pages run in the in-app browser, which closes itself when the page says so.
+import { platform } from '../platform/index';
+import type { InAppBrowserWindow } from '../platform/types';
+import { CommonError } from './feedback';
+import { reloadCurrentScreen } from './navigation';
+
+const POLL_MS = 100;
+
+/** The in-app browser opened last. */
+export let objInAppBrowser: InAppBrowserWindow | undefined;
+
+/**
+ * Opens the address; once a page has loaded, polls its `shouldClose` every 100 ms (one poller per
+ * browser) and closes the browser when it reads true. Closing, by the poll or by the member, stops
+ * the poll and reloads the current screen so it shows the new state.
+ */
+export function OpenInAppBrowser(address: string): void {
+  const browser = platform().inAppBrowser.open(address);
+  objInAppBrowser = browser;
+  let poller: ReturnType<typeof setInterval> | undefined;
+  let closed = false;
+
+  const stopPolling = () => {
+    if (poller !== undefined) clearInterval(poller);
+    poller = undefined;
+  };
+
+  browser.onLoadStop(() => {
+    if (poller !== undefined || closed) return;
+    poller = setInterval(() => {
+      browser
+        .readPageVariable('shouldClose')
+        .then((value) => {
+          if (value === true && !closed) {
+            stopPolling();
+            browser.close();
+          }
+        })
+        .catch(CommonError);
+    }, POLL_MS);
+  });
+
+  browser.onExit(() => {
+    closed = true;
+    stopPolling();
+    reloadCurrentScreen();
+  });
+}

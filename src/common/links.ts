@@ -1,0 +1,27 @@
+// Addresses that leave the app are checked for their scheme first.
+import { platform } from '../platform/index';
+import { CommonError } from './feedback';
+
+/** Only http and https addresses are handed to the system browser. */
+export function isWebAddress(address: string | null | undefined): address is string {
+  if (!address) return false;
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Hands a web address to the default browser and returns at once. */
+export function OpenSystemBrowser(address: string | null | undefined): void {
+  if (isWebAddress(address)) platform().systemBrowser.open(address);
+  else CommonError({ refused: 'not a web address' });
+}
+
+/** Dials a number; anything but digits, "+", spaces and dashes is refused. */
+export function CallNumber(number: string | null | undefined): void {
+  const trimmed = number?.trim() ?? '';
+  if (/^\+?[\d\s-]{3,}$/.test(trimmed)) platform().dialer.call(trimmed);
+  else CommonError({ refused: 'not a telephone number' });
+}

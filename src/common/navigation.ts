@@ -1,0 +1,42 @@
+// Navigation used by every screen, on the main view of the app.
+import type { Router } from 'framework7/types';
+import { getApp } from '../app';
+
+function router(): Router.Router {
+  return getApp().views.main.router;
+}
+
+/** Opens a path as a new history entry. */
+export function navigate(path: string): void {
+  router().navigate(path);
+}
+
+export function goBack(): void {
+  router().back();
+}
+
+/** The name of the route now showing ("home", "login", …), or undefined for the not-found page. */
+export function currentRouteName(): string | undefined {
+  return router().currentRoute?.name;
+}
+
+/** Navigates to the current route's own address, replacing the page and bypassing the page cache. */
+export function reloadCurrentScreen(): void {
+  const current = router().currentRoute;
+  if (current?.url) router().navigate(current.url, { reloadCurrent: true, ignoreCache: true });
+}
+
+export function closeOpenPopup(): void {
+  const app = getApp();
+  app.popup.close();
+}
+
+/** True while a popup, dialog or sheet covers the screen. */
+export function isModalShowing(): boolean {
+  return document.querySelector('.popup.modal-in, .dialog.modal-in, .sheet-modal.modal-in') !== null;
+}
+
+/** Only a path of the app itself may be a navigation target taken from outside data. */
+export function isAppPath(target: string): boolean {
+  return target.startsWith('/') && !target.startsWith('//') && !/[\\\s]/.test(target);
+}

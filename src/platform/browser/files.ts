@@ -1,0 +1,77 @@
+import type { FilesService, FolderKind } from '../types';
+import { recordCall } from './record';
+
+// Documents are kept in Cache Storage under a path of their folder and name, so a second tap finds
+// them; the cache key doubles as the file's "device address".
+const CACHE_NAME = 'quillmere-files';
+const ORIGIN_PREFIX = '/__files/';
+
+function fileKey(folder: FolderKind, path: string, name: string): string {
+  const parts = [folder, ...path.split('/'), name].filter(Boolean).map(encodeURIComponent);
+  return new URL(ORIGIN_PREFIX + parts.join('/'), window.location.origin).href;
+}
+
+function offerDownload(href: string, name: string): void {
+  const link = document.createElement('a');
+  link.href = href;
+  link.download = name;
+  link.rel = 'noopener';
+  document.body.append(link);
+  link.click();
+  link.remove();
+}
+
+export function createBrowserFiles(): FilesService {
+  return {
+    async find(folder, path, name) {
+      const key = fileKey(folder, path, name);
+      const cache = await caches.open(CACHE_NAME);
+      return (await cache.match(key)) ? key : null;
+    },
+    async write(folder, path, name, data) {
+      const key = fileKey(folder, path, name);
+      const cache = await caches.open(CACHE_NAME);
+      await cache.put(key, new Response(data, { headers: { 'content-type': data.type } }));
+      if (folder !== 'temporary') {
+        // Saved pictures leave the app as a browser download, the nearest thing to the gallery.
+        const url = URL.createObjectURL(data);
+        offerDownload(url, name);
+        setTimeout(() => URL.revokeObjectURL(url), 10_000);
+      }
+      return key;
+    },
+    async open(address, mimeType) {
+      recordCall('files', 'open', address, mimeType);
+      const cache = await caches.open(CACHE_NAME);
+      const stored = await cache.match(address);
+      if (!stored) return;
+      const blob = await stored.blob();
+      const url = URL.createObjectURL(mimeType ? new Blob([blob], { type: mimeType }) : blob);
+      window.open(url, '_blank', 'noopener');
+    },
+    async share(address, text, title) {
+      recordCall('files', 'share', address, text, title);
+      const cache = await caches.open(CACHE_NAME);
+      const stored = await cache.match(address);
+      const name = decodeURIComponent(address.split('/').pop() ?? 'file');
+      const files = stored ? [new File([await stored.blob()], name)] : [];
+      if (navigator.canShare?.({ files })) await navigator.share({ title, text, files });
+    },
+    savePhoto(dataUrl, fileNamePrefix) {
+      recordCall('files', 'savePhoto', fileNamePrefix);
+      offerDownload(dataUrl, `${fileNamePrefix}${Date.now()}`);
+      return Promise.resolve();
+    },
+    async downloadToGallery(url, folder, path, name) {
+      recordCall('files', 'downloadToGallery', url, name);
+      const reply = await fetch(url);
+      if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
+      await this.write(folder, path, name, await reply.blob());
+    },
+    saveVideoToAlbum(url, album) {
+      recordCall('files', 'saveVideoToAlbum', url, album);
+      offerDownload(url, album);
+      return Promise.resolve();
+    },
+  };
+}

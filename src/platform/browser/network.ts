@@ -1,0 +1,5 @@
+import type { NetworkService } from '../types';
+
+export function createBrowserNetwork(): NetworkService {
+  return { connectionType: () => (navigator.onLine ? 'wifi' : 'none') };
+}

@@ -1,0 +1,30 @@
+// Picks the platform once at start-up. The Capacitor set is loaded only inside the native shell, so
+// the browser build does not carry it.
+import type { Platform } from './types';
+
+let current: Platform | undefined;
+
+declare global {
+  interface Window {
+    Capacitor?: { isNativePlatform?: () => boolean };
+  }
+}
+
+export async function initPlatform(): Promise<Platform> {
+  const chosen = window.Capacitor?.isNativePlatform?.()
+    ? (await import('./device/index')).createDevicePlatform()
+    : (await import('./browser/index')).createBrowserPlatform();
+  await chosen.store.load();
+  current = chosen;
+  return chosen;
+}
+
+/** Lets unit tests run the app's modules on a fake platform. */
+export function setPlatform(platform: Platform): void {
+  current = platform;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('The platform is not initialised yet');
+  return current;
+}

@@ -1,0 +1,135 @@
+// The phone's services as the app sees them. Each has a browser form (browser/) and a Capacitor
+// form (device/); index.ts picks one set at start-up, and unit tests pass a fake.
+
+/** Thrown by a service that this platform cannot offer, so callers can tell it from a failure. */
+export class UnavailableError extends Error {
+  constructor(service: string) {
+    super(`${service} is not available on this platform`);
+    this.name = 'UnavailableError';
+  }
+}
+
+/** Persistent text key/value store. Reads are synchronous from a copy loaded at start-up. */
+export interface SessionStore {
+  /** Loads the persistent copy; called once before anything reads. */
+  load(): Promise<void>;
+  /** The stored text, or null for a key never written. */
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+}
+
+export interface NetworkService {
+  /** Connection type as the device names it: "wifi", "cellular", …, or "none" when offline. */
+  connectionType(): string;
+}
+
+export interface AppService {
+  /** Runs the handler once the platform is ready (the device-ready event). */
+  onReady(handler: () => void): void;
+  /** Subscribes the hardware back key. */
+  onBackButton(handler: () => void): void;
+  /** The app's version number. */
+  getVersion(): Promise<string>;
+  exit(): void;
+  /** The web view's blocking yes/no question. */
+  confirm(message: string): boolean;
+  hideSplash(): void;
+  /** Stops the status bar overlaying the web view. */
+  statusBarNoOverlay(): void;
+  /** Light status-bar text on the given background colour. */
+  statusBarLight(background: string): void;
+}
+
+export interface PushMessageData {
+  messageType?: string;
+  tap?: string;
+  navigate_to?: string;
+  event_id?: string | number;
+  title?: string;
+  body?: string;
+  [field: string]: unknown;
+}
+
+export interface PushService {
+  /** Calls the handler with the current token and again on each change; a later call replaces it. */
+  onToken(handler: (token: string) => void, onError: (error: unknown) => void): void;
+  /** A later call replaces the earlier handler, so each message is handled once. */
+  onMessage(handler: (message: PushMessageData) => void, onError: (error: unknown) => void): void;
+  requestPermission(): Promise<void>;
+  setBadge(count: number): void;
+  clearNotifications(): void;
+}
+
+export interface AnalyticsService {
+  setCollectionEnabled(enabled: boolean): void;
+  setCurrentScreen(name: string): void;
+  logEvent(name: string, params: Record<string, string>): void;
+}
+
+/** One open in-app browser window. */
+export interface InAppBrowserWindow {
+  /** Called each time a page in the window has finished loading. */
+  onLoadStop(handler: () => void): void;
+  /** Called once when the window closes, by code or by the member. */
+  onExit(handler: () => void): void;
+  /** Evaluates a global variable of the loaded page. */
+  readPageVariable(name: string): Promise<unknown>;
+  close(): void;
+}
+
+export interface InAppBrowserService {
+  open(url: string): InAppBrowserWindow;
+}
+
+export interface SystemBrowserService {
+  /** Hands the address to the default browser and returns at once. */
+  open(url: string): void;
+}
+
+/** Where a file lives: one of the app's folders and a path inside it. */
+export type FolderKind = 'temporary' | 'pictures' | 'external-root';
+
+export interface FilesService {
+  /** The device address of a file in the folder, or null when there is none. */
+  find(folder: FolderKind, path: string, name: string): Promise<string | null>;
+  /** Creates or replaces the file; returns its device address. */
+  write(folder: FolderKind, path: string, name: string, data: Blob): Promise<string>;
+  /** Hands the file to a viewer app for its MIME type. */
+  open(address: string, mimeType: string): Promise<void>;
+  share(address: string, text: string, title: string): Promise<void>;
+  /** iOS: saves a picture (a data URL) to the photos. */
+  savePhoto(dataUrl: string, fileNamePrefix: string): Promise<void>;
+  /** Android: downloads an address straight to a file and asks the media scanner to pick it up. */
+  downloadToGallery(url: string, folder: FolderKind, path: string, name: string): Promise<void>;
+  /** iOS: saves the video at the address into the named photo-library album. */
+  saveVideoToAlbum(url: string, album: string): Promise<void>;
+}
+
+export interface DialerService {
+  call(number: string): void;
+}
+
+export interface CalendarEntry {
+  title: string;
+  start: Date;
+  end: Date;
+}
+
+export interface CalendarService {
+  /** Creates an entry without showing an editor. */
+  createEntry(entry: CalendarEntry): Promise<void>;
+}
+
+export interface Platform {
+  name: 'browser' | 'device';
+  store: SessionStore;
+  network: NetworkService;
+  app: AppService;
+  push: PushService;
+  analytics: AnalyticsService;
+  inAppBrowser: InAppBrowserService;
+  systemBrowser: SystemBrowserService;
+  files: FilesService;
+  dialer: DialerService;
+  calendar: CalendarService;
+}

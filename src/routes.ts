@@ -1,0 +1,67 @@
+// The route table, in the order the main view tries it; the catch-all stands last.
+// Screens are loaded when their route is first opened, so start-up carries only what it shows.
+import type { Router } from 'framework7/types';
+import { notFoundScreen } from './app/app-not-found';
+import { type Screen, registerScreen } from './screen';
+
+type ScreenModule = { screen: Screen };
+type Loader = () => Promise<ScreenModule>;
+
+/** A route whose page is a screen module's markup; the module is registered under the route name. */
+function screenRoute(path: string, name: string, load?: Loader, extra: Partial<Router.RouteParameters> = {}) {
+  return {
+    path,
+    name,
+    ...extra,
+    async({ to, resolve, reject }: Router.RouteCallbackCtx) {
+      // Until its screen is built, a route shows the not-found page under its own name.
+      const loading: Promise<ScreenModule> = load ? load() : Promise.resolve({ screen: notFoundScreen });
+      loading
+        .then(({ screen }) => {
+          registerScreen(name, screen);
+          resolve({ content: screen.template(to) });
+        })
+        .catch((error: unknown) => {
+          console.log(JSON.stringify({ route: path, error: String(error) }));
+          reject();
+        });
+    },
+  } satisfies Router.RouteParameters;
+}
+
+const login: Loader | undefined = undefined;
+const home: Loader | undefined = undefined;
+
+export const routes: Router.RouteParameters[] = [
+  screenRoute('/', 'index', login),
+  screenRoute('/Login/', 'login', login),
+  screenRoute('/Home/', 'home', home),
+  screenRoute('/ServicesBookings/', 'services-and-bookings'),
+  screenRoute('/Facility/', 'facility'),
+  screenRoute('/FacilityDetails/', 'facility-details'),
+  screenRoute('/Alliances/', 'alliances'),
+  screenRoute('/HODTeam/', 'hod-team'),
+  screenRoute('/Events/', 'events'),
+  screenRoute('/PastEvents/', 'past-events'),
+  screenRoute('/EventDetails/', 'events-details'),
+  screenRoute('/pastEventDetails/', 'past-event-details'),
+  screenRoute('/News/', 'news'),
+  screenRoute('/NewsDetails/', 'news-details'),
+  screenRoute('/MyProfile/', 'my-profile'),
+  screenRoute('/opinionPoll/', 'opinion-poll'),
+  screenRoute('/Notifications/', 'notifications'),
+  screenRoute('/QRCode/', 'qrcode'),
+  screenRoute('/Guests/', 'guests'),
+  screenRoute('/GuestsDetails/', 'guestsdetails'),
+  screenRoute('/GuestsRegistration/', 'guests-registration'),
+  screenRoute('/TableBooking/:code', 'table-booking'),
+  screenRoute('/BookingList/', 'bookinglist'),
+  screenRoute('/BookingListDetails/:id', 'bookinglistdetails'),
+  screenRoute('/Ledger/', 'ledger'),
+  screenRoute('/ClubPolicies/', 'club-policies'),
+  screenRoute('/Feedback/', 'feedback'),
+  screenRoute('/ChangePassword/', 'change-password'),
+  screenRoute('/Logout/', 'login', login),
+  screenRoute('/Faq/', 'faq'),
+  { path: '(.*)', content: notFoundScreen.template() },
+];

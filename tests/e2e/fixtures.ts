@@ -1,0 +1,81 @@
+// The end-to-end harness: every test gets its own demo club (fresh SQLite) serving the built app.
+import { test as base, expect, type Page } from '@playwright/test';
+import { createDemoClub, type DemoClub, type RecordedRequest } from '../../server/app';
+import type { LoginResult } from '../../src/contracts/member-service';
+
+export interface Club extends DemoClub {
+  url: string;
+  /** Back-end requests whose path contains the text, oldest first. */
+  requestsTo(pathPart: string): RecordedRequest[];
+  /** Signs a member in at the member service, as the login screen would, and returns the record. */
+  signIn(memberNo: string, password: string): Promise<LoginResult>;
+}
+
+export const test = base.extend<{ club: Club }>({
+  club: async ({}, use) => {
+    const demo = await createDemoClub({ staticDir: process.env.E2E_APP_DIR ?? 'dist-e2e' });
+    const url = await demo.listen(0);
+    const club: Club = Object.assign(demo, {
+      url,
+      requestsTo: (pathPart: string) => demo.requests.filter((request) => request.url.includes(pathPart)),
+      async signIn(memberNo: string, password: string) {
+        const reply = await demo.app.inject({
+          method: 'POST',
+          url: '/member/Login',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: new URLSearchParams({ membercode: memberNo, password }).toString(),
+        });
+        const records = reply.json() as LoginResult[];
+        demo.requests.length = 0;
+        return records[0];
+      },
+    });
+    await use(club);
+    await club.close();
+  },
+});
+
+/** Store keys for an open member session, as a sign-in writes them. */
+export function memberSessionKeys(login: LoginResult): Record<string, string> {
+  return {
+    'key-usertoken': login.authentication_token,
+    'key-memberno': login.member_no,
+    'key-spouse-member-no': login.member_spouse_code,
+    'key-membertype': login.member_type,
+    'key-memberemail': login.member_email,
+    'key-membercontact': login.member_mobile,
+    'key-memberfirstname': login.member_first_name,
+    'key-memberlastname': login.member_last_name,
+    'key-memberpic': login.member_photo_url,
+    'key-firstpage': 'home',
+  };
+}
+
+/** Opens the app with the given store; only the first load of the test's page is preset. */
+export async function openApp(page: Page, club: Club, store: Record<string, string> = {}): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('e2e-preset')) return;
+    sessionStorage.setItem('e2e-preset', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, store);
+  await page.goto(`${club.url}/`);
+}
+
+/** The page that is showing now in the main view. */
+export function currentPage(page: Page) {
+  return page.locator('.view-main > .page-current');
+}
+
+/** Presses the hardware back key, as the browser platform receives it. */
+export async function pressBackKey(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Screen views reported so far, in order. */
+export function screenViews(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window.dataLayer ?? []).filter((entry) => entry.event === 'screen_view').map((entry) => String(entry.firebase_screen)),
+  );
+}
+
+export { expect };

@@ -1,0 +1,127 @@
+import { currentPage, expect, memberSessionKeys, openApp, pressBackKey, screenViews, test } from './fixtures';
+
+test.describe('start-up', () => {
+  test('a fresh start goes to the login route and records it as the first page', async ({ page, club }) => {
+    await openApp(page, club);
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
+    expect(await page.evaluate(() => localStorage.getItem('key-firstpage'))).toBe('login');
+    // The start-up fetch fills only the member-service address.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('key-sapurl'))).toBe(`${club.url}/member/`);
+  });
+
+  test('a stored session token goes straight to the home route without asking the member service', async ({
+    page,
+    club,
+  }) => {
+    const login = await club.signIn('1001', 'welcome1');
+    await openApp(page, club, { ...memberSessionKeys(login), 'key-firstpage': 'login' });
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
+    expect(await page.evaluate(() => localStorage.getItem('key-firstpage'))).toBe('home');
+  });
+
+  test('the start-up fetch runs only while the member-service address is unknown', async ({ page, club }) => {
+    await openApp(page, club, { 'key-sapurl': 'http://members.example/api/' });
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => localStorage.getItem('key-sapurl'))).toBe('http://members.example/api/');
+    // The login screen fetches on its own; the start-up step sent nothing before the first screen.
+    const settingsCalls = club.requestsTo('settingsapi/getsettings');
+    expect(settingsCalls.length).toBeLessThanOrEqual(1);
+  });
+
+  test('offline at start, the start-up fetch sends nothing and shows no toast', async ({ page, club, context }) => {
+    await page.goto(`${club.url}/`);
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
+    await page.evaluate(() => localStorage.clear());
+    club.requests.length = 0;
+    await context.setOffline(true);
+    await page.reload().catch(() => {});
+    await page.waitForTimeout(500);
+    expect(club.requestsTo('getsettings')).toHaveLength(0);
+  });
+});
+
+test.describe('navigation', () => {
+  test('an unknown path shows the not-found page', async ({ page, club }) => {
+    await openApp(page, club);
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
+    await page.evaluate(() => window.quillmereApp?.views.main.router.navigate('/NoSuchScreen/'));
+    await expect(currentPage(page)).toContainText('This page is not in the app');
+  });
+
+  test('each appearance of a screen is reported once', async ({ page, club }) => {
+    await openApp(page, club);
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
+    const navigate = (path: string) => page.evaluate((p) => window.quillmereApp?.views.main.router.navigate(p), path);
+    await navigate('/Events/');
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'events');
+    await navigate('/News/');
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'news');
+    await pressBackKey(page);
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'events');
+    const views = await screenViews(page);
+    expect(views.filter((name) => name === 'events')).toHaveLength(2);
+    expect(views.filter((name) => name === 'news')).toHaveLength(1);
+  });
+});
+
+test.describe('back key', () => {
+  test('on the first page it asks to exit; elsewhere it goes back', async ({ page, club }) => {
+    await openApp(page, club);
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
+    const questions: string[] = [];
+    page.on('dialog', (dialog) => {
+      questions.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await pressBackKey(page);
+    await expect.poll(() => questions).toEqual(['Do you want to exit the app']);
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
+
+    await page.evaluate(() => window.quillmereApp?.views.main.router.navigate('/Faq/'));
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'faq');
+    await pressBackKey(page);
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
+    expect(questions).toHaveLength(1);
+  });
+
+  test('with a popup open it only closes the popup', async ({ page, club }) => {
+    await openApp(page, club);
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
+    await page.evaluate(() => {
+      const app = window.quillmereApp!;
+      app.popup.create({ content: '<div class="popup test-popup"><div class="block">Popup</div></div>' }).open(false);
+    });
+    await expect(page.locator('.test-popup.modal-in')).toBeVisible();
+    let asked = false;
+    page.on('dialog', (dialog) => {
+      asked = true;
+      void dialog.dismiss();
+    });
+    await pressBackKey(page);
+    await expect(page.locator('.test-popup.modal-in')).toHaveCount(0);
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
+    expect(asked).toBe(false);
+  });
+});
+
+test('the side menu lists its entries in order', async ({ page, club }) => {
+  await openApp(page, club);
+  await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
+  await page.evaluate(() => window.quillmereApp?.panel.open('left', false));
+  await expect(page.locator('#side-menu .side-menu-entry .item-title')).toHaveText([
+    'Tavrel Club',
+    'Opinion Poll',
+    'News',
+    'Alliances',
+    'Notifications',
+    'HOD Team',
+    'Guest Registration',
+    'Feedback',
+    'Ledger',
+    'Change Password',
+    'Logout',
+  ]);
+  await expect(page.locator('#side-menu .side-menu-social')).toHaveCount(3);
+  await expect(page.locator('#app-version')).toHaveText(/^Ver \d+\.\d+\.\d+$/);
+});

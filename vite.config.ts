@@ -1,0 +1,89 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { DEMO_BLOB_ENDPOINT, DEMO_PATHS } from './src/build-settings.ts';
+import { icons } from './src/common/icons.ts';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+/** Where `npm start` runs the demo club; the dev server proxies the back ends to it. */
+export const DEMO_CLUB_PORT = Number(process.env.DEMO_CLUB_PORT ?? 4000);
+
+function origin(url: string | undefined): string | undefined {
+  if (!url) return undefined;
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The start page's Content-Security-Policy: scripts only from the app, connections to its back ends. */
+function contentSecurityPolicy(env: Record<string, string>, dev: boolean): string {
+  const backEnds = [
+    "'self'",
+    origin(env.CLUB_DOMAIN_URL),
+    origin(env.CLUB_MEMBER_REST_URL),
+    origin(env.CLUB_BLOB_ENDPOINT || (env.CLUB_AZURE_ACCOUNT ? `https://${env.CLUB_AZURE_ACCOUNT}.blob.core.windows.net` : DEMO_BLOB_ENDPOINT)),
+    // The member service and loyalty addresses arrive in the settings record, so a release names their hosts.
+    ...(env.CLUB_EXTRA_CONNECT_ORIGINS ?? '').split(/[\s,]+/).map(origin),
+  ].filter((value, index, all): value is string => Boolean(value) && all.indexOf(value) === index);
+  const media = backEnds.join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    `img-src ${media} data: blob:`,
+    `media-src ${media} blob:`,
+    `connect-src ${media}${dev ? ' ws: wss:' : ''}`,
+    `frame-src ${[ "'self'", origin(env.CLUB_DOMAIN_URL) ].filter(Boolean).join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+}
+
+function startPage(env: Record<string, string>, dev: boolean): Plugin {
+  return {
+    name: 'quillmere-start-page',
+    transformIndexHtml(html) {
+      return html
+        .replace('%CSP%', contentSecurityPolicy(env, dev))
+        .replace('%ICON_FACEBOOK%', icons.facebook)
+        .replace('%ICON_LINKEDIN%', icons.linkedin)
+        .replace('%ICON_INSTAGRAM%', icons.instagram);
+    },
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'CLUB_'), ...pickClubEnv(process.env) };
+  const demo = `http://127.0.0.1:${DEMO_CLUB_PORT}`;
+  return {
+    envPrefix: 'CLUB_',
+    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    plugins: [startPage(env, command === 'serve')],
+    resolve: {
+      alias: {
+        'firebase/analytics': fileURLToPath(new URL('./src/platform/firebase-web-stub.ts', import.meta.url)),
+        'firebase/messaging': fileURLToPath(new URL('./src/platform/firebase-web-stub.ts', import.meta.url)),
+      },
+    },
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 400 },
+    server: {
+      port: Number(process.env.PORT ?? 5173),
+      strictPort: false,
+      proxy: Object.fromEntries(
+        [DEMO_PATHS.content, DEMO_PATHS.memberService, `${DEMO_PATHS.memberRest}/`, '/demo/'].map((path) => [
+          path,
+          { target: demo, changeOrigin: false },
+        ]),
+      ),
+    },
+  };
+});
+
+function pickClubEnv(source: NodeJS.ProcessEnv): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(source).filter((entry): entry is [string, string] => entry[0].startsWith('CLUB_') && !!entry[1]),
+  );
+}
