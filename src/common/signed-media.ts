@@ -1,0 +1,12 @@
+// Signed blob addresses as lit-html values: signing is asynchronous (WebCrypto), so the attribute is
+// filled in when the signature is ready.
+import { until } from 'lit-html/directives/until.js';
+import { GetImageUrl } from './blob-url';
+
+/** The signed address of a blob, with an optional suffix such as "#t=0.1" for a video still. */
+export function signedSrc(blobName: string, suffix = '') {
+  return until(
+    GetImageUrl(blobName).then((url) => url + suffix),
+    '',
+  );
+}
