@@ -4,7 +4,9 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { DEMO_BLOB_ENDPOINT, DEMO_PATHS } from './src/build-settings.ts';
 import { icons } from './src/common/icons.ts';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 /** Where `npm start` runs the demo club; the dev server proxies the back ends to it. */
 export const DEMO_CLUB_PORT = Number(process.env.DEMO_CLUB_PORT ?? 4000);
 
@@ -23,7 +25,12 @@ function contentSecurityPolicy(env: Record<string, string>, dev: boolean): strin
     "'self'",
     origin(env.CLUB_DOMAIN_URL),
     origin(env.CLUB_MEMBER_REST_URL),
-    origin(env.CLUB_BLOB_ENDPOINT || (env.CLUB_AZURE_ACCOUNT ? `https://${env.CLUB_AZURE_ACCOUNT}.blob.core.windows.net` : DEMO_BLOB_ENDPOINT)),
+    origin(
+      env.CLUB_BLOB_ENDPOINT ||
+        (env.CLUB_AZURE_ACCOUNT
+          ? `https://${env.CLUB_AZURE_ACCOUNT}.blob.core.windows.net`
+          : DEMO_BLOB_ENDPOINT),
+    ),
     // The member service and loyalty addresses arrive in the settings record, so a release names their hosts.
     ...(env.CLUB_EXTRA_CONNECT_ORIGINS ?? '').split(/[\s,]+/).map(origin),
   ].filter((value, index, all): value is string => Boolean(value) && all.indexOf(value) === index);
@@ -36,7 +43,7 @@ function contentSecurityPolicy(env: Record<string, string>, dev: boolean): strin
     `img-src ${media} data: blob:`,
     `media-src ${media} blob:`,
     `connect-src ${media}${dev ? ' ws: wss:' : ''}`,
-    `frame-src ${[ "'self'", origin(env.CLUB_DOMAIN_URL) ].filter(Boolean).join(' ')}`,
+    `frame-src ${["'self'", origin(env.CLUB_DOMAIN_URL)].filter(Boolean).join(' ')}`,
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ');
@@ -84,6 +91,8 @@ export default defineConfig(({ command, mode }) => {
 
 function pickClubEnv(source: NodeJS.ProcessEnv): Record<string, string> {
   return Object.fromEntries(
-    Object.entries(source).filter((entry): entry is [string, string] => entry[0].startsWith('CLUB_') && !!entry[1]),
+    Object.entries(source).filter(
+      (entry): entry is [string, string] => entry[0].startsWith('CLUB_') && !!entry[1],
+    ),
   );
 }

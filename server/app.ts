@@ -105,19 +105,27 @@ export async function createDemoClub(options: DemoClubOptions = {}): Promise<Dem
   await app.register(cors, { origin: true });
 
   // Keep every body as it arrived, then parse it; the record is what a fixture server would log.
-  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, (request, body, done) => {
-    (request as { rawBody?: string }).rawBody = String(body);
-    if (!body) return done(null, {});
-    try {
-      done(null, JSON.parse(String(body)));
-    } catch {
-      done(Object.assign(new Error('Unreadable JSON'), { statusCode: 400 }), undefined);
-    }
-  });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (request, body, done) => {
-    (request as { rawBody?: string }).rawBody = String(body);
-    done(null, Object.fromEntries(new URLSearchParams(String(body))));
-  });
+  app.addContentTypeParser(
+    ['application/json', 'text/plain'],
+    { parseAs: 'string' },
+    (request, body, done) => {
+      (request as { rawBody?: string }).rawBody = String(body);
+      if (!body) return done(null, {});
+      try {
+        done(null, JSON.parse(String(body)));
+      } catch {
+        done(Object.assign(new Error('Unreadable JSON'), { statusCode: 400 }), undefined);
+      }
+    },
+  );
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (request, body, done) => {
+      (request as { rawBody?: string }).rawBody = String(body);
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
   app.addHook('preHandler', async (request) => {
     const path = request.url.split('?')[0];
     if (!BACK_END_PREFIXES.some((prefix) => path.startsWith(prefix))) return;

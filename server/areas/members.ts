@@ -122,7 +122,8 @@ export const membersArea: ClubArea = {
   name: 'members',
   schema,
   seed(db) {
-    const insert = db.prepare(`INSERT INTO members (member_no, password_hash, first_name, last_name, email, mobile,
+    const insert =
+      db.prepare(`INSERT INTO members (member_no, password_hash, first_name, last_name, email, mobile,
       spouse_code, member_type, photo_url, birth_date, anniversary_date, joined_on, subscription_end,
       relationship_manager, relationship_manager_mobile)
       VALUES (@member_no, @password_hash, @first_name, @last_name, @email, @mobile, @spouse_code, @member_type,
@@ -130,9 +131,9 @@ export const membersArea: ClubArea = {
       @relationship_manager_mobile)`);
     // Member 1001's subscription ends soon, so the renewal offer shows; 1002's is a year away.
     const ends = [ddmmyyyy(daysFromNow(12)), ddmmyyyy(daysFromNow(300))];
-    DEMO_MEMBERS.forEach(({ password, ...member }, index) =>
-      insert.run({ ...member, password_hash: hashPassword(password), subscription_end: ends[index] }),
-    );
+    for (const [index, { password, ...member }] of DEMO_MEMBERS.entries()) {
+      insert.run({ ...member, password_hash: hashPassword(password), subscription_end: ends[index] });
+    }
   },
   routes({ app, db, config }) {
     const findMember = db.prepare('SELECT * FROM members WHERE member_no = ?');

@@ -77,7 +77,9 @@ export const settingsArea: ClubArea = {
       if (!sessionMember(db, config, body.device_authentication_token, body.device_member_no)) {
         return [{ Status: 'N' }];
       }
-      db.prepare('INSERT INTO devices (member_no, authentication_token, device_type, device_code) VALUES (?, ?, ?, ?)').run(
+      db.prepare(
+        'INSERT INTO devices (member_no, authentication_token, device_type, device_code) VALUES (?, ?, ?, ?)',
+      ).run(
         text(body.device_member_no),
         text(body.device_authentication_token),
         text(body.device_type),
@@ -91,7 +93,9 @@ export const settingsArea: ClubArea = {
       if (!sessionMember(db, config, body.device_authentication_token, body.device_member_no)) {
         return [{ status: 'N' }];
       }
-      db.prepare('INSERT INTO devices (member_no, authentication_token, device_type, device_code) VALUES (?, ?, ?, ?)').run(
+      db.prepare(
+        'INSERT INTO devices (member_no, authentication_token, device_type, device_code) VALUES (?, ?, ?, ?)',
+      ).run(
         text(body.device_member_no),
         text(body.device_authentication_token),
         text(body.device_type),

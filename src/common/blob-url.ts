@@ -36,9 +36,13 @@ let cachedKey: { source: string; key: Promise<CryptoKey> } | undefined;
 
 function hmacKey(accountKey: string): Promise<CryptoKey> {
   if (cachedKey?.source !== accountKey) {
-    const key = crypto.subtle.importKey('raw', base64ToBytes(accountKey), { name: 'HMAC', hash: 'SHA-256' }, false, [
-      'sign',
-    ]);
+    const key = crypto.subtle.importKey(
+      'raw',
+      base64ToBytes(accountKey),
+      { name: 'HMAC', hash: 'SHA-256' },
+      false,
+      ['sign'],
+    );
     cachedKey = { source: accountKey, key };
   }
   return cachedKey.key;
@@ -68,8 +72,17 @@ export async function blobSasQuery(input: SasInput): Promise<string> {
     '', // content-type
   ].join('\n');
   const key = await hmacKey(input.accountKey);
-  const signature = bytesToBase64(await crypto.subtle.sign('HMAC', key, new TextEncoder().encode(stringToSign)));
-  const query = new URLSearchParams({ sv: SAS_VERSION, st: start, se: expiry, sr: 'b', sp: 'r', sig: signature });
+  const signature = bytesToBase64(
+    await crypto.subtle.sign('HMAC', key, new TextEncoder().encode(stringToSign)),
+  );
+  const query = new URLSearchParams({
+    sv: SAS_VERSION,
+    st: start,
+    se: expiry,
+    sr: 'b',
+    sp: 'r',
+    sig: signature,
+  });
   return query.toString();
 }
 

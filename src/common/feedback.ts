@@ -16,7 +16,12 @@ export interface ToastOptions {
 }
 
 /** The toast a call asks for: 5000 ms at the centre unless told otherwise, raised 40 px, text 15 px. */
-export function toastOptions(message: string, position?: string, duration?: number, icon?: string): ToastOptions {
+export function toastOptions(
+  message: string,
+  position?: string,
+  duration?: number,
+  icon?: string,
+): ToastOptions {
   return {
     text: message,
     position: position === 'bottom' || position === 'top' ? position : 'center',
@@ -28,7 +33,9 @@ export function toastOptions(message: string, position?: string, duration?: numb
 
 export function ShowToastMessage(message: string, position?: string, duration?: number, icon?: string): void {
   const options = toastOptions(message, position, duration, icon);
-  getApp().toast.create({ ...options, destroyOnClose: true }).open();
+  getApp()
+    .toast.create({ ...options, destroyOnClose: true })
+    .open();
 }
 
 export function NoInternetConnectionMessage(): void {

@@ -127,7 +127,9 @@ export function SendMemberServiceRequest<Reply = unknown>(
   if (!base) {
     // Without the settings record's address the service cannot be reached in this run.
     callbacks.beforeSend();
-    callbacks.error(new RequestError('unconfigured', operation, 'The member service address is not known yet'));
+    callbacks.error(
+      new RequestError('unconfigured', operation, 'The member service address is not known yet'),
+    );
     callbacks.complete();
     return;
   }
@@ -178,5 +180,7 @@ export function SendGetRequest<Reply = unknown>(url: string, callbacks: RequestC
 
 /** True when a reply holds no record: an empty array or object (or nothing at all). */
 export function isEmptyReply(reply: unknown): boolean {
-  return reply === null || reply === undefined || (typeof reply === 'object' && Object.keys(reply).length === 0);
+  return (
+    reply === null || reply === undefined || (typeof reply === 'object' && Object.keys(reply).length === 0)
+  );
 }

@@ -61,7 +61,10 @@ export function settingsRecord(reply: unknown): SettingsRecord | undefined {
   return record && typeof record === 'object' ? (record as SettingsRecord) : undefined;
 }
 
-function writeSettings(record: SettingsRecord, keys: readonly (readonly [string, keyof SettingsRecord])[]): void {
+function writeSettings(
+  record: SettingsRecord,
+  keys: readonly (readonly [string, keyof SettingsRecord])[],
+): void {
   for (const [key, field] of keys) writeKey(key, record[field]);
 }
 
@@ -110,5 +113,14 @@ export function BindHomeSettings(): void {
     NoInternetConnectionMessage();
     return;
   }
-  SendAjaxRequest('POST', SETTINGS_PATH, {}, 'application/json', DoNothing, DoNothing, OnHomeSettingsSuccess, CommonError);
+  SendAjaxRequest(
+    'POST',
+    SETTINGS_PATH,
+    {},
+    'application/json',
+    DoNothing,
+    DoNothing,
+    OnHomeSettingsSuccess,
+    CommonError,
+  );
 }

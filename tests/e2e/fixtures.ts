@@ -12,6 +12,7 @@ export interface Club extends DemoClub {
 }
 
 export const test = base.extend<{ club: Club }>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern.
   club: async ({}, use) => {
     const demo = await createDemoClub({ staticDir: process.env.E2E_APP_DIR ?? 'dist-e2e' });
     const url = await demo.listen(0);
@@ -74,7 +75,9 @@ export async function pressBackKey(page: Page): Promise<void> {
 /** Screen views reported so far, in order. */
 export function screenViews(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    (window.dataLayer ?? []).filter((entry) => entry.event === 'screen_view').map((entry) => String(entry.firebase_screen)),
+    (window.dataLayer ?? [])
+      .filter((entry) => entry.event === 'screen_view')
+      .map((entry) => String(entry.firebase_screen)),
   );
 }
 

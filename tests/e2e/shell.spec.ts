@@ -6,7 +6,9 @@ test.describe('start-up', () => {
     await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
     expect(await page.evaluate(() => localStorage.getItem('key-firstpage'))).toBe('login');
     // The start-up fetch fills only the member-service address.
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('key-sapurl'))).toBe(`${club.url}/member/`);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('key-sapurl')))
+      .toBe(`${club.url}/member/`);
   });
 
   test('a stored session token goes straight to the home route without asking the member service', async ({
@@ -29,7 +31,11 @@ test.describe('start-up', () => {
     expect(settingsCalls.length).toBeLessThanOrEqual(1);
   });
 
-  test('offline at start, the start-up fetch sends nothing and shows no toast', async ({ page, club, context }) => {
+  test('offline at start, the start-up fetch sends nothing and shows no toast', async ({
+    page,
+    club,
+    context,
+  }) => {
     await page.goto(`${club.url}/`);
     await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
     await page.evaluate(() => localStorage.clear());
@@ -52,7 +58,8 @@ test.describe('navigation', () => {
   test('each appearance of a screen is reported once', async ({ page, club }) => {
     await openApp(page, club);
     await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
-    const navigate = (path: string) => page.evaluate((p) => window.quillmereApp?.views.main.router.navigate(p), path);
+    const navigate = (path: string) =>
+      page.evaluate((p) => window.quillmereApp?.views.main.router.navigate(p), path);
     await navigate('/Events/');
     await expect(currentPage(page)).toHaveAttribute('data-name', 'events');
     await navigate('/News/');
@@ -90,7 +97,9 @@ test.describe('back key', () => {
     await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
     await page.evaluate(() => {
       const app = window.quillmereApp!;
-      app.popup.create({ content: '<div class="popup test-popup"><div class="block">Popup</div></div>' }).open(false);
+      app.popup
+        .create({ content: '<div class="popup test-popup"><div class="block">Popup</div></div>' })
+        .open(false);
     });
     await expect(page.locator('.test-popup.modal-in')).toBeVisible();
     let asked = false;

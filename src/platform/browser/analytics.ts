@@ -15,7 +15,9 @@ export function createBrowserAnalytics(): AnalyticsService {
     logEvent(name, params) {
       window.dataLayer ??= [];
       window.dataLayer.push(
-        name === 'screen_view' ? { event: name, firebase_screen: params.firebase_screen } : { event: name, ...params },
+        name === 'screen_view'
+          ? { event: name, firebase_screen: params.firebase_screen }
+          : { event: name, ...params },
       );
     },
   };

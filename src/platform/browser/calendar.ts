@@ -2,7 +2,10 @@ import type { CalendarEntry, CalendarService } from '../types';
 import { recordCall } from './record';
 
 function icsTime(date: Date): string {
-  return date.toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+  return date
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
 }
 
 function icsText(text: string): string {

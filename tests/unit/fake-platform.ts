@@ -1,0 +1,70 @@
+// A platform for unit tests: an in-memory store, a switchable connection, and a record of calls.
+import { setPlatform } from '../../src/platform/index';
+import type { Platform } from '../../src/platform/types';
+
+export interface FakePlatform extends Platform {
+  values: Map<string, string>;
+  online: boolean;
+  calls: string[];
+}
+
+export function installFakePlatform(initial: Record<string, string> = {}): FakePlatform {
+  const values = new Map(Object.entries(initial));
+  const calls: string[] = [];
+  const note = (name: string) => () => {
+    calls.push(name);
+  };
+  const fake: FakePlatform = {
+    name: 'browser',
+    values,
+    online: true,
+    calls,
+    store: {
+      load: async () => {},
+      get: (key) => values.get(key) ?? null,
+      set: (key, value) => void values.set(key, value),
+    },
+    network: { connectionType: () => (fake.online ? 'wifi' : 'none') },
+    app: {
+      onReady: note('app.onReady'),
+      onBackButton: note('app.onBackButton'),
+      getVersion: async () => '1.0.0',
+      exit: note('app.exit'),
+      confirm: () => false,
+      hideSplash: note('app.hideSplash'),
+      statusBarNoOverlay: note('app.statusBarNoOverlay'),
+      statusBarLight: note('app.statusBarLight'),
+    },
+    push: {
+      onToken: note('push.onToken'),
+      onMessage: note('push.onMessage'),
+      requestPermission: async () => void calls.push('push.requestPermission'),
+      setBadge: note('push.setBadge'),
+      clearNotifications: note('push.clearNotifications'),
+    },
+    analytics: {
+      setCollectionEnabled: note('analytics.enable'),
+      setCurrentScreen: note('analytics.screen'),
+      logEvent: note('analytics.log'),
+    },
+    inAppBrowser: {
+      open: () => {
+        throw new Error('not in unit tests');
+      },
+    },
+    systemBrowser: { open: (url) => void calls.push(`systemBrowser.open ${url}`) },
+    files: {
+      find: async () => null,
+      write: async () => 'file://fake',
+      open: async () => {},
+      share: async () => {},
+      savePhoto: async () => {},
+      downloadToGallery: async () => {},
+      saveVideoToAlbum: async () => {},
+    },
+    dialer: { call: (number) => void calls.push(`dialer.call ${number}`) },
+    calendar: { createEntry: async () => {} },
+  };
+  setPlatform(fake);
+  return fake;
+}

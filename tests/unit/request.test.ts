@@ -1,0 +1,224 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { run, strDomainURL, strMemberRestURL } from '../../src/common/common-variables';
+import {
+  CloseAjaxRequests,
+  SendAjaxRequest,
+  SendMemberRestRequest,
+  SendMemberServiceRequest,
+  dicAjaxRequest,
+  isEmptyReply,
+} from '../../src/common/request';
+import type { RequestError } from '../../src/common/request-error';
+import { toastOptions } from '../../src/common/feedback';
+import { installFakePlatform } from './fake-platform';
+
+interface Sent {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string | undefined;
+}
+
+let sent: Sent[];
+let answer: () => Promise<Response>;
+
+beforeEach(() => {
+  installFakePlatform({ 'key-memberno': '  1001 ', 'key-usertoken': '\tabc123  ' });
+  sent = [];
+  answer = async () => new Response('[{"ok":1}]', { status: 200 });
+  dicAjaxRequest.length = 0;
+  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+    sent.push({
+      url,
+      method: String(init.method),
+      headers: { ...(init.headers as Record<string, string>) },
+      body: init.body === undefined ? undefined : String(init.body),
+    });
+    return new Promise<Response>((resolve, reject) => {
+      init.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+      answer().then(resolve, reject);
+    });
+  });
+});
+
+afterEach(() => vi.unstubAllGlobals());
+
+/** Runs a request to its end and returns the callbacks in the order they ran. */
+function recorder() {
+  const order: string[] = [];
+  let done!: () => void;
+  const finished = new Promise<void>((resolve) => {
+    done = resolve;
+  });
+  return {
+    order,
+    finished,
+    beforeSend: () => order.push('before'),
+    success: (reply: unknown) => order.push(`success ${JSON.stringify(reply)}`),
+    error: (error: RequestError) => order.push(`error ${error.kind}`),
+    complete: () => {
+      order.push('complete');
+      done();
+    },
+  };
+}
+
+describe('the three transports', () => {
+  it('posts JSON to the content service with the fields in the order given', async () => {
+    const r = recorder();
+    SendAjaxRequest(
+      'POST',
+      'api/eventsapi/geteventbyid',
+      { authentication_token: 't', member_no: '1001', event_id: '7' },
+      'application/json',
+      r.beforeSend,
+      r.complete,
+      r.success,
+      r.error,
+    );
+    await r.finished;
+    expect(sent[0]).toEqual({
+      url: `${strDomainURL}api/eventsapi/geteventbyid`,
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"authentication_token":"t","member_no":"1001","event_id":"7"}',
+    });
+    expect(dicAjaxRequest).toHaveLength(0);
+  });
+
+  it('form-posts to the member service and registers only the widget and profile operations', async () => {
+    run.strExternalDomainURL = 'https://members.example/svc/';
+    const login = recorder();
+    SendMemberServiceRequest('Login', { membercode: '1001', password: 'a b&c' }, login);
+    await login.finished;
+    expect(sent[0].url).toBe('https://members.example/svc/Login');
+    expect(sent[0].method).toBe('POST');
+    expect(sent[0].headers['Content-Type']).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(sent[0].body).toBe('membercode=1001&password=a+b%26c');
+    expect(dicAjaxRequest).toHaveLength(0);
+
+    const details = recorder();
+    SendMemberServiceRequest('MemberDetails', { member_no: '1001' }, details);
+    await details.finished;
+    expect(dicAjaxRequest).toHaveLength(1);
+  });
+
+  it('fails a member-service request at once while its address is unknown', async () => {
+    run.strExternalDomainURL = undefined;
+    const r = recorder();
+    SendMemberServiceRequest('Login', { membercode: '1001' }, r);
+    await r.finished;
+    expect(r.order).toEqual(['before', 'error unconfigured', 'complete']);
+    expect(sent).toHaveLength(0);
+  });
+
+  it('sends the member REST headers trimmed and each path parameter as one encoded segment', async () => {
+    const r = recorder();
+    SendMemberRestRequest(
+      'GET',
+      '/api/tablebooking/cancel/',
+      ['42', 'cancelled by member', 'a/b?c'],
+      undefined,
+      r,
+    );
+    await r.finished;
+    expect(sent[0].url).toBe(
+      `${strMemberRestURL}/api/tablebooking/cancel/42/cancelled%20by%20member/a%2Fb%3Fc`,
+    );
+    expect(sent[0].headers).toEqual({ 'x-membercode': '1001', 'x-api-key': 'abc123' });
+    expect(sent[0].body).toBeUndefined();
+
+    const post = recorder();
+    SendMemberRestRequest('POST', '/api/guestvisit/add', [], { b: 1, a: 2 }, post);
+    await post.finished;
+    expect(sent[1].headers['Content-Type']).toBe('application/json');
+    expect(sent[1].body).toBe('{"b":1,"a":2}');
+    expect(dicAjaxRequest).toHaveLength(2);
+  });
+});
+
+describe('callback order', () => {
+  it.each([
+    ['a reply', async () => new Response('[1]'), ['before', 'success [1]', 'complete']],
+    [
+      'an HTTP failure',
+      async () => new Response('oops', { status: 500 }),
+      ['before', 'error http', 'complete'],
+    ],
+    ['an unreadable reply', async () => new Response('<html>'), ['before', 'error unreadable', 'complete']],
+    [
+      'a network failure',
+      async () => Promise.reject(new TypeError('Failed to fetch')),
+      ['before', 'error network', 'complete'],
+    ],
+  ])('runs before-send, then the outcome, then complete, for %s', async (_case, reply, expected) => {
+    answer = reply as () => Promise<Response>;
+    const r = recorder();
+    SendAjaxRequest('POST', 'api/x', {}, 'application/json', r.beforeSend, r.complete, r.success, r.error);
+    await r.finished;
+    expect(r.order).toEqual(expected);
+  });
+
+  it('still completes when the success callback throws', async () => {
+    const r = recorder();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    SendAjaxRequest(
+      'POST',
+      'api/x',
+      {},
+      'application/json',
+      r.beforeSend,
+      r.complete,
+      () => {
+        throw new Error('renderer broke');
+      },
+      r.error,
+    );
+    await r.finished;
+    expect(r.order).toEqual(['before', 'complete']);
+  });
+});
+
+describe('the request registry', () => {
+  it('aborts every registered request in order through its error callback, then empties', async () => {
+    answer = () => new Promise(() => {}); // never answers on its own
+    const first = recorder();
+    const second = recorder();
+    SendMemberRestRequest('GET', '/api/memberv2/qrcode/', ['1001'], undefined, first);
+    SendMemberRestRequest('GET', '/api/guestvisit/visitdetails/', ['1001'], undefined, second);
+    expect(dicAjaxRequest).toHaveLength(2);
+    CloseAjaxRequests();
+    expect(dicAjaxRequest).toHaveLength(0);
+    await Promise.all([first.finished, second.finished]);
+    expect(first.order).toEqual(['before', 'error aborted', 'complete']);
+    expect(second.order).toEqual(['before', 'error aborted', 'complete']);
+  });
+
+  it('aborting a request that finished long ago does nothing', async () => {
+    const r = recorder();
+    SendMemberRestRequest('GET', '/api/memberv2/qrcode/', ['1001'], undefined, r);
+    await r.finished;
+    CloseAjaxRequests();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(r.order).toEqual(['before', 'success [{"ok":1}]', 'complete']);
+  });
+});
+
+describe('replies and toasts', () => {
+  it.each([
+    [[], true],
+    [{}, true],
+    [null, true],
+    [[{}], false],
+    [{ message: 'x' }, false],
+  ])('a reply of %j holds no record: %s', (reply, empty) => {
+    expect(isEmptyReply(reply)).toBe(empty);
+  });
+
+  it('shows a toast for 5000 ms at the centre unless told otherwise', () => {
+    expect(toastOptions('Hi')).toMatchObject({ text: 'Hi', position: 'center', closeTimeout: 5000 });
+    expect(toastOptions('Hi', '')).toMatchObject({ position: 'center', closeTimeout: 5000 });
+    expect(toastOptions('Hi', 'bottom', 3000)).toMatchObject({ position: 'bottom', closeTimeout: 3000 });
+    expect(toastOptions('Hi').cssClass).toBe('app-toast');
+  });
+});
