@@ -31,19 +31,19 @@ test.describe('start-up', () => {
     expect(settingsCalls.length).toBeLessThanOrEqual(1);
   });
 
-  test('offline at start, the start-up fetch sends nothing and shows no toast', async ({
-    page,
-    club,
-    context,
-  }) => {
-    await page.goto(`${club.url}/`);
+  test('offline at start, the start-up fetch sends nothing and shows no toast', async ({ page, club }) => {
+    // The phone is offline: the back ends are out of reach and the network service says "none".
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+    await page.route(/\/(club|member|rest)\//, (route) => route.abort('internetdisconnected'));
+    await openApp(page, club);
     await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
-    await page.evaluate(() => localStorage.clear());
-    club.requests.length = 0;
-    await context.setOffline(true);
-    await page.reload().catch(() => {});
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(600);
     expect(club.requestsTo('getsettings')).toHaveLength(0);
+    expect(await page.evaluate(() => localStorage.getItem('key-sapurl'))).toBeNull();
+    // At most the login screen's own no-connection message; the start-up step adds none.
+    const toasts = await page.locator('.toast-text').allTextContents();
+    expect(toasts.filter((text) => text !== 'Your device is not connected to internet')).toEqual([]);
+    expect(toasts.length).toBeLessThanOrEqual(1);
   });
 });
 
