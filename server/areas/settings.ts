@@ -1,6 +1,7 @@
 // The club's settings record, the device records and the version check of the content service.
 import type { SettingsRecord } from '../../src/contracts/content-service';
 import { sessionMember } from '../auth';
+import type { FastifyRequest } from 'fastify';
 import { type ClubArea, callerOrigin, fields, text } from '../context';
 
 const schema = `
@@ -72,10 +73,11 @@ export const settingsArea: ClubArea = {
       return [record];
     });
 
-    app.post('/club/api/loginapi/adddevice', (request) => {
+    /** Records a device for a live session; answers the status under the field name the operation uses. */
+    const recordDevice = (statusField: 'Status' | 'status') => (request: FastifyRequest) => {
       const body = fields(request);
       if (!sessionMember(db, config, body.device_authentication_token, body.device_member_no)) {
-        return [{ Status: 'N' }];
+        return [{ [statusField]: 'N' }];
       }
       db.prepare(
         'INSERT INTO devices (member_no, authentication_token, device_type, device_code) VALUES (?, ?, ?, ?)',
@@ -85,24 +87,10 @@ export const settingsArea: ClubArea = {
         text(body.device_type),
         text(body.device_code),
       );
-      return [{ Status: 'Y' }];
-    });
-
-    app.post('/club/api/loginapi/registerdevice', (request) => {
-      const body = fields(request);
-      if (!sessionMember(db, config, body.device_authentication_token, body.device_member_no)) {
-        return [{ status: 'N' }];
-      }
-      db.prepare(
-        'INSERT INTO devices (member_no, authentication_token, device_type, device_code) VALUES (?, ?, ?, ?)',
-      ).run(
-        text(body.device_member_no),
-        text(body.device_authentication_token),
-        text(body.device_type),
-        text(body.device_code),
-      );
-      return [{ status: 'Y' }];
-    });
+      return [{ [statusField]: 'Y' }];
+    };
+    app.post('/club/api/loginapi/adddevice', recordDevice('Status'));
+    app.post('/club/api/loginapi/registerdevice', recordDevice('status'));
 
     // The member service has already ended the token; the club forgets this member's devices for it.
     app.post('/club/api/loginapi/logoutdevice', (request) => {

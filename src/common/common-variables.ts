@@ -8,6 +8,7 @@ import {
   DEMO_GUEST_TOKEN,
   DEMO_PATHS,
 } from '../build-settings';
+import type { PushMessageData } from '../platform/types';
 
 const env = import.meta.env;
 
@@ -55,14 +56,7 @@ export const GUEST_MEMBER_NO = 'Guest';
 
 // ---- Run values: one run of the app, never stored ---------------------------------------------
 
-export interface PushMessage {
-  messageType?: string;
-  tap?: string;
-  navigate_to?: string;
-  event_id?: string | number;
-  title?: string;
-  body?: string;
-}
+export type PushMessage = PushMessageData;
 
 export const run = {
   strExternalDomainURL: undefined as string | undefined,

@@ -90,21 +90,17 @@ export function StartupSettings(): void {
     run.strExternalDomainURL = stored;
     return;
   }
-  SendAjaxRequest(
-    'POST',
-    SETTINGS_PATH,
-    {},
-    'application/json',
-    DoNothing,
-    DoNothing,
-    (reply: unknown) => {
-      const record = settingsRecord(reply);
-      if (!record) return;
-      writeKey(strSAPUrl, record.setting_sap_url);
-      run.strExternalDomainURL = readText(strSAPUrl) || undefined;
-    },
-    DoNothing,
-  );
+  fetchSettings((reply) => {
+    const record = settingsRecord(reply);
+    if (!record) return;
+    writeKey(strSAPUrl, record.setting_sap_url);
+    run.strExternalDomainURL = readText(strSAPUrl) || undefined;
+  }, DoNothing);
+}
+
+/** The one request of all three fetches: an empty JSON object, no loader. */
+export function fetchSettings(success: (reply: unknown) => void, error: (error: unknown) => void): void {
+  SendAjaxRequest('POST', SETTINGS_PATH, {}, 'application/json', DoNothing, DoNothing, success, error);
 }
 
 /** The home screen's fetch, each time before it is shown and on pull-to-refresh. */

@@ -33,7 +33,9 @@ test.describe('start-up', () => {
 
   test('offline at start, the start-up fetch sends nothing and shows no toast', async ({ page, club }) => {
     // The phone is offline: the back ends are out of reach and the network service says "none".
-    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
+    );
     await page.route(/\/(club|member|rest)\//, (route) => route.abort('internetdisconnected'));
     await openApp(page, club);
     await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
