@@ -1,4 +1,17 @@
 // The three transports to the club's back ends, the connection test and the request registry.
+import type { ContentPath, ContentReply, ContentRequest } from '../contracts/content-service';
+import {
+  type MemberRestBody,
+  type MemberRestOperationId,
+  type MemberRestParams,
+  type MemberRestReply,
+  memberRestRoutes,
+} from '../contracts/member-rest';
+import type {
+  MemberServiceOperation,
+  MemberServiceReply,
+  MemberServiceRequest,
+} from '../contracts/member-service';
 import { platform } from '../platform/index';
 import { run, strMemberNo, strMemberRestURL, strDomainURL, strUserToken } from './common-variables';
 import { CommonError } from './feedback';
@@ -88,18 +101,18 @@ function send<Reply>(
 }
 
 /** Club content service: JSON POSTs to strDomainURL + path. The handle is not registered. */
-export function SendAjaxRequest<Reply = unknown>(
-  method: string,
-  path: string,
-  data: object,
+export function SendAjaxRequest<P extends ContentPath>(
+  method: 'POST',
+  path: P,
+  data: ContentRequest<P>,
   contentType: string,
   beforeSend: () => void,
   complete: () => void,
-  success: (reply: Reply, successParams?: unknown) => void,
+  success: (reply: ContentReply<P>, successParams?: unknown) => void,
   error: (error: RequestError) => void,
   successParams?: unknown,
 ): void {
-  send<Reply>(
+  send<ContentReply<P>>(
     strDomainURL + path,
     { method, headers: { 'Content-Type': contentType }, body: JSON.stringify(data) },
     { beforeSend, complete, success, error },
@@ -118,10 +131,10 @@ const REGISTERED_MEMBER_OPERATIONS = new Set([
 ]);
 
 /** Member service: form-encoded POSTs to the address the settings record gave. */
-export function SendMemberServiceRequest<Reply = unknown>(
-  operation: string,
-  fields: Record<string, string>,
-  callbacks: RequestCallbacks<Reply>,
+export function SendMemberServiceRequest<O extends MemberServiceOperation>(
+  operation: O,
+  fields: MemberServiceRequest<O>,
+  callbacks: RequestCallbacks<MemberServiceReply<O>>,
 ): void {
   const base = run.strExternalDomainURL;
   if (!base) {
@@ -133,12 +146,12 @@ export function SendMemberServiceRequest<Reply = unknown>(
     callbacks.complete();
     return;
   }
-  const handle = send<Reply>(
+  const handle = send<MemberServiceReply<O>>(
     base + operation,
     {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-      body: new URLSearchParams(Object.entries(fields)).toString(),
+      body: new URLSearchParams(Object.entries(fields as Record<string, string>)).toString(),
     },
     callbacks,
   );
@@ -151,21 +164,27 @@ export function memberRestUrl(path: string, params: readonly (string | number)[]
   return strMemberRestURL + path + segments.join('/');
 }
 
+/** The address of an operation: its path and parameters, or a row's own document address. */
+function memberRestAddress<K extends MemberRestOperationId>(id: K, params: MemberRestParams<K>): string {
+  const { path } = memberRestRoutes[id];
+  return path === null ? String(params[0]) : memberRestUrl(path, params);
+}
+
 /** Member REST service: GET or JSON POST with the member's two headers; always registered. */
-export function SendMemberRestRequest<Reply = unknown>(
-  method: 'GET' | 'POST',
-  path: string,
-  params: readonly (string | number)[],
-  body: object | undefined,
-  callbacks: Omit<RequestCallbacks<Reply>, 'beforeSend'> & { beforeSend?: () => void },
+export function SendMemberRestRequest<K extends MemberRestOperationId>(
+  id: K,
+  params: MemberRestParams<K>,
+  body: MemberRestBody<K>,
+  callbacks: Omit<RequestCallbacks<MemberRestReply<K>>, 'beforeSend'> & { beforeSend?: () => void },
 ): RequestHandle {
+  const { method } = memberRestRoutes[id];
   const headers: Record<string, string> = {
     'x-membercode': readText(strMemberNo).trim(),
     'x-api-key': readText(strUserToken).trim(),
   };
   if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const handle = send<Reply>(
-    memberRestUrl(path, params),
+  const handle = send<MemberRestReply<K>>(
+    memberRestAddress(id, params),
     { method, headers, body: body === undefined ? undefined : JSON.stringify(body) },
     { beforeSend: callbacks.beforeSend ?? (() => {}), ...callbacks },
   );

@@ -1,5 +1,6 @@
 // Keeping a session: push-token registration, token validity, logout and the update prompt.
 import { getApp } from '../app';
+import type { MemberTokenRequest } from '../contracts/member-service';
 import {
   GUEST_MEMBER_NO,
   run,
@@ -76,7 +77,7 @@ export function OnRegisterDeviceSuccess(reply: unknown): void {
 
 // ---- Token validity and logout ----------------------------------------------------------------
 
-function memberFields(): Record<string, string> {
+function memberFields(): MemberTokenRequest {
   return { authentication_token: readText(strUserToken), member_no: readText(strMemberNo) };
 }
 

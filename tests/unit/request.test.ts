@@ -69,7 +69,7 @@ describe('the three transports', () => {
     SendAjaxRequest(
       'POST',
       'api/eventsapi/geteventbyid',
-      { authentication_token: 't', member_no: '1001', event_id: '7' },
+      { authentication_token: 't', member_no: '1001', event_id: '7', spouse_member_no: '' },
       'application/json',
       r.beforeSend,
       r.complete,
@@ -81,7 +81,7 @@ describe('the three transports', () => {
       url: `${strDomainURL}api/eventsapi/geteventbyid`,
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: '{"authentication_token":"t","member_no":"1001","event_id":"7"}',
+      body: '{"authentication_token":"t","member_no":"1001","event_id":"7","spouse_member_no":""}',
     });
     expect(dicAjaxRequest).toHaveLength(0);
   });
@@ -98,7 +98,7 @@ describe('the three transports', () => {
     expect(dicAjaxRequest).toHaveLength(0);
 
     const details = recorder();
-    SendMemberServiceRequest('MemberDetails', { member_no: '1001' }, details);
+    SendMemberServiceRequest('MemberDetails', { token: 't', membercode: '1001' }, details);
     await details.finished;
     expect(dicAjaxRequest).toHaveLength(1);
   });
@@ -106,7 +106,7 @@ describe('the three transports', () => {
   it('fails a member-service request at once while its address is unknown', async () => {
     run.strExternalDomainURL = undefined;
     const r = recorder();
-    SendMemberServiceRequest('Login', { membercode: '1001' }, r);
+    SendMemberServiceRequest('Login', { membercode: '1001', password: 'x' }, r);
     await r.finished;
     expect(r.order).toEqual(['before', 'error unconfigured', 'complete']);
     expect(sent).toHaveLength(0);
@@ -114,25 +114,20 @@ describe('the three transports', () => {
 
   it('sends the member REST headers trimmed and each path parameter as one encoded segment', async () => {
     const r = recorder();
-    SendMemberRestRequest(
-      'GET',
-      '/api/tablebooking/cancel/',
-      ['42', 'cancelled by member', 'a/b?c'],
-      undefined,
-      r,
-    );
+    SendMemberRestRequest('GET /api/tablebooking/cancel/', ['a/b?c', 'cancelled by member'], undefined, r);
     await r.finished;
-    expect(sent[0].url).toBe(
-      `${strMemberRestURL}/api/tablebooking/cancel/42/cancelled%20by%20member/a%2Fb%3Fc`,
-    );
+    expect(sent[0].method).toBe('GET');
+    expect(sent[0].url).toBe(`${strMemberRestURL}/api/tablebooking/cancel/a%2Fb%3Fc/cancelled%20by%20member`);
     expect(sent[0].headers).toEqual({ 'x-membercode': '1001', 'x-api-key': 'abc123' });
     expect(sent[0].body).toBeUndefined();
 
     const post = recorder();
-    SendMemberRestRequest('POST', '/api/guestvisit/add', [], { b: 1, a: 2 }, post);
+    const visit = { VisitDateTime: '2024-03-05 19:00', MemberCode: '1001', Guests: [] };
+    SendMemberRestRequest('POST /api/guestvisit/add', [], visit, post);
     await post.finished;
+    expect(sent[1].method).toBe('POST');
     expect(sent[1].headers['Content-Type']).toBe('application/json');
-    expect(sent[1].body).toBe('{"b":1,"a":2}');
+    expect(sent[1].body).toBe('{"VisitDateTime":"2024-03-05 19:00","MemberCode":"1001","Guests":[]}');
     expect(dicAjaxRequest).toHaveLength(2);
   });
 });
@@ -154,7 +149,16 @@ describe('callback order', () => {
   ])('runs before-send, then the outcome, then complete, for %s', async (_case, reply, expected) => {
     answer = reply as () => Promise<Response>;
     const r = recorder();
-    SendAjaxRequest('POST', 'api/x', {}, 'application/json', r.beforeSend, r.complete, r.success, r.error);
+    SendAjaxRequest(
+      'POST',
+      'api/faqapi/getfaqlist',
+      {},
+      'application/json',
+      r.beforeSend,
+      r.complete,
+      r.success,
+      r.error,
+    );
     await r.finished;
     expect(r.order).toEqual(expected);
   });
@@ -164,7 +168,7 @@ describe('callback order', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     SendAjaxRequest(
       'POST',
-      'api/x',
+      'api/faqapi/getfaqlist',
       {},
       'application/json',
       r.beforeSend,
@@ -184,8 +188,8 @@ describe('the request registry', () => {
     answer = () => new Promise(() => {}); // never answers on its own
     const first = recorder();
     const second = recorder();
-    SendMemberRestRequest('GET', '/api/memberv2/qrcode/', ['1001'], undefined, first);
-    SendMemberRestRequest('GET', '/api/guestvisit/visitdetails/', ['1001'], undefined, second);
+    SendMemberRestRequest('GET /api/memberv2/qrcode/', ['1001'], undefined, first);
+    SendMemberRestRequest('GET /api/guestvisit/visitdetails/', ['1001'], undefined, second);
     expect(dicAjaxRequest).toHaveLength(2);
     CloseAjaxRequests();
     expect(dicAjaxRequest).toHaveLength(0);
@@ -196,7 +200,7 @@ describe('the request registry', () => {
 
   it('aborting a request that finished long ago does nothing', async () => {
     const r = recorder();
-    SendMemberRestRequest('GET', '/api/memberv2/qrcode/', ['1001'], undefined, r);
+    SendMemberRestRequest('GET /api/memberv2/qrcode/', ['1001'], undefined, r);
     await r.finished;
     CloseAjaxRequests();
     await new Promise((resolve) => setTimeout(resolve, 10));
