@@ -49,6 +49,47 @@ function contentSecurityPolicy(env: Record<string, string>, dev: boolean): strin
   ].join('; ');
 }
 
+/**
+ * The framework's stylesheet is large; the start page paints its splash from inline styles while the
+ * sheet loads, so the sheet is preloaded instead of blocking the first paint (main.ts applies it).
+ */
+function nonBlockingStylesheet(): Plugin {
+  return {
+    name: 'quillmere-non-blocking-css',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /<link rel="stylesheet"( crossorigin)? href="([^"]+\.css)">/,
+          '<link rel="preload" as="style"$1 href="$2" data-app-stylesheet>',
+        ),
+    },
+  };
+}
+
+/** The club's colours. */
+export const THEME_COLORS = { primary: '#002366' };
+
+/**
+ * Framework7 derives its Material palette from the theme colours at start-up, which costs a phone a
+ * few hundred milliseconds; the palette is derived here once, at build time, instead.
+ */
+function themeColors(): Plugin {
+  const id = 'virtual:theme-colors';
+  return {
+    name: 'quillmere-theme-colors',
+    resolveId: (source) => (source === id ? `\0${id}` : undefined),
+    async load(resolved) {
+      if (resolved !== `\0${id}`) return undefined;
+      const { colorThemeCSSStyles } = (await import('framework7/shared/utils.js')) as unknown as {
+        colorThemeCSSStyles: (colors: Record<string, string>, scheme: string) => string;
+      };
+      return `export default ${JSON.stringify(colorThemeCSSStyles(THEME_COLORS, 'default'))};`;
+    },
+  };
+}
+
 function startPage(env: Record<string, string>, dev: boolean): Plugin {
   return {
     name: 'quillmere-start-page',
@@ -68,7 +109,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     envPrefix: 'CLUB_',
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-    plugins: [startPage(env, command === 'serve')],
+    plugins: [startPage(env, command === 'serve'), nonBlockingStylesheet(), themeColors()],
     resolve: {
       alias: {
         'firebase/analytics': fileURLToPath(new URL('./src/platform/firebase-web-stub.ts', import.meta.url)),

@@ -1,6 +1,7 @@
 // The demo club: the three back ends of the club in one Fastify process over SQLite.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import cors from '@fastify/cors';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -77,8 +78,28 @@ export function openDatabase(dbPath: string, config: ClubConfig): Database.Datab
   return db;
 }
 
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json']);
+
+/** Files of the built app, compressed once per version of the file and kept. */
+function compressedCopies() {
+  const cache = new Map<string, { br: Buffer; gzip: Buffer }>();
+  return (file: string, body: Buffer) => {
+    const key = `${file}:${statSync(file).mtimeMs}`;
+    let entry = cache.get(key);
+    if (!entry) {
+      entry = {
+        br: brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 } }),
+        gzip: gzipSync(body, { level: 9 }),
+      };
+      cache.set(key, entry);
+    }
+    return entry;
+  };
+}
+
 function serveStatic(app: FastifyInstance, root: string): void {
   const base = resolve(root);
+  const compressed = compressedCopies();
   app.setNotFoundHandler((request, reply) => {
     const path = decodeURIComponent(request.url.split('?')[0]);
     if (request.method !== 'GET' || BACK_END_PREFIXES.some((prefix) => path.startsWith(prefix))) {
@@ -89,10 +110,19 @@ function serveStatic(app: FastifyInstance, root: string): void {
     const inside = file === base || file.startsWith(base + sep);
     const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(base, 'index.html');
     const immutable = target.includes(`${sep}assets${sep}`);
-    return reply
+    const body = readFileSync(target);
+    reply
       .type(MIME[extname(target)] ?? 'application/octet-stream')
       .header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
-      .send(readFileSync(target));
+      .header('vary', 'accept-encoding');
+    const accepts = String(request.headers['accept-encoding'] ?? '');
+    if (COMPRESSIBLE.has(extname(target)) && body.length > 1024) {
+      if (/\bbr\b/.test(accepts))
+        return reply.header('content-encoding', 'br').send(compressed(target, body).br);
+      if (/\bgzip\b/.test(accepts))
+        return reply.header('content-encoding', 'gzip').send(compressed(target, body).gzip);
+    }
+    return reply.send(body);
   });
 }
 

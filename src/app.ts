@@ -6,6 +6,7 @@ import Popup from 'framework7/components/popup';
 import Toast from 'framework7/components/toast';
 import Preloader from 'framework7/components/preloader';
 import type { Router } from 'framework7/types';
+import themeColors from 'virtual:theme-colors';
 import { routes } from './routes';
 
 Framework7.use([Dialog, Panel, Popup, Toast, Preloader]);
@@ -17,13 +18,23 @@ export function createApp(): Framework7 {
     el: '#app',
     name: 'Quillmere',
     theme: 'md',
-    colors: { primary: '#002366' },
     init: false,
     routes: routes as Router.RouteParameters[],
     statusbar: { iosOverlaysWebView: false },
+    colors: { primary: '#002366' },
     dialog: { buttonOk: 'OK', buttonCancel: 'Cancel' },
     popup: { closeOnEscape: true },
   });
+  // The palette was derived at build time (vite.config.ts); deriving it again would only slow start-up.
+  (instance as unknown as { setColors: () => void }).setColors = () => {
+    let style = document.getElementById('theme-colors');
+    if (!style) {
+      style = document.createElement('style');
+      style.id = 'theme-colors';
+      document.head.prepend(style);
+    }
+    style.textContent = themeColors;
+  };
   return instance;
 }
 

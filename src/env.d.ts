@@ -21,3 +21,9 @@ interface ImportMeta {
 }
 
 declare const __APP_VERSION__: string;
+
+/** The theme's CSS variables, derived at build time. */
+declare module 'virtual:theme-colors' {
+  const css: string;
+  export default css;
+}

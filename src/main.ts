@@ -10,7 +10,10 @@ import { createApp } from './app';
 import { StartApp } from './app/app-index';
 import { AttachSideMenu } from './app/side-menu';
 import { AttachCommonEvents } from './common/common-events';
+import { strUserToken } from './common/common-variables';
+import { readText } from './common/session-store';
 import { initPlatform } from './platform/index';
+import { preloadFirstScreen } from './routes';
 
 declare global {
   interface Window {
@@ -18,13 +21,31 @@ declare global {
   }
 }
 
+/** Applies the preloaded stylesheet of a production build and waits for it, so no screen shows unstyled. */
+function applyStylesheet(): Promise<void> {
+  const preload = document.querySelector<HTMLLinkElement>('link[data-app-stylesheet]');
+  if (!preload) return Promise.resolve();
+  return new Promise((resolve) => {
+    const sheet = document.createElement('link');
+    sheet.rel = 'stylesheet';
+    sheet.href = preload.href;
+    if (preload.crossOrigin !== null) sheet.crossOrigin = preload.crossOrigin;
+    sheet.onload = () => resolve();
+    sheet.onerror = () => resolve();
+    document.head.append(sheet);
+  });
+}
+
 async function main(): Promise<void> {
+  const styled = applyStylesheet();
   await initPlatform();
+  preloadFirstScreen(Boolean(readText(strUserToken)));
   const app = createApp();
   // Kept on window so the demo can be driven from the browser console.
   window.quillmereApp = app;
   AttachCommonEvents();
   AttachSideMenu();
+  await styled;
   StartApp(app);
 }
 

@@ -32,6 +32,11 @@ function screenRoute(path: string, name: string, load?: Loader, extra: Partial<R
 const login: Loader | undefined = undefined;
 const home: Loader | undefined = undefined;
 
+/** Starts loading the screen the run will open first, while the framework starts. */
+export function preloadFirstScreen(signedIn: boolean): void {
+  void (signedIn ? home : login)?.().catch(() => {});
+}
+
 export const routes: Router.RouteParameters[] = [
   screenRoute('/', 'index', login),
   screenRoute('/Login/', 'login', login),

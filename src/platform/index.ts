@@ -1,5 +1,6 @@
 // Picks the platform once at start-up. The Capacitor set is loaded only inside the native shell, so
-// the browser build does not carry it.
+// a browser never downloads it; the small browser set comes with the start-up code.
+import { createBrowserPlatform } from './browser/index';
 import type { Platform } from './types';
 
 let current: Platform | undefined;
@@ -13,7 +14,7 @@ declare global {
 export async function initPlatform(): Promise<Platform> {
   const chosen = window.Capacitor?.isNativePlatform?.()
     ? (await import('./device/index')).createDevicePlatform()
-    : (await import('./browser/index')).createBrowserPlatform();
+    : createBrowserPlatform();
   await chosen.store.load();
   current = chosen;
   return chosen;
