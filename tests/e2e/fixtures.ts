@@ -12,6 +12,15 @@ export interface Club extends DemoClub {
 }
 
 export const test = base.extend<{ club: Club }>({
+  // Every test also checks that the start page's Content-Security-Policy blocked nothing the app needs.
+  page: async ({ page }, use) => {
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) violations.push(message.text());
+    });
+    await use(page);
+    expect(violations, 'blocked by the Content-Security-Policy').toEqual([]);
+  },
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern.
   club: async ({}, use) => {
     const demo = await createDemoClub({ staticDir: process.env.E2E_APP_DIR ?? 'dist-e2e' });
