@@ -13,29 +13,19 @@ export function loginPage(): string {
           <p class="login-welcome">Welcome back</p>
         </div>
         <form class="login-card" novalidate autocomplete="on">
-          <div class="list login-fields no-hairlines no-chevron">
-            <ul>
-              <li class="item-content item-input">
-                <div class="item-inner">
-                  <div class="item-input-wrap">
-                    <input type="text" name="membercode" id="txtMemberCode" placeholder="Membership No."
-                      autocomplete="username" autocapitalize="off" spellcheck="false"
-                      required validate data-error-message="${MEMBERSHIP_FIELD_ERROR}" />
-                  </div>
-                </div>
-              </li>
-              <li class="item-content item-input">
-                <div class="item-inner">
-                  <div class="item-input-wrap login-password-wrap">
-                    <input type="password" name="password" id="txtPassword" placeholder="Password"
-                      autocomplete="current-password" />
-                    <button type="button" class="login-eye" aria-label="Show password" aria-pressed="false">
-                      ${icons.eye}
-                    </button>
-                  </div>
-                </div>
-              </li>
-            </ul>
+          <div class="login-fields">
+            <div class="input login-input">
+              <input type="text" name="membercode" id="txtMemberCode" placeholder="Membership No."
+                autocomplete="username" autocapitalize="off" spellcheck="false"
+                required validate data-error-message="${MEMBERSHIP_FIELD_ERROR}" />
+            </div>
+            <div class="input login-input login-password">
+              <input type="password" name="password" id="txtPassword" placeholder="Password"
+                autocomplete="current-password" />
+              <button type="button" class="login-eye" aria-label="Show password" aria-pressed="false">
+                ${icons.eye}
+              </button>
+            </div>
           </div>
           <div class="login-terms">
             <label class="login-terms-box">
