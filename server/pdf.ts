@@ -2,9 +2,7 @@
 
 /** PDF text strings allow printable ASCII; brackets and backslashes are escaped. */
 function pdfText(value: string): string {
-  return value
-    .replace(/[^\x20-\x7e]/g, '?')
-    .replace(/[\\()]/g, (c) => `\\${c}`);
+  return value.replace(/[^\x20-\x7e]/g, '?').replace(/[\\()]/g, (c) => `\\${c}`);
 }
 
 export function onePagePdf(title: string, lines: readonly string[] = []): Buffer {

@@ -22,6 +22,7 @@ import {
   CommonError,
   DoNothing,
   HideLoader,
+  NO_CONNECTION_TEXT,
   NoInternetConnectionMessage,
   ShowLoader,
   ShowToastMessage,
@@ -76,7 +77,16 @@ export function BindSettings(): void {
     NoInternetConnectionMessage();
     return;
   }
-  SendAjaxRequest('POST', SETTINGS_PATH, {}, 'application/json', DoNothing, DoNothing, OnLoginSettings, CommonError);
+  SendAjaxRequest(
+    'POST',
+    SETTINGS_PATH,
+    {},
+    'application/json',
+    DoNothing,
+    DoNothing,
+    OnLoginSettings,
+    CommonError,
+  );
 }
 
 /** Stores the record, then builds the terms link from this reply's own address. */
@@ -125,14 +135,24 @@ function sendDeviceRecord(record: AddDeviceRequest): void {
   );
 }
 
+/** The first test the attempt fails, in the order the member is told: the text of its toast. */
+function loginRefusal(memberNo: string, secret: string, termsAccepted: boolean): string | undefined {
+  if (!memberNo) return loginTexts.noMemberNo;
+  if (!secret) return loginTexts.noPassword;
+  if (!termsAccepted) return loginTexts.termsNotAccepted;
+  if (!Isonline()) return NO_CONNECTION_TEXT;
+  return undefined;
+}
+
 /** The Login button: the first failing test shows its toast and stops. */
 export function Login(memberCode: string, password: string, termsAccepted: boolean): void {
   const memberNo = memberCode.trim();
   const secret = password.trim();
-  if (!memberNo) return ShowToastMessage(loginTexts.noMemberNo);
-  if (!secret) return ShowToastMessage(loginTexts.noPassword);
-  if (!termsAccepted) return ShowToastMessage(loginTexts.termsNotAccepted);
-  if (!Isonline()) return NoInternetConnectionMessage();
+  const refusal = loginRefusal(memberNo, secret, termsAccepted);
+  if (refusal) {
+    ShowToastMessage(refusal);
+    return;
+  }
 
   // The guest account is checked here on the device; the member service never sees it.
   if (memberNo === GUEST_MEMBER_NO && secret === strGuestPassword) {
@@ -191,12 +211,23 @@ export function ForgotPassword(): void {
 
 export function ForgotOk(address: string): void {
   const email = address.trim();
-  if (!email) return ShowToastMessage(loginTexts.noEmail);
-  if (!Isonline()) return NoInternetConnectionMessage();
+  if (!email) {
+    ShowToastMessage(loginTexts.noEmail);
+    return;
+  }
+  if (!Isonline()) {
+    NoInternetConnectionMessage();
+    return;
+  }
   SendMemberServiceRequest(
     'ForgotPassword',
     { email },
-    { beforeSend: ShowLoader, success: OnUserForgotPasswordSuccess, error: CommonError, complete: HideLoader },
+    {
+      beforeSend: ShowLoader,
+      success: OnUserForgotPasswordSuccess,
+      error: CommonError,
+      complete: HideLoader,
+    },
   );
 }
 

@@ -12,7 +12,12 @@ import { getApp } from '../app';
 import { platform } from '../platform/index';
 import type { FolderKind } from '../platform/types';
 import { onTap } from './common-events';
-import { strDeviceType, strDomainURL, strLocalStorageFolderName, strTempFolderName } from './common-variables';
+import {
+  strDeviceType,
+  strDomainURL,
+  strLocalStorageFolderName,
+  strTempFolderName,
+} from './common-variables';
 import { CommonError, HideLoader, ShowLoader, ShowToastMessage } from './feedback';
 
 export const fileTexts = {
@@ -146,7 +151,12 @@ export function SaveFileFile(
 }
 
 /** Writes the data, then hides the loader and opens the file. */
-export async function WriteFileFile(file: DeviceFile, data: Blob, mimeType: string, shareText: string): Promise<void> {
+export async function WriteFileFile(
+  file: DeviceFile,
+  data: Blob,
+  mimeType: string,
+  shareText: string,
+): Promise<void> {
   let address: string;
   try {
     address = await platform().files.write(file.kind, file.folder, file.name, data);
@@ -254,7 +264,12 @@ export function AttachFileEvents(): void {
         ShowToastMessage(fileTexts.noPermission);
         return;
       }
-      void InitiateDownloadFileInTempAndOpen(address, target.dataset.name ?? '', target.dataset.mime ?? '', '');
+      void InitiateDownloadFileInTempAndOpen(
+        address,
+        target.dataset.name ?? '',
+        target.dataset.mime ?? '',
+        '',
+      );
     },
   });
   onTap({

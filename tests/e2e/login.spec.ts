@@ -19,9 +19,11 @@ const lastToast = (page: Page) => page.locator('.toast .toast-text').last();
 
 async function openLogin(page: Page, club: Club): Promise<void> {
   // The terms page and store pages live outside the demo; keep the system browser's tab offline.
-  await page.context().route(/^https:\/\/(example\.com|play\.google\.com|apps\.apple\.com)\//, (route) =>
-    route.fulfill({ body: 'outside page' }),
-  );
+  await page
+    .context()
+    .route(/^https:\/\/(example\.com|play\.google\.com|apps\.apple\.com)\//, (route) =>
+      route.fulfill({ body: 'outside page' }),
+    );
   await openApp(page, club);
   await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
   // The settings reply has arrived once the terms link is there.
@@ -36,7 +38,10 @@ async function fillLogin(page: Page, memberNo: string, password: string, tick = 
 }
 
 function store(page: Page, keys: string[]): Promise<Record<string, string | null>> {
-  return page.evaluate((names) => Object.fromEntries(names.map((key) => [key, localStorage.getItem(key)])), keys);
+  return page.evaluate(
+    (names) => Object.fromEntries(names.map((key) => [key, localStorage.getItem(key)])),
+    keys,
+  );
 }
 
 test.describe('login screen', () => {
@@ -83,7 +88,9 @@ test.describe('login screen', () => {
     await page.click('.login-terms-link');
     await expect(page.locator('#chkTerms')).not.toBeChecked();
     const opened = await page.evaluate(() =>
-      (window.platformCalls ?? []).filter((call) => call.service === 'systemBrowser').map((call) => call.args[0]),
+      (window.platformCalls ?? [])
+        .filter((call) => call.service === 'systemBrowser')
+        .map((call) => call.args[0]),
     );
     expect(opened).toEqual(['https://example.com/quillmere/terms-and-conditions']);
   });
@@ -115,16 +122,27 @@ test.describe('login screen', () => {
       'key-firstpage': 'home',
     });
     expect(club.requestsTo('api/loginapi/adddevice').map((request) => request.rawBody)).toEqual([
-      JSON.stringify({ device_member_no: '1001', device_code: '', device_type: '', device_authentication_token: token }),
+      JSON.stringify({
+        device_member_no: '1001',
+        device_code: '',
+        device_type: '',
+        device_authentication_token: token,
+      }),
     ]);
     const asked = await page.evaluate(() =>
-      (window.platformCalls ?? []).some((call) => call.service === 'push' && call.method === 'requestPermission'),
+      (window.platformCalls ?? []).some(
+        (call) => call.service === 'push' && call.method === 'requestPermission',
+      ),
     );
     expect(asked).toBe(true);
   });
 
   const refusals: { name: string; reply: unknown; toast: string | null }[] = [
-    { name: 'the known refusal', reply: { message: 'error Not valid username/password' }, toast: 'Incorrect username or password' },
+    {
+      name: 'the known refusal',
+      reply: { message: 'error Not valid username/password' },
+      toast: 'Incorrect username or password',
+    },
     { name: 'an empty reply', reply: [], toast: 'Incorrect username or password' },
     { name: 'another message', reply: { message: 'error Account on hold' }, toast: null },
   ];
@@ -159,10 +177,12 @@ test.describe('login screen', () => {
     await fillLogin(page, 'guest', GUEST_PASSWORD);
     await expect(lastToast(page)).toHaveText('Incorrect username or password');
     await fillLogin(page, 'Guest', GUEST_PASSWORD.toLowerCase(), false);
-    await expect.poll(() => club.requestsTo('/member/Login').map((request) => request.rawBody)).toEqual([
-      `membercode=guest&password=${encodeURIComponent(GUEST_PASSWORD)}`,
-      `membercode=Guest&password=${encodeURIComponent(GUEST_PASSWORD.toLowerCase())}`,
-    ]);
+    await expect
+      .poll(() => club.requestsTo('/member/Login').map((request) => request.rawBody))
+      .toEqual([
+        `membercode=guest&password=${encodeURIComponent(GUEST_PASSWORD)}`,
+        `membercode=Guest&password=${encodeURIComponent(GUEST_PASSWORD.toLowerCase())}`,
+      ]);
   });
 
   test('the guest account opens the guest session on the device and records the guest device', async ({
@@ -181,7 +201,12 @@ test.describe('login screen', () => {
       'key-firstpage': 'home',
     });
     expect(club.requestsTo('api/loginapi/adddevice').map((request) => request.rawBody)).toEqual([
-      JSON.stringify({ device_member_no: 'Guest', device_code: '', device_type: '', device_authentication_token: GUEST_TOKEN }),
+      JSON.stringify({
+        device_member_no: 'Guest',
+        device_code: '',
+        device_type: '',
+        device_authentication_token: GUEST_TOKEN,
+      }),
     ]);
   });
 
@@ -202,7 +227,9 @@ test.describe('password recovery', () => {
     await page.click('.page-current .login-forgot');
     const prompt = page.locator('.dialog.modal-in');
     await expect(prompt.locator('.dialog-title')).toHaveText('Forgot Password?');
-    await expect(prompt.locator('.dialog-text')).toHaveText('Please enter your email Id registered with Quillmere.');
+    await expect(prompt.locator('.dialog-text')).toHaveText(
+      'Please enter your email Id registered with Quillmere.',
+    );
     await prompt.locator('input').fill(address);
     await prompt.locator('.dialog-button', { hasText: 'OK' }).click();
     await expect(page.locator('.dialog.modal-in .dialog-text')).toHaveText('Thank you!');

@@ -43,7 +43,11 @@ test.describe('logout', () => {
     await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
 
     const after = await allKeys(page);
-    const expected = { ...before, 'key-firstpage': 'login', ...Object.fromEntries(CLEARED.map((key) => [key, ''])) };
+    const expected = {
+      ...before,
+      'key-firstpage': 'login',
+      ...Object.fromEntries(CLEARED.map((key) => [key, ''])),
+    };
     // The login screen's own settings fetch may add settings keys; every key we had must read as expected.
     for (const [key, value] of Object.entries(expected)) expect.soft(after[key], key).toBe(value);
 
@@ -61,7 +65,11 @@ test.describe('logout', () => {
 
   const refusals = [
     { step: 'the member service', path: '**/member/LogoutMemberToken', reply: [{ status: 'n' }] },
-    { step: 'the member service (upper case)', path: '**/member/LogoutMemberToken', reply: [{ status: 'Y' }] },
+    {
+      step: 'the member service (upper case)',
+      path: '**/member/LogoutMemberToken',
+      reply: [{ status: 'Y' }],
+    },
     { step: 'the club', path: '**/api/loginapi/logoutdevice', reply: [{ Status: 'Y' }] },
     { step: 'the club (empty)', path: '**/api/loginapi/logoutdevice', reply: [] },
   ];
@@ -84,7 +92,9 @@ test.describe('logout', () => {
     const before = await openMemberSession(page, club);
     await context.setOffline(true);
     await tapLogout(page);
-    await expect(page.locator('.toast .toast-text').last()).toHaveText('Your device is not connected to internet');
+    await expect(page.locator('.toast .toast-text').last()).toHaveText(
+      'Your device is not connected to internet',
+    );
     expect(club.requestsTo('Logout')).toHaveLength(0);
     expect((await allKeys(page))['key-usertoken']).toBe(before['key-usertoken']);
   });
@@ -120,7 +130,9 @@ test.describe('update prompt', () => {
     await dialog.locator('.dialog-button', { hasText: 'Update' }).click();
     await expect(dialog).toHaveCount(0);
     const opened = await page.evaluate(() =>
-      (window.platformCalls ?? []).filter((call) => call.service === 'systemBrowser').map((call) => call.args[0]),
+      (window.platformCalls ?? [])
+        .filter((call) => call.service === 'systemBrowser')
+        .map((call) => call.args[0]),
     );
     expect(opened).toEqual(['https://play.google.com/store/apps/details?id=io.quillmere.app']);
 

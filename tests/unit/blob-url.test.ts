@@ -1,4 +1,8 @@
-import { BlobSASPermissions, StorageSharedKeyCredential, generateBlobSASQueryParameters } from '@azure/storage-blob';
+import {
+  BlobSASPermissions,
+  StorageSharedKeyCredential,
+  generateBlobSASQueryParameters,
+} from '@azure/storage-blob';
 import { describe, expect, it } from 'vitest';
 import { GetImageUrl, SAS_VERSION } from '../../src/common/blob-url';
 import {
@@ -33,7 +37,9 @@ describe('signed blob addresses', () => {
     async (blobName) => {
       const url = new URL(await GetImageUrl(blobName, now));
       expect(url.search.slice(1)).toBe(oracle(blobName, start, expiry));
-      expect(url.origin + decodeURIComponent(url.pathname)).toBe(`${strBlobEndpoint}/${strContainerName}/${blobName}`);
+      expect(url.origin + decodeURIComponent(url.pathname)).toBe(
+        `${strBlobEndpoint}/${strContainerName}/${blobName}`,
+      );
       expect(url.searchParams.get('sp')).toBe('r');
     },
   );

@@ -33,7 +33,8 @@ describe('date formats', () => {
 });
 
 describe('renewal window', () => {
-  const at = (day: number, month: number, year: number, ms = 0) => new Date(new Date(year, month - 1, day).getTime() + ms);
+  const at = (day: number, month: number, year: number, ms = 0) =>
+    new Date(new Date(year, month - 1, day).getTime() + ms);
 
   it.each([
     ['at the window start', at(10, 4, 2024), false],

@@ -33,9 +33,12 @@ describe('photo picture type', () => {
 });
 
 describe('file names from records', () => {
-  it.each(['../../etc/passwd', 'folder/inner.pdf', 'back\\slash.pdf', '..', '', '   '])('"%s" is refused', (name) => {
-    expect(safeFileName(name)).toBeUndefined();
-  });
+  it.each(['../../etc/passwd', 'folder/inner.pdf', 'back\\slash.pdf', '..', '', '   '])(
+    '"%s" is refused',
+    (name) => {
+      expect(safeFileName(name)).toBeUndefined();
+    },
+  );
 
   it('a plain name is kept', () => {
     expect(safeFileName(' Invoice 2024-03.pdf ')).toBe('Invoice 2024-03.pdf');
