@@ -75,7 +75,7 @@ export const THEME_COLORS = { primary: '#002366' };
  * Framework7 derives its Material palette from the theme colours at start-up, which costs a phone a
  * few hundred milliseconds; the palette is derived here once, at build time, instead.
  */
-function themeColors(): Plugin {
+export function themeColors(): Plugin {
   const id = 'virtual:theme-colors';
   return {
     name: 'quillmere-theme-colors',

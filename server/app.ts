@@ -129,7 +129,12 @@ function serveStatic(app: FastifyInstance, root: string): void {
 export async function createDemoClub(options: DemoClubOptions = {}): Promise<DemoClub> {
   const config = { ...defaultConfig(), ...options.config };
   const db = openDatabase(options.dbPath ?? ':memory:', config);
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 5 * 1024 * 1024 });
+  // Closing drops open connections too: a page left open (a test's browser) must not hold the club up.
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 5 * 1024 * 1024,
+    forceCloseConnections: true,
+  });
   const requests: RecordedRequest[] = [];
 
   await app.register(cors, { origin: true });

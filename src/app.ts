@@ -4,12 +4,13 @@ import Dialog from 'framework7/components/dialog';
 import Panel from 'framework7/components/panel';
 import Popup from 'framework7/components/popup';
 import Toast from 'framework7/components/toast';
+import Input from 'framework7/components/input';
 import Preloader from 'framework7/components/preloader';
 import type { Router } from 'framework7/types';
 import themeColors from 'virtual:theme-colors';
 import { routes } from './routes';
 
-Framework7.use([Dialog, Panel, Popup, Toast, Preloader]);
+Framework7.use([Dialog, Panel, Popup, Toast, Preloader, Input]);
 
 let instance: Framework7 | undefined;
 

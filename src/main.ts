@@ -5,11 +5,14 @@ import 'framework7/components/panel/css';
 import 'framework7/components/popup/css';
 import 'framework7/components/toast/css';
 import 'framework7/components/preloader/css';
+import 'framework7/components/input/css';
 import './styles/app.css';
 import { createApp } from './app';
 import { StartApp } from './app/app-index';
 import { AttachSideMenu } from './app/side-menu';
+import { GetImageUrl } from './common/blob-url';
 import { AttachCommonEvents } from './common/common-events';
+import { nsCommonFunction } from './common/common-functions';
 import { strUserToken } from './common/common-variables';
 import { readText } from './common/session-store';
 import { initPlatform } from './platform/index';
@@ -18,6 +21,8 @@ import { preloadFirstScreen } from './routes';
 declare global {
   interface Window {
     quillmereApp?: ReturnType<typeof createApp>;
+    nsCommonFunction?: typeof nsCommonFunction;
+    GetImageUrl?: typeof GetImageUrl;
   }
 }
 
@@ -41,8 +46,10 @@ async function main(): Promise<void> {
   await initPlatform();
   preloadFirstScreen(Boolean(readText(strUserToken)));
   const app = createApp();
-  // Kept on window so the demo can be driven from the browser console.
+  // Kept on window, with the shared operations, so the demo can be driven from the browser console.
   window.quillmereApp = app;
+  window.nsCommonFunction = nsCommonFunction;
+  window.GetImageUrl = GetImageUrl;
   AttachCommonEvents();
   AttachSideMenu();
   await styled;

@@ -29,7 +29,7 @@ function screenRoute(path: string, name: string, load?: Loader, extra: Partial<R
   } satisfies Router.RouteParameters;
 }
 
-const login: Loader | undefined = undefined;
+const login: Loader | undefined = () => import('./app/app-login');
 const home: Loader | undefined = undefined;
 
 /** Starts loading the screen the run will open first, while the framework starts. */

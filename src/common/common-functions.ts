@@ -9,12 +9,24 @@ import {
   ShowLoader,
   ShowToastMessage,
 } from './feedback';
+import {
+  DownloadFileFile,
+  DownloadPhoto,
+  DownloadPhotosFromGallery,
+  DownloadVideo,
+  GetFileMimeType,
+  InitiateDownloadFileInTempAndOpen,
+  OpenFileFile,
+  SaveFileFile,
+  WriteFileFile,
+} from './files';
 import { OpenInAppBrowser } from './in-app-browser';
 import { DisplayVideoFirstFrame, RemoveMinHeight } from './media';
 import { CloseAjaxRequests, Isonline, SendAjaxRequest } from './request';
 import {
   CheckAppUpdate,
   CheckUserValidity,
+  Logout,
   MemberLogout,
   MemberSignOut,
   OnCheckAppUpdateSuccess,
@@ -49,6 +61,16 @@ export const nsCommonFunction = {
   OnMemberLogoutSuccess,
   MemberSignOut,
   OnMemberSignOutSuccess,
+  Logout,
   CheckAppUpdate,
   OnCheckAppUpdateSuccess,
+  InitiateDownloadFileInTempAndOpen,
+  DownloadFileFile,
+  SaveFileFile,
+  WriteFileFile,
+  OpenFileFile,
+  GetFileMimeType,
+  DownloadPhotosFromGallery,
+  DownloadPhoto,
+  DownloadVideo,
 };

@@ -150,8 +150,8 @@ export function OnMemberSignOutSuccess(reply: unknown): void {
 // ---- Update check ---------------------------------------------------------------------------
 
 export function CheckAppUpdate(): void {
-  // Until the device has told us the version there is nothing to compare.
-  if (run.strAppVersion === undefined) return;
+  // "Not Now" holds for the rest of the run, whoever asks; without a version there is nothing to compare.
+  if (run.strFlagAppUpdate || run.strAppVersion === undefined) return;
   SendAjaxRequest(
     'POST',
     'api/loginapi/getversion',

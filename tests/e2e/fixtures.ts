@@ -16,7 +16,8 @@ export const test = base.extend<{ club: Club }>({
   page: async ({ page }, use) => {
     const violations: string[] = [];
     page.on('console', (message) => {
-      if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) violations.push(message.text());
+      if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
+        violations.push(message.text());
     });
     await use(page);
     expect(violations, 'blocked by the Content-Security-Policy').toEqual([]);

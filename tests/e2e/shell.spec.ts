@@ -24,11 +24,12 @@ test.describe('start-up', () => {
   test('the start-up fetch runs only while the member-service address is unknown', async ({ page, club }) => {
     await openApp(page, club, { 'key-sapurl': 'http://members.example/api/' });
     await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
+    // The one fetch is the login screen's own, which rewrites the address; start-up sent nothing.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('key-sapurl')))
+      .toBe(`${club.url}/member/`);
     await page.waitForTimeout(300);
-    expect(await page.evaluate(() => localStorage.getItem('key-sapurl'))).toBe('http://members.example/api/');
-    // The login screen fetches on its own; the start-up step sent nothing before the first screen.
-    const settingsCalls = club.requestsTo('settingsapi/getsettings');
-    expect(settingsCalls.length).toBeLessThanOrEqual(1);
+    expect(club.requestsTo('settingsapi/getsettings')).toHaveLength(1);
   });
 
   test('offline at start, the start-up fetch sends nothing and shows no toast', async ({ page, club }) => {

@@ -1,0 +1,147 @@
+import type { Page } from '@playwright/test';
+import { type Club, currentPage, expect, memberSessionKeys, openApp, test } from './fixtures';
+
+const CLEARED = [
+  'key-usertoken',
+  'key-memberno',
+  'key-memberfirstname',
+  'key-memberlastname',
+  'key-memberpic',
+  'key-deviceregistered',
+];
+
+function allKeys(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
+}
+
+async function openMemberSession(page: Page, club: Club): Promise<Record<string, string>> {
+  const login = await club.signIn('1001', 'welcome1');
+  const keys = {
+    ...memberSessionKeys(login),
+    'key-deviceregistered': 'Y',
+    'key-sapurl': `${club.url}/member/`,
+    'key-daybefore': '30',
+    'key-androidurl': 'https://play.google.com/store/apps/details?id=io.quillmere.app',
+  };
+  await openApp(page, club, keys);
+  await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
+  return keys;
+}
+
+async function tapLogout(page: Page): Promise<void> {
+  await page.evaluate(() => window.quillmereApp?.panel.open('left', false));
+  await page.locator('#side-menu .side-menu-entry', { hasText: 'Logout' }).click();
+}
+
+test.describe('logout', () => {
+  test('ends the token, then the device, then clears exactly the six keys and shows the login screen', async ({
+    page,
+    club,
+  }) => {
+    const before = await openMemberSession(page, club);
+    await tapLogout(page);
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
+
+    const after = await allKeys(page);
+    const expected = {
+      ...before,
+      'key-firstpage': 'login',
+      ...Object.fromEntries(CLEARED.map((key) => [key, ''])),
+    };
+    // The login screen's own settings fetch may add settings keys; every key we had must read as expected.
+    for (const [key, value] of Object.entries(expected)) expect.soft(after[key], key).toBe(value);
+
+    const steps = club.requests
+      .filter((request) => /LogoutMemberToken|logoutdevice/.test(request.url))
+      .map((request) => [request.url, request.rawBody]);
+    expect(steps).toEqual([
+      ['/member/LogoutMemberToken', `authentication_token=${before['key-usertoken']}&member_no=1001`],
+      [
+        '/club/api/loginapi/logoutdevice',
+        JSON.stringify({ device_member_no: '1001', device_authentication_token: before['key-usertoken'] }),
+      ],
+    ]);
+  });
+
+  const refusals = [
+    { step: 'the member service', path: '**/member/LogoutMemberToken', reply: [{ status: 'n' }] },
+    {
+      step: 'the member service (upper case)',
+      path: '**/member/LogoutMemberToken',
+      reply: [{ status: 'Y' }],
+    },
+    { step: 'the club', path: '**/api/loginapi/logoutdevice', reply: [{ Status: 'Y' }] },
+    { step: 'the club (empty)', path: '**/api/loginapi/logoutdevice', reply: [] },
+  ];
+  for (const { step, path, reply } of refusals) {
+    test(`a refusal by ${step} keeps the session open`, async ({ page, club }) => {
+      const before = await openMemberSession(page, club);
+      await page.route(path, (route) => route.fulfill({ json: reply }));
+      await tapLogout(page);
+      await expect(page.locator('.toast .toast-text').last()).toHaveText(
+        'Something went wrong...please try again later',
+      );
+      await expect(page.locator('#loader')).not.toHaveClass(/is-visible/);
+      await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
+      const after = await allKeys(page);
+      for (const [key, value] of Object.entries(before)) expect.soft(after[key], key).toBe(value);
+    });
+  }
+
+  test('offline, the member is told and stays signed in', async ({ page, club, context }) => {
+    const before = await openMemberSession(page, club);
+    await context.setOffline(true);
+    await tapLogout(page);
+    await expect(page.locator('.toast .toast-text').last()).toHaveText(
+      'Your device is not connected to internet',
+    );
+    expect(club.requestsTo('Logout')).toHaveLength(0);
+    expect((await allKeys(page))['key-usertoken']).toBe(before['key-usertoken']);
+  });
+
+  test('the guest only returns to the login screen: no request, no key changed', async ({ page, club }) => {
+    const guest = { 'key-usertoken': '100000000001', 'key-memberno': 'Guest', 'key-firstpage': 'home' };
+    await openApp(page, club, guest);
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
+    await tapLogout(page);
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
+    expect(club.requestsTo('Logout').concat(club.requestsTo('logoutdevice'))).toHaveLength(0);
+    const after = await allKeys(page);
+    for (const [key, value] of Object.entries(guest)) expect(after[key]).toBe(value);
+  });
+});
+
+test.describe('update prompt', () => {
+  test('"Update" opens the store and comes back at the next check; "Not Now" ends the checks for the run', async ({
+    page,
+    club,
+  }) => {
+    await page.context().route(/^https:\/\/play\.google\.com\//, (route) => route.fulfill({ body: 'store' }));
+    await openMemberSession(page, club);
+    const dialog = page.locator('.dialog.modal-in');
+    const check = () => page.evaluate(() => window.nsCommonFunction?.CheckAppUpdate());
+
+    await check();
+    await expect(dialog.locator('.dialog-title')).toHaveText('Update Available');
+    await expect(dialog.locator('.dialog-text')).toHaveText('Please update to the latest version');
+    expect(club.requestsTo('getversion').map((request) => JSON.parse(request.rawBody))).toEqual([
+      { device_type: 'android', device_app_version: '1.0.0' },
+    ]);
+    await dialog.locator('.dialog-button', { hasText: 'Update' }).click();
+    await expect(dialog).toHaveCount(0);
+    const opened = await page.evaluate(() =>
+      (window.platformCalls ?? [])
+        .filter((call) => call.service === 'systemBrowser')
+        .map((call) => call.args[0]),
+    );
+    expect(opened).toEqual(['https://play.google.com/store/apps/details?id=io.quillmere.app']);
+
+    await check();
+    await dialog.locator('.dialog-button', { hasText: 'Not Now' }).click();
+    await expect(dialog).toHaveCount(0);
+    await check();
+    await page.waitForTimeout(300);
+    expect(club.requestsTo('getversion')).toHaveLength(2);
+    await expect(dialog).toHaveCount(0);
+  });
+});
