@@ -10,7 +10,6 @@ export function loginPage(): string {
       <div class="page-content login-content">
         <div class="login-crest">
           <img class="login-logo" src="${logoUrl}" alt="Quillmere" width="260" height="64" />
-          <p class="login-welcome">Welcome back</p>
         </div>
         <form class="login-card" novalidate autocomplete="on">
           <div class="login-fields">
