@@ -26,10 +26,8 @@ export interface PageShell {
 
 function backLink(back: PageShell['back']): string {
   if (!back) return '';
-  if (back === 'history')
-    return `<a href="#" class="link back icon-only" aria-label="Back">${icons.back}</a>`;
-  if (back === 'close')
-    return `<a href="#" class="link back icon-only" aria-label="Close">${icons.close}</a>`;
+  if (back === 'history') return `<a href="#" class="link back icon-only" aria-label="Back">${icons.back}</a>`;
+  if (back === 'close') return `<a href="#" class="link back icon-only" aria-label="Close">${icons.close}</a>`;
   return `<a href="${back}" class="link icon-only" aria-label="Back">${icons.back}</a>`;
 }
 
