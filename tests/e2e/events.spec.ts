@@ -318,7 +318,7 @@ test.describe('past events', () => {
     await gallery.locator('.navbar .back').click();
     await expect(currentPage(page)).toHaveAttribute('data-name', 'past-event-details');
     await expect(currentPage(page).locator('.past-action')).toHaveCount(2);
-    await expect(currentPage(page).locator('.past-actions')).toHaveCount(1);
+    await expect(currentPage(page).locator('.past-actions .toolbar-inner')).toHaveCount(1);
   });
 
   test('an event with four photos has no View All; one without photos or number has no toolbar', async ({
@@ -330,7 +330,7 @@ test.describe('past events', () => {
     await currentPage(page).locator('.event-card[data-event-id="202"] .event-title').click();
     await expect(currentPage(page).locator('.past-gallery-thumb')).toHaveCount(4);
     await expect(currentPage(page).locator('.past-gallery-all')).toHaveCount(0);
-    await expect(currentPage(page).locator('.past-actions')).toHaveCount(0);
+    await expect(currentPage(page).locator('.past-actions')).toBeHidden();
 
     await go(page, '/PastEvents/', 'past-events');
     await currentPage(page).locator('.event-card[data-event-id="204"] .event-title').click();
