@@ -27,7 +27,7 @@ async function go(page: Page, path: string, name: string): Promise<void> {
 }
 
 /** Opens an event's details the way a card tap does. */
-async function openDetails(page: Page, club: Club, eventId: number): Promise<void> {
+async function openDetails(page: Page, eventId: number): Promise<void> {
   await go(page, '/Events/', 'events');
   await currentPage(page).locator(`.event-card[data-event-id="${eventId}"] .event-title`).click();
   await expect(currentPage(page)).toHaveAttribute('data-name', 'events-details');
@@ -127,8 +127,8 @@ test.describe('registration', () => {
   }) => {
     await signedIn(page, club);
     // A paid event first, so its fees are what the module saw last.
-    await openDetails(page, club, 101);
-    await openDetails(page, club, 102);
+    await openDetails(page, 101);
+    await openDetails(page, 102);
     await expect(currentPage(page).locator('.event-fee-table')).toHaveCount(0);
     await control(page, 'register').click();
     await expect(registerPopup(page).locator('.register-confirm')).toHaveText('Confirm Registration');
@@ -164,7 +164,7 @@ test.describe('registration', () => {
     club,
   }) => {
     await signedIn(page, club);
-    await openDetails(page, club, 101);
+    await openDetails(page, 101);
     await control(page, 'register').click();
     await expect(registerPopup(page).locator('.register-confirm')).toHaveText('Pay Now');
     for (let i = 0; i < 2; i++)
@@ -202,7 +202,7 @@ test.describe('registration', () => {
         .run().lastInsertRowid,
     );
     await signedIn(page, club);
-    await openDetails(page, club, 101);
+    await openDetails(page, 101);
     await expect(control(page, 'retry-payment')).toBeVisible();
     await expect(control(page, 'already-registered')).toBeHidden();
     await control(page, 'retry-payment').click();
@@ -223,7 +223,7 @@ test.describe('registration', () => {
     context,
   }) => {
     await signedIn(page, club);
-    await openDetails(page, club, 107);
+    await openDetails(page, 107);
     await control(page, 'register').click();
     await registerPopup(page).locator('label', { hasText: 'Members' }).click();
     await expect(registerPopup(page).locator('input[name="attend-member"]')).not.toBeChecked();
@@ -241,7 +241,7 @@ test.describe('registration', () => {
 
   test('too few seats quotes the seats left and closes the popup', async ({ page, club }) => {
     await signedIn(page, club);
-    await openDetails(page, club, 104);
+    await openDetails(page, 104);
     await control(page, 'register').click();
     await registerPopup(page).locator('label', { hasText: 'Spouse' }).click();
     for (let i = 0; i < 2; i++)
@@ -256,7 +256,7 @@ test.describe('registration', () => {
     club,
   }) => {
     await signedIn(page, club);
-    await openDetails(page, club, 106);
+    await openDetails(page, 106);
     const popup = page.locator('.event-registration-popup.modal-in');
     for (let i = 0; i < 2; i++) {
       await control(page, 'already-registered').click();
