@@ -31,6 +31,12 @@ function screenRoute(path: string, name: string, load?: Loader, extra: Partial<R
 
 const login: Loader | undefined = () => import('./app/app-login');
 const home: Loader | undefined = undefined;
+const events: Loader = () => import('./app/app-events');
+const eventDetails: Loader = () =>
+  import('./app/app-events').then((module) => ({ screen: module.detailsScreen }));
+const pastEvents: Loader = () => import('./app/app-past-events');
+const pastEventDetails: Loader = () =>
+  import('./app/app-past-events').then((module) => ({ screen: module.detailsScreen }));
 
 /** Starts loading the screen the run will open first, while the framework starts. */
 export function preloadFirstScreen(signedIn: boolean): void {
@@ -46,10 +52,10 @@ export const routes: Router.RouteParameters[] = [
   screenRoute('/FacilityDetails/', 'facility-details'),
   screenRoute('/Alliances/', 'alliances'),
   screenRoute('/HODTeam/', 'hod-team'),
-  screenRoute('/Events/', 'events'),
-  screenRoute('/PastEvents/', 'past-events'),
-  screenRoute('/EventDetails/', 'events-details'),
-  screenRoute('/pastEventDetails/', 'past-event-details'),
+  screenRoute('/Events/', 'events', events),
+  screenRoute('/PastEvents/', 'past-events', pastEvents),
+  screenRoute('/EventDetails/', 'events-details', eventDetails),
+  screenRoute('/pastEventDetails/', 'past-event-details', pastEventDetails),
   screenRoute('/News/', 'news'),
   screenRoute('/NewsDetails/', 'news-details'),
   screenRoute('/MyProfile/', 'my-profile'),

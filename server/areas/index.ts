@@ -1,7 +1,8 @@
 // Every area of the demo club, in the order their tables are created.
 import type { ClubArea } from '../context';
 import { documentsArea } from './documents';
+import { eventsArea } from './events';
 import { membersArea } from './members';
 import { settingsArea } from './settings';
 
-export const areas: ClubArea[] = [membersArea, settingsArea, documentsArea];
+export const areas: ClubArea[] = [membersArea, settingsArea, documentsArea, eventsArea];
