@@ -11,13 +11,20 @@ import { pushHandoverKey, pushTarget } from './push-target';
 /** Gives the target's hand-over value the message's item, for the three targets that show one. */
 function setHandover(target: string, message: PushMessage | undefined): void {
   const key = pushHandoverKey(target);
-  if (key) handover[key] = message?.event_id === undefined || message.event_id === null ? '' : String(message.event_id);
+  if (key)
+    handover[key] =
+      message?.event_id === undefined || message.event_id === null ? '' : String(message.event_id);
 }
 
 function follow(target: string, message: PushMessage | undefined): void {
   setHandover(target, message);
   closeOpenPopup();
   navigate(target);
+}
+
+function escapeText(value: unknown): string {
+  const text = typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 function OnToken(token: string): void {
@@ -41,12 +48,13 @@ function OnMessage(message: PushMessage): void {
   }
   getApp()
     .dialog.create({
-      title: message.title ?? '',
-      text: message.body ?? '',
+      // The dialog takes markup; a message's texts are shown as plain text.
+      title: escapeText(message.title),
+      text: escapeText(message.body),
       cssClass: 'push-dialog',
       buttons: [
-        { text: 'Ignore', bold: true },
-        { text: 'Navigate', bold: true, onClick: () => follow(target, message) },
+        { text: 'Ignore', strong: true },
+        { text: 'Navigate', strong: true, onClick: () => follow(target, message) },
       ],
     })
     .open();
@@ -62,7 +70,6 @@ function RedirectAfterNotification(): void {
   setHandover(target, message);
   navigate(target);
 }
-
 
 export const appNotification = {
   /** Subscribes both handlers; a later subscription replaces the earlier one. Errors are ignored. */

@@ -20,5 +20,7 @@ export function pushTarget(navigateTo: unknown): string {
 }
 
 export function pushHandoverKey(target: string): PushHandoverKey | undefined {
-  return Object.hasOwn(PUSH_HANDOVER, target) ? PUSH_HANDOVER[target as keyof typeof PUSH_HANDOVER] : undefined;
+  return Object.hasOwn(PUSH_HANDOVER, target)
+    ? PUSH_HANDOVER[target as keyof typeof PUSH_HANDOVER]
+    : undefined;
 }

@@ -30,7 +30,8 @@ function screenRoute(path: string, name: string, load?: Loader, extra: Partial<R
 }
 
 const login: Loader | undefined = undefined;
-const home: Loader | undefined = undefined;
+const home: Loader = () => import('./app/app-home');
+const opinionPoll: Loader = () => import('./app/app-opinion-poll');
 
 export const routes: Router.RouteParameters[] = [
   screenRoute('/', 'index', login),
@@ -48,7 +49,7 @@ export const routes: Router.RouteParameters[] = [
   screenRoute('/News/', 'news'),
   screenRoute('/NewsDetails/', 'news-details'),
   screenRoute('/MyProfile/', 'my-profile'),
-  screenRoute('/opinionPoll/', 'opinion-poll'),
+  screenRoute('/opinionPoll/', 'opinion-poll', opinionPoll),
   screenRoute('/Notifications/', 'notifications'),
   screenRoute('/QRCode/', 'qrcode'),
   screenRoute('/Guests/', 'guests'),

@@ -19,7 +19,9 @@ export interface PieSlice {
 }
 
 /** Each row's share of the total; a negative or unreadable count counts as none. */
-export function pieSlices(rows: readonly { response_text?: unknown; response_count?: unknown }[]): PieSlice[] {
+export function pieSlices(
+  rows: readonly { response_text?: unknown; response_count?: unknown }[],
+): PieSlice[] {
   const counts = rows.map((row) => {
     const count = Number(row.response_count);
     return Number.isFinite(count) && count > 0 ? count : 0;
