@@ -1,6 +1,7 @@
 // Every area of the demo club, in the order their tables are created.
 import type { ClubArea } from '../context';
+import { eventsArea } from './events';
 import { membersArea } from './members';
 import { settingsArea } from './settings';
 
-export const areas: ClubArea[] = [membersArea, settingsArea];
+export const areas: ClubArea[] = [membersArea, settingsArea, eventsArea];
