@@ -1,7 +1,8 @@
 // Every area of the demo club, in the order their tables are created.
 import type { ClubArea } from '../context';
 import { eventsArea } from './events';
+import { homeArea } from './home';
 import { membersArea } from './members';
 import { settingsArea } from './settings';
 
-export const areas: ClubArea[] = [membersArea, settingsArea, eventsArea];
+export const areas: ClubArea[] = [membersArea, settingsArea, eventsArea, homeArea];
