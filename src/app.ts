@@ -5,10 +5,12 @@ import Panel from 'framework7/components/panel';
 import Popup from 'framework7/components/popup';
 import Toast from 'framework7/components/toast';
 import Preloader from 'framework7/components/preloader';
+import PullToRefresh from 'framework7/components/pull-to-refresh';
+import Stepper from 'framework7/components/stepper';
 import type { Router } from 'framework7/types';
 import { routes } from './routes';
 
-Framework7.use([Dialog, Panel, Popup, Toast, Preloader]);
+Framework7.use([Dialog, Panel, Popup, Toast, Preloader, PullToRefresh, Stepper]);
 
 let instance: Framework7 | undefined;
 

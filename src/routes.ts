@@ -32,6 +32,12 @@ function screenRoute(path: string, name: string, load?: Loader, extra: Partial<R
 const login: Loader | undefined = undefined;
 const home: Loader = () => import('./app/app-home');
 const opinionPoll: Loader = () => import('./app/app-opinion-poll');
+const events: Loader = () => import('./app/app-events');
+const eventDetails: Loader = () =>
+  import('./app/app-events').then((module) => ({ screen: module.detailsScreen }));
+const pastEvents: Loader = () => import('./app/app-past-events');
+const pastEventDetails: Loader = () =>
+  import('./app/app-past-events').then((module) => ({ screen: module.detailsScreen }));
 
 export const routes: Router.RouteParameters[] = [
   screenRoute('/', 'index', login),
@@ -42,10 +48,10 @@ export const routes: Router.RouteParameters[] = [
   screenRoute('/FacilityDetails/', 'facility-details'),
   screenRoute('/Alliances/', 'alliances'),
   screenRoute('/HODTeam/', 'hod-team'),
-  screenRoute('/Events/', 'events'),
-  screenRoute('/PastEvents/', 'past-events'),
-  screenRoute('/EventDetails/', 'events-details'),
-  screenRoute('/pastEventDetails/', 'past-event-details'),
+  screenRoute('/Events/', 'events', events),
+  screenRoute('/PastEvents/', 'past-events', pastEvents),
+  screenRoute('/EventDetails/', 'events-details', eventDetails),
+  screenRoute('/pastEventDetails/', 'past-event-details', pastEventDetails),
   screenRoute('/News/', 'news'),
   screenRoute('/NewsDetails/', 'news-details'),
   screenRoute('/MyProfile/', 'my-profile'),
