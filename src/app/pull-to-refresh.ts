@@ -9,8 +9,10 @@ let installed = false;
 export function installPullToRefresh(): void {
   if (installed) return;
   installed = true;
+  const app = getApp() as unknown as { ptr?: unknown; loadModules(modules: unknown[]): Promise<unknown> };
+  // Installed once only: a second install would bind every page's pull-to-refresh twice.
   // Installing a module object is synchronous; the promise only reports it.
-  void getApp().loadModules([PullToRefresh]);
+  if (!app.ptr) void app.loadModules([PullToRefresh]);
 }
 
 /** The pull-to-refresh markup that opens a `.ptr-content` area. */

@@ -41,8 +41,13 @@ function recordOperations(page: Page): string[] {
 
 const toast = (page: Page, text: string) => page.locator('.toast', { hasText: text });
 
+const TAB_SCREENS: Record<string, string> = { Dashboard: 'home', Events: 'events' };
+
+/** Taps a tab of the screen showing and waits for its screen to be the one in view. */
 async function tab(page: Page, label: string): Promise<void> {
   await currentPage(page).locator('.tab-link', { hasText: label }).click();
+  await expect(currentPage(page)).toHaveAttribute('data-name', TAB_SCREENS[label]);
+  await expect(currentPage(page)).not.toHaveClass(/page-next|page-previous/);
 }
 
 test.describe('member home', () => {
@@ -152,7 +157,6 @@ test.describe('member home', () => {
     await expect(home(page).locator('.home-birthdays .skeleton-member').first()).toBeVisible();
     await page.waitForTimeout(300);
     await tab(page, 'Events');
-    await expect(currentPage(page)).toHaveAttribute('data-name', 'events');
     await expect.poll(() => [...aborted].sort()).toEqual([...widgets].sort());
   });
 });
