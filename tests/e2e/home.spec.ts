@@ -34,7 +34,8 @@ function recordOperations(page: Page): string[] {
   const sent: string[] = [];
   page.on('request', (request: Request) => {
     const { pathname } = new URL(request.url());
-    if (pathname.startsWith('/club/api/') || pathname.startsWith('/member/')) sent.push(pathname.split('/').pop()!);
+    if (pathname.startsWith('/club/api/') || pathname.startsWith('/member/'))
+      sent.push(pathname.split('/').pop()!);
   });
   return sent;
 }
@@ -68,7 +69,9 @@ test.describe('member home', () => {
     await expect(home(page).locator('.home-events .event-card').first()).toBeVisible();
     await expect(home(page).locator('.home-birthdays .member-caption').first()).toBeVisible();
     await expect(home(page).locator('.home-poll .poll-heading')).toHaveText('Opinion Poll');
-    const tops = await Promise.all(areas.map(async (area) => (await home(page).locator(area).boundingBox())!.y));
+    const tops = await Promise.all(
+      areas.map(async (area) => (await home(page).locator(area).boundingBox())!.y),
+    );
     expect([...tops].sort((a, b) => a - b)).toEqual(tops);
 
     await expect.poll(() => sent.includes('NewMember')).toBe(true);
@@ -93,11 +96,15 @@ test.describe('member home', () => {
 
     // The side menu's header and relationship manager: the first of the manager's two numbers.
     await expect(page.locator('#side-menu-member .side-menu-member-name')).toHaveText('Aarav Mehta');
-    await expect(page.locator('#side-menu-member .side-menu-validity')).toContainText(/Valid Upto\s*\d{2}-[A-Z][a-z]{2}-\d{4}/);
+    await expect(page.locator('#side-menu-member .side-menu-validity')).toContainText(
+      /Valid Upto\s*\d{2}-[A-Z][a-z]{2}-\d{4}/,
+    );
     await expect(page.locator('#side-menu-rm .rm-name-number')).toHaveText('Kavita Rao9833001122');
     await page.locator('.panel-open').click();
     await page.locator('#side-menu-rm .rm-call').click();
-    const calls = await page.evaluate(() => window.platformCalls?.filter((call) => call.service === 'dialer'));
+    const calls = await page.evaluate(() =>
+      window.platformCalls?.filter((call) => call.service === 'dialer'),
+    );
     expect(calls?.map((call) => call.args[0])).toEqual(['9833001122']);
   });
 
@@ -302,7 +309,9 @@ test.describe('opinion poll screen', () => {
   });
 
   test('results without rows say "No response"', async ({ page, club }) => {
-    await page.route('**/getpollresults', (route) => route.fulfill({ contentType: 'application/json', body: '[]' }));
+    await page.route('**/getpollresults', (route) =>
+      route.fulfill({ contentType: 'application/json', body: '[]' }),
+    );
     await openHome(page, club);
     await page.evaluate(() => window.quillmereApp?.views.main.router.navigate('/opinionPoll/'));
     await expect(currentPage(page).locator('.poll-chart')).toHaveText('No response');
@@ -320,7 +329,14 @@ test.describe('push messages', () => {
     const sent = await club.app.inject({
       method: 'POST',
       url: '/demo/push',
-      payload: { message: { title: 'Tonight <b>at</b> the club', body: 'Jazz brunch', navigate_to: '/EventDetails/', event_id: 102 } },
+      payload: {
+        message: {
+          title: 'Tonight <b>at</b> the club',
+          body: 'Jazz brunch',
+          navigate_to: '/EventDetails/',
+          event_id: 102,
+        },
+      },
     });
     expect(sent.json()).toMatchObject({ delivered: 1 });
     const dialog = page.locator('.dialog.modal-in');
@@ -350,7 +366,12 @@ test.describe('push messages', () => {
     const login = await club.signIn('1001', 'welcome1');
     await openApp(page, club, { ...memberSessionKeys(login), 'key-sapurl': `${club.url}/member/` });
     await page.waitForFunction(() => Boolean(window.quillmereApp));
-    await push(page, { messageType: 'notification', tap: 'foreground', navigate_to: '/EventDetails/', event_id: 103 });
+    await push(page, {
+      messageType: 'notification',
+      tap: 'foreground',
+      navigate_to: '/EventDetails/',
+      event_id: 103,
+    });
     release();
     await expect(currentPage(page)).toHaveAttribute('data-name', 'events-details');
     expect(await screenViews(page)).toEqual(['home', 'events-details']);
@@ -362,7 +383,8 @@ test.describe('push messages', () => {
   test('other types do nothing, and a target outside the app is never followed', async ({ page, club }) => {
     await openHome(page, club);
     await expect(home(page).locator('.visual-panel-card').first()).toBeVisible();
-    const badgeCalls = () => page.evaluate(() => window.platformCalls?.filter((call) => call.service === 'badge').length);
+    const badgeCalls = () =>
+      page.evaluate(() => window.platformCalls?.filter((call) => call.service === 'badge').length);
     const before = await badgeCalls();
     await push(page, { messageType: 'data', title: 'Hidden', navigate_to: '/Events/' });
     await page.waitForTimeout(400);
@@ -373,7 +395,11 @@ test.describe('push messages', () => {
     page.on('request', (request) => {
       if (!request.url().startsWith(club.url)) outside.push(request.url());
     });
-    await push(page, { messageType: 'notification', tap: 'background', navigate_to: 'https://evil.example/EventDetails/' });
+    await push(page, {
+      messageType: 'notification',
+      tap: 'background',
+      navigate_to: 'https://evil.example/EventDetails/',
+    });
     await expect(currentPage(page)).toContainText('This page is not in the app');
     expect(outside.filter((url) => url.includes('evil.example'))).toEqual([]);
   });
