@@ -86,6 +86,9 @@ let listPage: HTMLElement | undefined;
 
 interface DetailsPage {
   el: HTMLElement;
+  /** The popups' own elements: an open popup sits outside the page, at the app's root. */
+  registerEl: HTMLElement;
+  registrationEl: HTMLElement;
   registerPopup: Popup.Popup;
   detailsPopup: Popup.Popup;
   steppers: { tavrel: Stepper.Stepper; children: Stepper.Stepper; guests: Stepper.Stepper };
@@ -298,9 +301,9 @@ function OnUpcomingEventDetailsSuccess(reply: EventDetailsRecord[]): void {
     html`<h3 class="register-title">${event.event_title}</h3>
       <div class="register-type">${event.event_type}</div>
       <div class="register-date">${popupDate(event)}</div>`,
-    page.el.querySelector<HTMLElement>('.register-header')!,
+    page.registerEl.querySelector<HTMLElement>('.register-header')!,
   );
-  page.el.querySelector<HTMLElement>('.register-confirm')!.textContent = context.paidEvent
+  page.registerEl.querySelector<HTMLElement>('.register-confirm')!.textContent = context.paidEvent
     ? 'Pay Now'
     : 'Confirm Registration';
   const control = registrationControl(event);
@@ -343,7 +346,8 @@ function OnAlreadyRegisteredTap(attendeeId: Identifier | undefined): void {
 }
 
 function readParty(page: DetailsPage): Party {
-  const checked = (name: string) => page.el.querySelector<HTMLInputElement>(`input[name="${name}"]`)!.checked;
+  const checked = (name: string) =>
+    page.registerEl.querySelector<HTMLInputElement>(`input[name="${name}"]`)!.checked;
   return {
     member: checked('attend-member'),
     spouse: checked('attend-spouse'),
@@ -385,7 +389,7 @@ function OnConfirmTap(): void {
     ShowToastMessage(texts.noAttendees);
     return;
   }
-  const specialRequest = page.el.querySelector<HTMLTextAreaElement>(
+  const specialRequest = page.registerEl.querySelector<HTMLTextAreaElement>(
     'textarea[name="special-request"]',
   )!.value;
   SubmitMemberRegistration(attendeeRequest(party, registrationAmount(party, context), specialRequest));
@@ -459,9 +463,9 @@ function OnBindMemberAttendeeDetailsSuccess(reply: AttendeeDetailsRecord[]): voi
   const record = reply[0];
   if (handover.updateFlag === '1') {
     // The change path: the popup takes the stored registration.
-    page.el.querySelector<HTMLInputElement>('input[name="attend-member"]')!.checked =
+    page.registerEl.querySelector<HTMLInputElement>('input[name="attend-member"]')!.checked =
       wholeNumber(String(record.attendee_member_attending)) > 0;
-    page.el.querySelector<HTMLInputElement>('input[name="attend-spouse"]')!.checked =
+    page.registerEl.querySelector<HTMLInputElement>('input[name="attend-spouse"]')!.checked =
       wholeNumber(String(record.attendee_spouse_attending)) > 0;
     page.steppers.tavrel.setValue(wholeNumber(String(record.attendee_tavrel_attending)));
     page.steppers.children.setValue(wholeNumber(String(record.attendee_children_attending)));
@@ -469,7 +473,7 @@ function OnBindMemberAttendeeDetailsSuccess(reply: AttendeeDetailsRecord[]): voi
   } else {
     render(
       html`<h3 class="registration-title">${record.attendee_event_title}</h3>`,
-      page.el.querySelector<HTMLElement>('.registration-header')!,
+      page.registrationEl.querySelector<HTMLElement>('.registration-header')!,
     );
     const rows: [string, unknown][] = [
       ['Registered On', record.attendee_added_on],
@@ -491,10 +495,10 @@ function OnBindMemberAttendeeDetailsSuccess(reply: AttendeeDetailsRecord[]): voi
           <tr><td>Total Attendees</td><td>${String(record.attendee_total_attending ?? '')}</td></tr>
         </tfoot>
       </table>`,
-      page.el.querySelector<HTMLElement>('.registration-attendees')!,
+      page.registrationEl.querySelector<HTMLElement>('.registration-attendees')!,
     );
   }
-  const payment = page.el.querySelector<HTMLElement>('.registration-payment')!;
+  const payment = page.registrationEl.querySelector<HTMLElement>('.registration-payment')!;
   const paid = Number(record.attendee_event_is_paid) === 1;
   payment.hidden = !paid;
   render(
@@ -596,10 +600,14 @@ const detailsScreen: Screen = {
   init(page: ScreenPage) {
     const app = getApp();
     const el = page.el;
+    const registerEl = el.querySelector<HTMLElement>('.event-register-popup')!;
+    const registrationEl = el.querySelector<HTMLElement>('.event-registration-popup')!;
     const created: DetailsPage = {
       el,
-      registerPopup: app.popup.create({ el: el.querySelector<HTMLElement>('.event-register-popup')! }),
-      detailsPopup: app.popup.create({ el: el.querySelector<HTMLElement>('.event-registration-popup')! }),
+      registerEl,
+      registrationEl,
+      registerPopup: app.popup.create({ el: registerEl }),
+      detailsPopup: app.popup.create({ el: registrationEl }),
       steppers: {
         tavrel: createStepper(el, 'tavrel'),
         children: createStepper(el, 'children'),
@@ -607,7 +615,7 @@ const detailsScreen: Screen = {
       },
     };
     detailsPages.set(el, created);
-    el.querySelector('.register-confirm')!.addEventListener('click', OnConfirmTap);
+    registerEl.querySelector('.register-confirm')!.addEventListener('click', OnConfirmTap);
     renderToolbar(created, { control: null, attendeeId: undefined, callNumber: '' });
   },
   beforeIn(page) {

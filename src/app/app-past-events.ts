@@ -163,8 +163,7 @@ function toolbar(event: EventDetailsRecord) {
   const callNumber = event.event_call_to_action ?? '';
   const hasVideos = Number(event.videogallery_count) !== 0;
   if (callNumber === '' && !hasVideos) return nothing;
-  return html`<div class="toolbar toolbar-bottom past-actions">
-    <div class="toolbar-inner">
+  return html`
       ${
         callNumber !== ''
           ? html`<a
@@ -191,27 +190,33 @@ function toolbar(event: EventDetailsRecord) {
           >`
           : nothing
       }
-    </div>
-  </div>`;
+  `;
+}
+
+function showToolbar(page: HTMLElement, shown: boolean): void {
+  page.querySelector<HTMLElement>('.past-actions')!.hidden = !shown;
 }
 
 function OnPastEventDetailsSuccess(reply: EventDetailsRecord[]): void {
   const page = detailsPage;
   if (!page) return;
   const area = page.querySelector<HTMLElement>('.event-details')!;
-  const toolbarArea = page.querySelector<HTMLElement>('.past-toolbar')!;
+  const toolbarBar = page.querySelector<HTMLElement>('.past-actions')!;
+  const toolbarArea = toolbarBar.querySelector<HTMLElement>('.toolbar-inner')!;
   const events = records(reply);
   page.querySelector<HTMLElement>('.events-skeleton')!.hidden = true;
   if (events.length === 0) {
     render(nothing, area);
     render(nothing, toolbarArea);
+    showToolbar(page, false);
     area.hidden = true;
     return;
   }
   const event = events[events.length - 1];
   // Rendering replaces the toolbar, so a return from a gallery never doubles its controls.
-  render(toolbar(event), toolbarArea);
-  page.classList.toggle('with-past-toolbar', toolbarArea.childElementCount > 0);
+  const bar = toolbar(event);
+  render(bar, toolbarArea);
+  showToolbar(page, bar !== nothing);
   render(
     events.map(
       (record) => html`<div class="event-details-record" data-event-id=${String(record.event_id)}>
@@ -356,7 +361,7 @@ const detailsScreen: Screen = {
         <div class="title">Events</div>
         <div class="right"></div>
       </div></div>
-      <div class="past-toolbar"></div>
+      <div class="toolbar toolbar-bottom past-actions" hidden><div class="toolbar-inner"></div></div>
       <div class="page-content hide-navbar-on-scroll">
         <div class="events-skeleton">${skeletonDetails()}</div>
         <div class="event-details" hidden></div>

@@ -17,6 +17,8 @@ export const icon = (markup: string) => unsafeHTML(markup);
 function toggleVideo(event: Event): void {
   const video = event.currentTarget as HTMLVideoElement;
   event.preventDefault();
+  // A tap on the player is for the player, not for the card around it.
+  event.stopPropagation();
   if (video.paused) void video.play().catch(() => {});
   else video.pause();
 }

@@ -39,10 +39,15 @@ function loadPhotoBrowser(): Promise<void> {
     import('framework7/components/swiper/css'),
     import('framework7/components/photo-browser/css'),
   ]).then(([swiper, photoBrowser]) => {
-    // The app already runs: install on the class, then on the instance.
-    const app = getApp() as Framework7 & { useModule(module: unknown): void };
-    for (const module of [swiper.default, photoBrowser.default]) {
-      Framework7.use(module);
+    // The app already runs: install on the class, give the app the modules' default parameters
+    // (it took its own when it was created), then install on the instance.
+    const app = getApp() as Framework7 & {
+      useModule(module: unknown): void;
+      params: Record<string, unknown>;
+    };
+    for (const module of [swiper.default, photoBrowser.default] as { params?: Record<string, unknown> }[]) {
+      Framework7.use(module as never);
+      for (const [key, value] of Object.entries(module.params ?? {})) app.params[key] ??= value;
       app.useModule(module);
     }
   });

@@ -1,0 +1,370 @@
+import type { Page } from '@playwright/test';
+import { type Club, currentPage, expect, memberSessionKeys, openApp, test } from './fixtures';
+
+const SHOTS = process.env.E2E_SHOTS;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function signedIn(page: Page, club: Club): Promise<void> {
+  const login = await club.signIn('1001', 'welcome1');
+  await openApp(page, club, memberSessionKeys(login));
+  await expect(currentPage(page)).toHaveAttribute('data-name', /home|not-found/);
+}
+
+/** Waits until the view has finished its page transition (it ignores taps that navigate meanwhile). */
+async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => window.quillmereApp?.views.main.router.allowPageChange === true))
+    .toBe(true);
+}
+
+async function go(page: Page, path: string, name: string): Promise<void> {
+  await page.evaluate((p) => window.quillmereApp?.views.main.router.navigate(p), path);
+  await expect(currentPage(page)).toHaveAttribute('data-name', name);
+  await settled(page);
+}
+
+/** Opens an event's details the way a card tap does. */
+async function openDetails(page: Page, eventId: number): Promise<void> {
+  await go(page, '/Events/', 'events');
+  await currentPage(page).locator(`.event-card[data-event-id="${eventId}"] .event-title`).click();
+  await expect(currentPage(page)).toHaveAttribute('data-name', 'events-details');
+  await expect(currentPage(page).locator('.event-details-record')).toHaveAttribute(
+    'data-event-id',
+    String(eventId),
+  );
+  await settled(page);
+}
+
+const toast = (page: Page) => page.locator('.toast.modal-in .toast-text');
+const control = (page: Page, name: string) => currentPage(page).locator(`.event-control-${name}`);
+const registerPopup = (page: Page) => page.locator('.event-register-popup.modal-in');
+
+function lastBody(club: Club, path: string): Record<string, unknown> {
+  const sent = club.requestsTo(path);
+  return JSON.parse(sent[sent.length - 1].rawBody) as Record<string, unknown>;
+}
+
+test.describe('upcoming events', () => {
+  test('the list shows the cards in reply order and a tapped card opens that event', async ({
+    page,
+    club,
+  }) => {
+    await signedIn(page, club);
+    await go(page, '/Events/', 'events');
+    const cards = currentPage(page).locator('.events-list .event-card');
+    await expect(cards.first()).toBeVisible();
+    await expect(currentPage(page).locator('.events-skeleton')).toBeHidden();
+    await expect(cards.locator('.event-title').first()).toHaveText('Book Club: Monthly Meet');
+    // One-day event without venue: no venue line; the tennis weekend spans days with timings.
+    await expect(cards.first().locator('.event-venue')).toHaveCount(0);
+    await expect(currentPage(page).locator('.event-card[data-event-id="105"] .event-date')).toHaveText(
+      /^\d\d-\w{3}-\d{4} - \d\d-\w{3}-\d{4} , 7am - 6pm$/,
+    );
+    // The brunch has both a video and a teaser: the video wins.
+    await expect(currentPage(page).locator('.event-card[data-event-id="102"] video')).toHaveCount(1);
+    const listBody = club.requestsTo('getupcomingevents')[0].rawBody;
+    expect(Object.keys(JSON.parse(listBody))).toEqual(['authentication_token', 'member_no']);
+    await shot(page, 'events-list');
+
+    await currentPage(page).locator('.event-card[data-event-id="101"] .event-title').click();
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'events-details');
+    await expect(currentPage(page).locator('.event-details .event-title')).toHaveText('Annual Winter Gala');
+    expect(Object.keys(lastBody(club, 'geteventbyid'))).toEqual([
+      'authentication_token',
+      'member_no',
+      'event_id',
+      'spouse_member_no',
+    ]);
+    expect(lastBody(club, 'geteventbyid').event_id).toBe('101');
+    await expect(currentPage(page).locator('.event-fee-table tbody tr')).toHaveText([
+      'Member2000',
+      'Spouse2000',
+      'Tavrel Club Member1500',
+      'Child1000',
+      'Guest3000',
+    ]);
+    await expect(control(page, 'register')).toBeVisible();
+    await expect(control(page, 'call')).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot(page, 'event-details-paid');
+  });
+
+  test('an empty list says there are no upcoming events', async ({ page, club }) => {
+    club.db.prepare('DELETE FROM event_attendees').run();
+    club.db.prepare('UPDATE events SET start_day = -1, end_day = -1').run();
+    await signedIn(page, club);
+    await go(page, '/Events/', 'events');
+    await expect(currentPage(page).locator('.events-list')).toHaveText('There are no upcoming events!');
+    await expect(currentPage(page).locator('.events-skeleton')).toBeHidden();
+  });
+
+  test('offline, the list shows the no-connection toast and sends nothing', async ({
+    page,
+    club,
+    context,
+  }) => {
+    await signedIn(page, club);
+    // The screen's code is part of the app on a phone; here it is fetched once before going offline.
+    await go(page, '/PastEvents/', 'past-events');
+    await go(page, '/Events/', 'events');
+    await go(page, '/Home/', 'home');
+    await context.setOffline(true);
+    club.requests.length = 0;
+    await go(page, '/Events/', 'events');
+    await expect(toast(page)).toHaveText('Your device is not connected to internet');
+    expect(club.requestsTo('getupcomingevents')).toHaveLength(0);
+    await expect(currentPage(page).locator('.events-skeleton')).toBeVisible();
+  });
+});
+
+test.describe('registration', () => {
+  test('a free event registers with a toast, sends 0, and then reads Already Registered', async ({
+    page,
+    club,
+  }) => {
+    await signedIn(page, club);
+    // A paid event first, so its fees are what the module saw last.
+    await openDetails(page, 101);
+    await openDetails(page, 102);
+    await expect(currentPage(page).locator('.event-fee-table')).toHaveCount(0);
+    await control(page, 'register').click();
+    await expect(registerPopup(page).locator('.register-confirm')).toHaveText('Confirm Registration');
+    await registerPopup(page).locator('[data-stepper="guests"] .stepper-button-plus').click();
+    await registerPopup(page).locator('.register-confirm').click();
+    await expect(toast(page)).toHaveText('You have successfully registered for this event.');
+    await expect(control(page, 'already-registered')).toBeVisible();
+    await expect(control(page, 'register')).toBeHidden();
+    const body = lastBody(club, 'eventattendeeregister');
+    expect(Object.keys(body)).toEqual([
+      'attendee_event_id',
+      'attendee_member_no',
+      'attendee_spouse_member_no',
+      'attendee_total_amount',
+      'attendee_member_first_name',
+      'attendee_member_last_name',
+      'attendee_member_email',
+      'attendee_member_mobile',
+      'attendee_authentication_token',
+      'attendee_member_attending',
+      'attendee_spouse_attending',
+      'attendee_children_attending',
+      'attendee_guests_attending',
+      'attendee_tavrel_attending',
+      'attendee_special_request',
+      'Mode',
+    ]);
+    expect(body).toMatchObject({ attendee_total_amount: 0, attendee_guests_attending: '1', Mode: 'I' });
+  });
+
+  test('a paid registration opens the payment page without a toast; paid, it reads Already Registered', async ({
+    page,
+    club,
+  }) => {
+    await signedIn(page, club);
+    await openDetails(page, 101);
+    await control(page, 'register').click();
+    await expect(registerPopup(page).locator('.register-confirm')).toHaveText('Pay Now');
+    for (let i = 0; i < 2; i++)
+      await registerPopup(page).locator('[data-stepper="children"] .stepper-button-plus').click();
+    await registerPopup(page).locator('[data-stepper="guests"] .stepper-button-plus').click();
+    await registerPopup(page).locator('textarea').fill('A table near the stage, please');
+    await shot(page, 'register-popup');
+    await registerPopup(page).locator('.register-confirm').click();
+    const frame = page.locator('.in-app-browser iframe');
+    await expect(frame).toBeVisible();
+    const { attendee_id } = JSON.parse(club.requestsTo('eventattendeeregister')[0].rawBody) as {
+      attendee_id?: string;
+    };
+    expect(attendee_id).toBeUndefined();
+    expect(lastBody(club, 'eventattendeeregister').attendee_total_amount).toBe(7000);
+    await expect(frame).toHaveAttribute('src', /\/club\/EventsPayment\/PayNow\/\d+$/);
+    await expect(toast(page)).toHaveCount(0);
+    // Behind the page, the unpaid registration already shows as Retry Payment.
+    await expect(control(page, 'retry-payment')).toBeAttached();
+    await page.frameLocator('.in-app-browser iframe').locator('#pay').click();
+    await expect(frame).toHaveCount(0);
+    await expect(control(page, 'already-registered')).toBeVisible();
+    await expect(control(page, 'retry-payment')).toBeHidden();
+  });
+
+  test('Retry Payment fills the popup from the stored registration and changes it with Mode U', async ({
+    page,
+    club,
+  }) => {
+    // An unpaid registration for the gala: the spouse and one Tavrel Club member, no member.
+    const id = Number(
+      club.db
+        .prepare(`INSERT INTO event_attendees (event_id, member_no, member_attending, spouse_attending, children,
+          guests, tavrel, total_amount, is_paid_event) VALUES (101, '1001', 0, 1, 0, 0, 1, 3500, 1)`)
+        .run().lastInsertRowid,
+    );
+    await signedIn(page, club);
+    await openDetails(page, 101);
+    await expect(control(page, 'retry-payment')).toBeVisible();
+    await expect(control(page, 'already-registered')).toBeHidden();
+    await control(page, 'retry-payment').click();
+    const popup = registerPopup(page);
+    await expect(popup.locator('[data-stepper="tavrel"] input')).toHaveValue('1');
+    await expect(popup.locator('input[name="attend-member"]')).not.toBeChecked();
+    await expect(popup.locator('input[name="attend-spouse"]')).toBeChecked();
+    await popup.locator('.register-confirm').click();
+    await expect(page.locator('.in-app-browser iframe')).toHaveAttribute('src', new RegExp(`/PayNow/${id}$`));
+    const body = lastBody(club, 'eventattendeeregister');
+    expect(body).toMatchObject({ Mode: 'U', attendee_id: String(id), attendee_total_amount: 3500 });
+    expect(Object.keys(body).slice(-2)).toEqual(['Mode', 'attendee_id']);
+  });
+
+  test('nobody attending is refused on the device; offline confirm sends nothing', async ({
+    page,
+    club,
+    context,
+  }) => {
+    await signedIn(page, club);
+    await openDetails(page, 107);
+    await control(page, 'register').click();
+    await registerPopup(page).locator('label', { hasText: 'Members' }).click();
+    await expect(registerPopup(page).locator('input[name="attend-member"]')).not.toBeChecked();
+    await registerPopup(page).locator('.register-confirm').click();
+    await expect(toast(page)).toHaveText('No. of attendees should be one or more.');
+    expect(club.requestsTo('eventattendeeregister')).toHaveLength(0);
+
+    await registerPopup(page).locator('label', { hasText: 'Members' }).click();
+    await context.setOffline(true);
+    await registerPopup(page).locator('.register-confirm').click();
+    await expect(toast(page).last()).toHaveText('Your device is not connected to internet');
+    expect(club.requestsTo('eventattendeeregister')).toHaveLength(0);
+    await expect(registerPopup(page)).toBeVisible();
+  });
+
+  test('too few seats quotes the seats left and closes the popup', async ({ page, club }) => {
+    await signedIn(page, club);
+    await openDetails(page, 104);
+    await control(page, 'register').click();
+    await registerPopup(page).locator('label', { hasText: 'Spouse' }).click();
+    for (let i = 0; i < 2; i++)
+      await registerPopup(page).locator('[data-stepper="guests"] .stepper-button-plus').click();
+    await registerPopup(page).locator('.register-confirm').click();
+    await expect(toast(page)).toHaveText('Only 3 seats available. Please modify and try again.');
+    await expect(registerPopup(page)).toHaveCount(0);
+  });
+
+  test('the registration details show the title once after two openings, with the payment', async ({
+    page,
+    club,
+  }) => {
+    await signedIn(page, club);
+    await openDetails(page, 106);
+    const popup = page.locator('.event-registration-popup.modal-in');
+    for (let i = 0; i < 2; i++) {
+      await control(page, 'already-registered').click();
+      await expect(popup.locator('.registration-title')).toHaveText(
+        'An Evening of Wine with the Tavrel Club',
+      );
+      if (i === 0) {
+        await popup.locator('.popup-close').click();
+        await expect(popup).toHaveCount(0);
+      }
+    }
+    await expect(popup.locator('.registration-header h3')).toHaveCount(1);
+    await expect(popup.locator('.registration-payment')).toContainText('Total Amount Payable6100.00');
+    await expect(popup.locator('tfoot')).toHaveText('Total Attendees3');
+    await shot(page, 'registration-details-popup');
+  });
+});
+
+test.describe('past events', () => {
+  test('thumbnails, the gallery at the third photo and its Download button; back rebuilds the toolbar once', async ({
+    page,
+    club,
+  }) => {
+    await signedIn(page, club);
+    await go(page, '/PastEvents/', 'past-events');
+    const cards = currentPage(page).locator('.events-list .event-card');
+    await expect(cards).toHaveCount(4);
+    // No photos: no gallery button.
+    await expect(
+      currentPage(page).locator('.event-card[data-event-id="203"] .past-view-gallery'),
+    ).toHaveCount(0);
+    await expect(
+      currentPage(page).locator('.event-card[data-event-id="201"] .past-view-gallery'),
+    ).toBeVisible();
+
+    await currentPage(page).locator('.event-card[data-event-id="201"] .event-title').click();
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'past-event-details');
+    const thumbs = currentPage(page).locator('.past-gallery-thumb');
+    await expect(thumbs).toHaveCount(4);
+    await expect(currentPage(page).locator('.past-gallery-all')).toHaveText('View All');
+    await expect(currentPage(page).locator('.past-action')).toHaveCount(2);
+    await page.waitForTimeout(400);
+    await shot(page, 'past-event-details');
+
+    await thumbs.nth(2).click();
+    const gallery = page.locator('.photo-browser-page.page-current');
+    await expect(gallery).toBeVisible();
+    await expect(gallery.locator('.photo-browser-current')).toHaveText('3');
+    await expect(gallery.locator('.photo-download')).toHaveAttribute('data-name', 'founders-dinner.jpg');
+    await expect(gallery.locator('.photo-download')).toHaveAttribute(
+      'data-url',
+      /events\/gallery\/founders-dinner\.jpg\?/,
+    );
+    await page.waitForTimeout(500);
+    await shot(page, 'photo-browser');
+    await page.keyboard.press('ArrowRight');
+    await expect(gallery.locator('.photo-download')).toHaveAttribute('data-name', 'founders-band.jpg');
+
+    await gallery.locator('.navbar .back').click();
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'past-event-details');
+    await expect(currentPage(page).locator('.past-action')).toHaveCount(2);
+    await expect(currentPage(page).locator('.past-actions .toolbar-inner')).toHaveCount(1);
+  });
+
+  test('an event with four photos has no View All; one without photos or number has no toolbar', async ({
+    page,
+    club,
+  }) => {
+    await signedIn(page, club);
+    await go(page, '/PastEvents/', 'past-events');
+    await currentPage(page).locator('.event-card[data-event-id="202"] .event-title').click();
+    await expect(currentPage(page).locator('.past-gallery-thumb')).toHaveCount(4);
+    await expect(currentPage(page).locator('.past-gallery-all')).toHaveCount(0);
+    await expect(currentPage(page).locator('.past-actions')).toBeHidden();
+
+    await go(page, '/PastEvents/', 'past-events');
+    await currentPage(page).locator('.event-card[data-event-id="204"] .event-title').click();
+    await expect(currentPage(page).locator('.past-gallery')).toHaveCount(0);
+    await expect(currentPage(page).locator('.past-action')).toHaveText(['View VideoGallery']);
+    await currentPage(page).locator('.past-action-videos').click();
+    const gallery = page.locator('.photo-browser-page.page-current');
+    await expect(gallery.locator('video')).toHaveCount(1);
+    await expect(gallery.locator('.video-download')).toHaveAttribute('data-name', 'cricket-screening.mp4');
+    await expect(page.locator('#loader')).not.toHaveClass(/is-visible/);
+  });
+
+  test('an empty past list says so', async ({ page, club }) => {
+    club.db.prepare('UPDATE events SET start_day = 1, end_day = 1').run();
+    await signedIn(page, club);
+    await go(page, '/PastEvents/', 'past-events');
+    await expect(currentPage(page).locator('.events-list')).toHaveText('There are no past events!');
+  });
+
+  test('the photo download address serves a gallery photo and refuses other names', async ({ club }) => {
+    const ok = await club.app.inject({
+      url: '/club/uploaddocument/downloadazure?name=events/gallery/founders-band.jpg',
+    });
+    expect(ok.statusCode).toBe(200);
+    expect(ok.headers['content-type']).toBe('image/jpeg');
+    for (const name of [
+      'events/gallery/../teaser/winter-gala.jpg',
+      'events/teaser/winter-gala.jpg',
+      'events/gallery/',
+    ]) {
+      const refused = await club.app.inject({
+        url: `/club/uploaddocument/downloadazure?name=${encodeURIComponent(name)}`,
+      });
+      expect(refused.statusCode).toBe(400);
+    }
+  });
+});
