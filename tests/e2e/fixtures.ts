@@ -1,6 +1,7 @@
 // The end-to-end harness: every test gets its own demo club (fresh SQLite) serving the built app.
 import { test as base, expect, type Page } from '@playwright/test';
 import { createDemoClub, type DemoClub, type RecordedRequest } from '../../server/app';
+import { setRoadblock } from '../../server/areas/home';
 import type { LoginResult } from '../../src/contracts/member-service';
 
 export interface Club extends DemoClub {
@@ -13,7 +14,13 @@ export interface Club extends DemoClub {
 
 export const test = base.extend<{ club: Club }>({
   club: async ({}, use) => {
-    const demo = await createDemoClub({ staticDir: process.env.E2E_APP_DIR ?? 'dist-e2e' });
+    // A quiet club: no roadblock over the first screen and no newer app version to prompt for.
+    // The tests of those two turn them on.
+    const demo = await createDemoClub({
+      staticDir: process.env.E2E_APP_DIR ?? 'dist-e2e',
+      config: { latestAppVersion: '0.0.0' },
+    });
+    setRoadblock(demo.db, 'none');
     const url = await demo.listen(0);
     const club: Club = Object.assign(demo, {
       url,
@@ -74,7 +81,9 @@ export async function pressBackKey(page: Page): Promise<void> {
 /** Screen views reported so far, in order. */
 export function screenViews(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    (window.dataLayer ?? []).filter((entry) => entry.event === 'screen_view').map((entry) => String(entry.firebase_screen)),
+    (window.dataLayer ?? [])
+      .filter((entry) => entry.event === 'screen_view')
+      .map((entry) => String(entry.firebase_screen)),
   );
 }
 

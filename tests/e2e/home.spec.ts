@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { defaultConfig } from '../../server/app';
 import { setRoadblock } from '../../server/areas/home';
 import { type Club, currentPage, expect, memberSessionKeys, openApp, screenViews, test } from './fixtures';
 
@@ -6,7 +7,7 @@ type Roadblock = Parameters<typeof setRoadblock>[1];
 
 interface HomeOptions {
   guest?: boolean;
-  /** Keep the club's newer version, so the update prompt shows. */
+  /** The club's own latest version (newer than the app's), so the update prompt shows. */
   update?: boolean;
   roadblock?: Roadblock;
 }
@@ -16,7 +17,7 @@ const GUEST_KEYS = { 'key-usertoken': '100000000001', 'key-memberno': 'Guest', '
 /** Opens the app on the home screen of member 1001 (or the guest), with the settings a login leaves. */
 async function openHome(page: Page, club: Club, options: HomeOptions = {}): Promise<void> {
   setRoadblock(club.db, options.roadblock ?? 'none');
-  if (!options.update) club.config.latestAppVersion = '1.0.0';
+  if (options.update) club.config.latestAppVersion = defaultConfig().latestAppVersion;
   const session = options.guest ? GUEST_KEYS : memberSessionKeys(await club.signIn('1001', 'welcome1'));
   await openApp(page, club, {
     ...session,
@@ -361,8 +362,6 @@ test.describe('push messages', () => {
       await held;
       await route.continue();
     });
-    setRoadblock(club.db, 'none');
-    club.config.latestAppVersion = '1.0.0';
     const login = await club.signIn('1001', 'welcome1');
     await openApp(page, club, { ...memberSessionKeys(login), 'key-sapurl': `${club.url}/member/` });
     await page.waitForFunction(() => Boolean(window.quillmereApp));
