@@ -220,6 +220,9 @@ test('the guest home asks the member service nothing and shows fixed content', a
     authentication_token: '100000000001',
     member_no: 'Guest',
   });
+  // A panel opens the route it names.
+  await home(page).locator('.swiper-slide-active .visual-panel-card').click();
+  await expect(currentPage(page)).toHaveAttribute('data-name', 'events');
 });
 
 test.describe('home poll', () => {
