@@ -29,8 +29,9 @@ function screenRoute(path: string, name: string, load?: Loader, extra: Partial<R
   } satisfies Router.RouteParameters;
 }
 
-const login: Loader | undefined = () => import('./app/app-login');
-const home: Loader | undefined = undefined;
+const login: Loader = () => import('./app/app-login');
+const home: Loader = () => import('./app/app-home');
+const opinionPoll: Loader = () => import('./app/app-opinion-poll');
 const events: Loader = () => import('./app/app-events');
 const eventDetails: Loader = () =>
   import('./app/app-events').then((module) => ({ screen: module.detailsScreen }));
@@ -59,7 +60,7 @@ export const routes: Router.RouteParameters[] = [
   screenRoute('/News/', 'news'),
   screenRoute('/NewsDetails/', 'news-details'),
   screenRoute('/MyProfile/', 'my-profile'),
-  screenRoute('/opinionPoll/', 'opinion-poll'),
+  screenRoute('/opinionPoll/', 'opinion-poll', opinionPoll),
   screenRoute('/Notifications/', 'notifications'),
   screenRoute('/QRCode/', 'qrcode'),
   screenRoute('/Guests/', 'guests'),

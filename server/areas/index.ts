@@ -2,7 +2,8 @@
 import type { ClubArea } from '../context';
 import { documentsArea } from './documents';
 import { eventsArea } from './events';
+import { homeArea } from './home';
 import { membersArea } from './members';
 import { settingsArea } from './settings';
 
-export const areas: ClubArea[] = [membersArea, settingsArea, documentsArea, eventsArea];
+export const areas: ClubArea[] = [membersArea, settingsArea, documentsArea, eventsArea, homeArea];

@@ -8,16 +8,10 @@ import { html, nothing, render } from 'lit-html';
 import { getApp } from '../app';
 import { handover, strMemberNo, strSpouseMemberNo, strUserToken } from '../common/common-variables';
 import { GetImageUrl } from '../common/blob-url';
-import {
-  CommonError,
-  DoNothing,
-  HideLoader,
-  NoInternetConnectionMessage,
-  ShowLoader,
-} from '../common/feedback';
+import { CommonError } from '../common/feedback';
 import { icons } from '../common/icons';
 import { CallNumber } from '../common/links';
-import { Isonline, SendAjaxRequest, isEmptyReply } from '../common/request';
+import { PostContentRequest, isEmptyReply } from '../common/request';
 import { richText } from '../common/sanitize';
 import { readText } from '../common/session-store';
 import { signedSrc } from '../common/signed-media';
@@ -25,9 +19,6 @@ import type {
   EventDetailsRecord,
   EventGalleryRecord,
   EventGalleryRequest,
-  ContentPath,
-  ContentReply,
-  ContentRequest,
   EventVideoGalleryRecord,
   Identifier,
   PastEventRecord,
@@ -47,7 +38,7 @@ import {
 import { galleryItems, type GalleryItem, openGallery } from './event-gallery';
 import { pageShell } from './page-shell';
 
-const JSON_TYPE = 'application/json';
+const _JSON_TYPE = 'application/json';
 
 const VIDEO_LIBRARY_ICON =
   '<svg class="icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path d="M4 6H2v14a2 2 0 0 0 2 2h14v-2H4zm16-4H8a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2zm-8 12.5v-9l6 4.5z"/></svg>';
@@ -66,28 +57,6 @@ function credentials() {
   return { authentication_token: readText(strUserToken), member_no: readText(strMemberNo) };
 }
 
-function send<P extends ContentPath>(
-  path: P,
-  request: ContentRequest<P>,
-  success: (reply: ContentReply<P>) => void,
-  loader = false,
-): void {
-  if (!Isonline()) {
-    NoInternetConnectionMessage();
-    return;
-  }
-  SendAjaxRequest(
-    'POST',
-    path,
-    request,
-    JSON_TYPE,
-    loader ? ShowLoader : DoNothing,
-    loader ? HideLoader : DoNothing,
-    success,
-    CommonError,
-  );
-}
-
 function records<T>(reply: T[]): T[] {
   return isEmptyReply(reply) || !Array.isArray(reply) ? [] : reply;
 }
@@ -95,7 +64,7 @@ function records<T>(reply: T[]): T[] {
 // ---- The list ---------------------------------------------------------------------------------
 
 function BindPastEvents(): void {
-  send('api/eventsapi/getpastevents', credentials(), OnPastEventsListSuccess);
+  PostContentRequest('api/eventsapi/getpastevents', credentials(), OnPastEventsListSuccess);
 }
 
 function OnPastEventsListSuccess(reply: PastEventRecord[]): void {
@@ -160,7 +129,7 @@ const listScreen: Screen = {
 // ---- The details ------------------------------------------------------------------------------
 
 function BindPastEventDetails(): void {
-  send(
+  PostContentRequest(
     'api/eventsapi/geteventbyid',
     { ...credentials(), event_id: handover.detail_event_id, spouse_member_no: readText(strSpouseMemberNo) },
     OnPastEventDetailsSuccess,
@@ -248,7 +217,7 @@ function OnPastEventDetailsSuccess(reply: EventDetailsRecord[]): void {
 
 function BindGallery(eventId: Identifier): void {
   const request: EventGalleryRequest = { ...credentials(), gallery_event_id: eventId };
-  send('api/eventsapi/geteventsgallery', request, (reply) => OnGallerySuccess(reply, eventId));
+  PostContentRequest('api/eventsapi/geteventsgallery', request, (reply) => OnGallerySuccess(reply, eventId));
 }
 
 const THUMBNAILS = 4;
@@ -306,12 +275,14 @@ function openPhotoGalleryAt(eventId: Identifier, position: number): void {
 
 function BindPhotoGallery(eventId: Identifier): void {
   const request: EventGalleryRequest = { ...credentials(), gallery_event_id: eventId };
-  send('api/eventsapi/geteventsgallery', request, OnEventsGallerySuccess);
+  PostContentRequest('api/eventsapi/geteventsgallery', request, OnEventsGallerySuccess);
 }
 
 function BindVideoGallery(eventId: Identifier): void {
   const request: EventGalleryRequest = { ...credentials(), gallery_event_id: eventId };
-  send('api/eventsapi/geteventsvideogallery', request, OnEventsVideoGallerySuccess, true);
+  PostContentRequest('api/eventsapi/geteventsvideogallery', request, OnEventsVideoGallerySuccess, {
+    loader: true,
+  });
 }
 
 async function signItems(items: Omit<GalleryItem, 'url'>[], blobFolder: string): Promise<GalleryItem[]> {

@@ -36,7 +36,5 @@ export function isModalShowing(): boolean {
   return document.querySelector('.popup.modal-in, .dialog.modal-in, .sheet-modal.modal-in') !== null;
 }
 
-/** Only a path of the app itself may be a navigation target taken from outside data. */
-export function isAppPath(target: string): boolean {
-  return target.startsWith('/') && !target.startsWith('//') && !/[\\\s]/.test(target);
-}
+// Kept here too, where screens look for navigation helpers.
+export { appTarget, isAppPath } from './app-path';

@@ -14,7 +14,7 @@ import type {
 } from '../contracts/member-service';
 import { platform } from '../platform/index';
 import { run, strMemberNo, strMemberRestURL, strDomainURL, strUserToken } from './common-variables';
-import { CommonError } from './feedback';
+import { CommonError, DoNothing, HideLoader, NoInternetConnectionMessage, ShowLoader } from './feedback';
 import { RequestError } from './request-error';
 import { readText } from './session-store';
 
@@ -118,6 +118,24 @@ export function SendAjaxRequest<P extends ContentPath>(
     { beforeSend, complete, success, error },
     successParams,
   );
+}
+
+/**
+ * The request pattern of most screens: online only (offline, the no-connection message and no
+ * request), the loader only where the member waits, failures logged.
+ */
+export function PostContentRequest<P extends ContentPath>(
+  path: P,
+  data: ContentRequest<P>,
+  success: (reply: ContentReply<P>) => void,
+  options: { loader?: boolean } = {},
+): void {
+  if (!Isonline()) {
+    NoInternetConnectionMessage();
+    return;
+  }
+  const [before, after] = options.loader ? [ShowLoader, HideLoader] : [DoNothing, DoNothing];
+  SendAjaxRequest('POST', path, data, 'application/json', before, after, success, CommonError);
 }
 
 /** Member-service operations whose requests a request-closing tab may abort. */

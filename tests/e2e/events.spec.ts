@@ -65,7 +65,8 @@ test.describe('upcoming events', () => {
     );
     // The brunch has both a video and a teaser: the video wins.
     await expect(currentPage(page).locator('.event-card[data-event-id="102"] video')).toHaveCount(1);
-    const listBody = club.requestsTo('getupcomingevents')[0].rawBody;
+    // The home strip asks with a flag first; the Events screen's own request carries none.
+    const listBody = club.requestsTo('getupcomingevents').at(-1)?.rawBody ?? '';
     expect(Object.keys(JSON.parse(listBody))).toEqual(['authentication_token', 'member_no']);
     await shot(page, 'events-list');
 

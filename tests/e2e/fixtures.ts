@@ -1,6 +1,7 @@
 // The end-to-end harness: every test gets its own demo club (fresh SQLite) serving the built app.
 import { test as base, expect, type Page } from '@playwright/test';
 import { createDemoClub, type DemoClub, type RecordedRequest } from '../../server/app';
+import { setRoadblock } from '../../server/areas/home';
 import type { LoginResult } from '../../src/contracts/member-service';
 
 export interface Club extends DemoClub {
@@ -24,7 +25,13 @@ export const test = base.extend<{ club: Club }>({
   },
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern.
   club: async ({}, use) => {
-    const demo = await createDemoClub({ staticDir: process.env.E2E_APP_DIR ?? 'dist-e2e' });
+    // A quiet club: no roadblock over the first screen and no newer app version to prompt for.
+    // The tests of those two turn them on.
+    const demo = await createDemoClub({
+      staticDir: process.env.E2E_APP_DIR ?? 'dist-e2e',
+      config: { latestAppVersion: '0.0.0' },
+    });
+    setRoadblock(demo.db, 'none');
     const url = await demo.listen(0);
     const club: Club = Object.assign(demo, {
       url,

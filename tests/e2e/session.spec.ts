@@ -117,11 +117,12 @@ test.describe('update prompt', () => {
     club,
   }) => {
     await page.context().route(/^https:\/\/play\.google\.com\//, (route) => route.fulfill({ body: 'store' }));
+    club.config.latestAppVersion = '1.1.0';
+    // The home screen makes the first check itself, once its poll has answered.
     await openMemberSession(page, club);
     const dialog = page.locator('.dialog.modal-in');
     const check = () => page.evaluate(() => window.nsCommonFunction?.CheckAppUpdate());
 
-    await check();
     await expect(dialog.locator('.dialog-title')).toHaveText('Update Available');
     await expect(dialog.locator('.dialog-text')).toHaveText('Please update to the latest version');
     expect(club.requestsTo('getversion').map((request) => JSON.parse(request.rawBody))).toEqual([

@@ -1,0 +1,564 @@
+// The home screen's club: visual panels, banners, the roadblock, opinion polls, the member service's
+// home lists, and the push relay with its small sending page.
+import { readFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
+import type Database from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
+import type {
+  BannerRecord,
+  PollRecord,
+  PollResultRow,
+  RoadblockRecord,
+  StatusRecord,
+  VisualPanelRecord,
+} from '../../src/contracts/content-service';
+import type {
+  MemberDetailsRecord,
+  MemberListRecord,
+  MemberServiceRefusal,
+} from '../../src/contracts/member-service';
+import { sessionMember } from '../auth';
+import { type BlobSeed, type ClubArea, callerOrigin, escapeHtml, fields, sendHtml, text } from '../context';
+import { bannerPicture, defaultMemberPhoto, memberPhoto, panelPicture, roadblockPicture } from './home-media';
+
+const schema = `
+CREATE TABLE visual_panels (id INTEGER PRIMARY KEY, navigate_to TEXT NOT NULL, pic TEXT NOT NULL,
+  title TEXT NOT NULL, caption TEXT NOT NULL);
+CREATE TABLE banners (id INTEGER PRIMARY KEY, link TEXT NOT NULL, pic TEXT NOT NULL);
+CREATE TABLE roadblocks (variant TEXT PRIMARY KEY, type_flag INTEGER NOT NULL, pic TEXT NOT NULL,
+  link_type INTEGER NOT NULL, link TEXT NOT NULL, video TEXT NOT NULL, active INTEGER NOT NULL DEFAULT 0);
+CREATE TABLE polls (question_id INTEGER PRIMARY KEY, question_text TEXT NOT NULL, end_date TEXT NOT NULL);
+CREATE TABLE poll_options (response_id INTEGER PRIMARY KEY, question_id INTEGER NOT NULL REFERENCES polls(question_id),
+  response_text TEXT NOT NULL);
+CREATE TABLE poll_answers (question_id INTEGER NOT NULL, member_no TEXT NOT NULL, response_id INTEGER NOT NULL,
+  answered_at TEXT NOT NULL DEFAULT (datetime('now')), PRIMARY KEY (question_id, member_no));
+CREATE TABLE push_messages (id INTEGER PRIMARY KEY, message TEXT NOT NULL, sent_at TEXT NOT NULL DEFAULT (datetime('now')));
+`;
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+function isoDay(offset: number, base = new Date()): string {
+  const date = new Date(base.getFullYear(), base.getMonth(), base.getDate() + offset);
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+}
+
+/** 2025-01-15 as the service writes it: 15-Jan-2025. */
+function displayDate(iso: string): string {
+  const [year, month, day] = iso.split('-');
+  return `${day}-${MONTHS[Number(month) - 1]}-${year}`;
+}
+
+/** 1984-03-14 as the lists show it: day and short month, 14 Mar. */
+function dayAndMonth(iso: string): string {
+  const [, month, day] = iso.split('-');
+  return `${day} ${MONTHS[Number(month) - 1]}`;
+}
+
+/** Days from today to the next time the date's day and month come round (0 for today). */
+function daysUntilNext(iso: string, today = new Date()): number {
+  const [, month, day] = iso.split('-').map(Number);
+  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+  let next = new Date(today.getFullYear(), month - 1, day);
+  if (next < start) next = new Date(today.getFullYear() + 1, month - 1, day);
+  return Math.round((next.getTime() - start.getTime()) / 86_400_000);
+}
+
+/** A birthday or anniversary falling `offset` days from today, `years` years ago. */
+function recurring(offset: number, years: number): string {
+  const today = new Date();
+  const date = new Date(today.getFullYear() - years, today.getMonth(), today.getDate() + offset);
+  return isoDay(0, date);
+}
+
+interface ExtraMember {
+  member_no: string;
+  first_name: string;
+  last_name: string;
+  photo: boolean;
+  birth?: [number, number];
+  anniversary?: [number, number];
+  joinedDaysAgo: number;
+}
+
+// Club members who only appear in the home lists; they cannot sign in.
+const EXTRA_MEMBERS: ExtraMember[] = [
+  {
+    member_no: '2101',
+    first_name: 'Meera',
+    last_name: 'Kapoor',
+    photo: true,
+    birth: [0, 41],
+    joinedDaysAgo: 2000,
+  },
+  {
+    member_no: '2102',
+    first_name: 'Vikram ',
+    last_name: ' Sethi',
+    photo: true,
+    birth: [1, 55],
+    joinedDaysAgo: 4,
+  },
+  {
+    member_no: '2103',
+    first_name: 'Anjali',
+    last_name: 'Deshpande',
+    photo: false,
+    birth: [3, 36],
+    joinedDaysAgo: 900,
+  },
+  {
+    member_no: '2104',
+    first_name: 'Farhan',
+    last_name: 'Qureshi',
+    photo: true,
+    birth: [5, 48],
+    anniversary: [2, 20],
+    joinedDaysAgo: 1500,
+  },
+  {
+    member_no: '2105',
+    first_name: 'Leela',
+    last_name: 'Narayan',
+    photo: true,
+    anniversary: [0, 31],
+    joinedDaysAgo: 11,
+  },
+  {
+    member_no: '2106',
+    first_name: 'Rohit',
+    last_name: 'Bhatia',
+    photo: false,
+    anniversary: [4, 12],
+    joinedDaysAgo: 18,
+  },
+  {
+    member_no: '2107',
+    first_name: 'Sanya',
+    last_name: 'Iyer',
+    photo: true,
+    birth: [6, 29],
+    joinedDaysAgo: 25,
+  },
+  {
+    member_no: '2108',
+    first_name: 'Kabir',
+    last_name: 'Malhotra',
+    photo: true,
+    anniversary: [6, 8],
+    joinedDaysAgo: 7,
+  },
+];
+
+const ROADBLOCK_VARIANTS = ['picture-link', 'picture', 'video', 'none'] as const;
+type RoadblockVariant = (typeof ROADBLOCK_VARIANTS)[number];
+
+function isVariant(value: string): value is RoadblockVariant {
+  return (ROADBLOCK_VARIANTS as readonly string[]).includes(value);
+}
+
+export function setRoadblock(db: Database.Database, variant: RoadblockVariant): void {
+  db.prepare('UPDATE roadblocks SET active = (variant = ?)').run(variant);
+}
+
+function seed(db: Database.Database): void {
+  const panel = db.prepare(
+    'INSERT INTO visual_panels (navigate_to, pic, title, caption) VALUES (?, ?, ?, ?)',
+  );
+  panel.run('/Events/', 'members-night.svg', "Members' Night", 'An evening of jazz on the west lawn');
+  panel.run('/opinionPoll/', 'have-your-say.svg', 'Have your say', 'Two questions are open this week');
+  panel.run('/News/', 'library.svg', 'The new library wing', '');
+
+  const banner = db.prepare('INSERT INTO banners (link, pic) VALUES (?, ?)');
+  banner.run('https://example.com/quillmere/wine-club', 'wine-club.svg');
+  banner.run('https://example.com/quillmere/spa', 'spa.svg');
+
+  const roadblock = db.prepare('INSERT INTO roadblocks VALUES (?, ?, ?, ?, ?, ?, 0)');
+  roadblock.run('picture-link', 1, 'members-night.svg', 1, '/Events/', '');
+  roadblock.run('picture', 1, 'members-night.svg', 0, '', '');
+  roadblock.run('video', 2, '', 0, '', 'club-tour.mp4');
+  const wanted = process.env.DEMO_ROADBLOCK ?? 'picture-link';
+  setRoadblock(db, isVariant(wanted) ? wanted : 'picture-link');
+
+  const poll = db.prepare('INSERT INTO polls (question_id, question_text, end_date) VALUES (?, ?, ?)');
+  const option = db.prepare(
+    'INSERT INTO poll_options (response_id, question_id, response_text) VALUES (?, ?, ?)',
+  );
+  const answer = db.prepare(
+    'INSERT INTO poll_answers (question_id, member_no, response_id) VALUES (?, ?, ?)',
+  );
+  poll.run(31, 'Should the library stay open until 11 pm on weekends?', isoDay(9));
+  option.run(311, 31, 'Yes, both days');
+  option.run(312, 31, 'Only on Saturdays');
+  option.run(313, 31, 'No, keep the present hours');
+  poll.run(32, 'Which cuisine should the next food festival feature?', isoDay(16));
+  option.run(321, 32, 'Coastal Konkan');
+  option.run(322, 32, 'Lebanese');
+  option.run(323, 32, 'Japanese');
+  poll.run(21, 'Did you enjoy the revamped Sunday brunch?', isoDay(-6));
+  option.run(211, 21, 'Yes');
+  option.run(212, 21, 'No');
+  for (const [member, response] of [
+    ['2101', 211],
+    ['2102', 211],
+    ['2104', 211],
+    ['1002', 212],
+  ] as const) {
+    answer.run(21, member, response);
+  }
+  // The second member has already answered the food question, so both states show.
+  answer.run(32, '1002', 322);
+
+  const member =
+    db.prepare(`INSERT INTO members (member_no, password_hash, first_name, last_name, email, mobile,
+    member_type, photo_url, birth_date, anniversary_date, joined_on, subscription_end)
+    VALUES (?, '!', ?, ?, ?, '', 'Ordinary Member', ?, ?, ?, ?, '')`);
+  EXTRA_MEMBERS.forEach((extra) => {
+    member.run(
+      extra.member_no,
+      extra.first_name,
+      extra.last_name,
+      `${extra.member_no}@members.example`,
+      extra.photo ? `photo:${extra.member_no}` : '',
+      extra.birth ? recurring(...extra.birth) : '',
+      extra.anniversary ? recurring(...extra.anniversary) : '',
+      isoDay(-extra.joinedDaysAgo),
+    );
+  });
+}
+
+function media(): BlobSeed[] {
+  const svgBlob = (name: string, data: string): BlobSeed => ({ name, contentType: 'image/svg+xml', data });
+  return [
+    svgBlob(
+      'visualpanel/pic/members-night.svg',
+      panelPicture("Members' Night", '#002366', '#3b2a6b', 'stars'),
+    ),
+    svgBlob(
+      'visualpanel/pic/have-your-say.svg',
+      panelPicture('Have your say', '#0b4f6c', '#002366', 'waves'),
+    ),
+    svgBlob('visualpanel/pic/library.svg', panelPicture('The library wing', '#5a3d1e', '#002366', 'glass')),
+    svgBlob('banners/wine-club.svg', bannerPicture('Tavrel Club', 'Wine evenings every Friday', '#5b1a2e')),
+    svgBlob('banners/spa.svg', bannerPicture('The Spa', 'Members save 20% this month', '#1f4d45')),
+    svgBlob('roadblock/members-night.svg', roadblockPicture()),
+    {
+      name: 'roadblock/club-tour.mp4',
+      contentType: 'video/mp4',
+      data: readFileSync(new URL('../media/roadblock/club-tour.mp4', import.meta.url)),
+    },
+    // The default member picture keeps its configured name; its content is drawn.
+    svgBlob('images/user-default.jpg', defaultMemberPhoto()),
+  ];
+}
+
+interface MemberRow {
+  member_no: string;
+  first_name: string;
+  last_name: string;
+  photo_url: string;
+  birth_date: string;
+  anniversary_date: string;
+  joined_on: string;
+  subscription_end: string;
+  relationship_manager: string;
+  relationship_manager_mobile: string;
+}
+
+const NOTHING_TO_SHOW: MemberServiceRefusal = { message: 'No Record Found' };
+const INVALID_TOKEN: MemberServiceRefusal = { message: 'error Not valid token' };
+
+export const homeArea: ClubArea = {
+  name: 'home',
+  schema,
+  seed,
+  media,
+  routes({ app, db, config }) {
+    const member = (token: unknown, memberNo: unknown) => sessionMember(db, config, token, memberNo);
+    // The three home lists carry only the token.
+    const tokenIsValid = (token: unknown) => {
+      const t = text(token).trim();
+      if (!t) return false;
+      if (t === config.guestToken) return true;
+      return Boolean(db.prepare('SELECT 1 FROM sessions WHERE token = ? AND ended_at IS NULL').get(t));
+    };
+    const photoAddress = (origin: string, stored: string) =>
+      stored.startsWith('photo:') ? `${origin}/club/photos/${stored.slice(6)}.svg` : stored;
+
+    app.get('/club/photos/:file', (request, reply) => {
+      const memberNo = String((request.params as { file: string }).file).replace(/\.svg$/, '');
+      const row = db.prepare('SELECT first_name, last_name FROM members WHERE member_no = ?').get(memberNo) as
+        | { first_name: string; last_name: string }
+        | undefined;
+      if (!row) return reply.code(404).send();
+      const initials = `${row.first_name.trim()[0] ?? ''}${row.last_name.trim()[0] ?? ''}`;
+      return reply.type('image/svg+xml').send(memberPhoto(initials, Number(memberNo)));
+    });
+
+    // ---- Content service -----------------------------------------------------------------------
+
+    app.post('/club/api/visualpanelapi/getvisualpanel', (request) => {
+      const body = fields(request);
+      if (!member(body.authentication_token, body.member_no)) return [];
+      const rows = db.prepare('SELECT * FROM visual_panels ORDER BY id').all() as Record<string, string>[];
+      return rows.map(
+        (row): VisualPanelRecord => ({
+          visualpanel_navigate_to: row.navigate_to,
+          visualpanel_pic: row.pic,
+          visualpanel_title: row.title,
+          visualpanel_caption: row.caption,
+        }),
+      );
+    });
+
+    app.post('/club/api/bannerapi/getbanner', (request) => {
+      const body = fields(request);
+      if (!member(body.authentication_token, body.member_no)) return [];
+      const rows = db.prepare('SELECT * FROM banners ORDER BY id').all() as Record<string, string>[];
+      return rows.map((row): BannerRecord => ({ banner_link: row.link, banner_pic: row.pic }));
+    });
+
+    app.post('/club/api/roadblockapi/getroadblock', (request) => {
+      const body = fields(request);
+      if (!member(body.authentication_token, body.member_no)) return [];
+      const row = db.prepare("SELECT * FROM roadblocks WHERE active = 1 AND variant != 'none'").get() as
+        | Record<string, string | number>
+        | undefined;
+      if (!row) return [];
+      const record: RoadblockRecord = {
+        roadblock_type_flag: row.type_flag,
+        roadblock_pic: String(row.pic),
+        roadblock_link_type: row.link_type,
+        roadblock_link: String(row.link),
+        roadblock_video: String(row.video),
+      };
+      return [record];
+    });
+
+    const pollRecord = (questionId: number, memberNo: string): PollRecord => {
+      const poll = db.prepare('SELECT * FROM polls WHERE question_id = ?').get(questionId) as {
+        question_id: number;
+        question_text: string;
+        end_date: string;
+      };
+      const answered = db
+        .prepare(
+          'SELECT o.response_text FROM poll_answers a JOIN poll_options o ON o.response_id = a.response_id WHERE a.question_id = ? AND a.member_no = ?',
+        )
+        .get(questionId, memberNo) as { response_text: string } | undefined;
+      const options = db
+        .prepare(
+          'SELECT response_id, question_id, response_text FROM poll_options WHERE question_id = ? ORDER BY response_id',
+        )
+        .all(questionId) as { response_id: number; question_id: number; response_text: string }[];
+      return {
+        question_id: poll.question_id,
+        question_text: poll.question_text,
+        question_end_date: displayDate(poll.end_date),
+        response_text: answered?.response_text ?? '',
+        _listResponse: options.map((o) => ({
+          response_id: o.response_id,
+          response_question_id: o.question_id,
+          response_text: o.response_text,
+        })),
+      };
+    };
+
+    app.post('/club/api/opinionpollapi/getcurrentopinionpoll', (request) => {
+      const body = fields(request);
+      const memberNo = member(body.authentication_token, body.member_no);
+      if (!memberNo) return [];
+      const rows = db
+        .prepare('SELECT question_id FROM polls WHERE end_date >= ? ORDER BY end_date')
+        .all(isoDay(0)) as {
+        question_id: number;
+      }[];
+      return rows.map((row) => pollRecord(row.question_id, memberNo));
+    });
+
+    app.post('/club/api/opinionpollapi/getpreviousopinionpoll', (request) => {
+      const body = fields(request);
+      const memberNo = member(body.authentication_token, body.member_no);
+      if (!memberNo) return [];
+      const row = db
+        .prepare('SELECT question_id FROM polls WHERE end_date < ? ORDER BY end_date DESC')
+        .get(isoDay(0)) as { question_id: number } | undefined;
+      return row ? [pollRecord(row.question_id, memberNo)] : [];
+    });
+
+    app.post('/club/api/opinionpollapi/getpollresults', (request) => {
+      const body = fields(request);
+      if (!member(body.authentication_token, body.member_no)) return [];
+      const rows = db
+        .prepare(
+          `SELECT o.response_text, COUNT(a.member_no) AS response_count FROM poll_options o
+           LEFT JOIN poll_answers a ON a.response_id = o.response_id
+           WHERE o.question_id = ? GROUP BY o.response_id HAVING response_count > 0 ORDER BY o.response_id`,
+        )
+        .all(Number.parseInt(text(body.question_id), 10)) as PollResultRow[];
+      return rows;
+    });
+
+    app.post('/club/api/opinionpollapi/submitmemberresponse', (request, reply) => {
+      const body = fields(request);
+      const memberNo = member(body.authentication_token, body.map_memberresponse_member_no);
+      if (!memberNo) return [{ Status: 'N' }] satisfies StatusRecord[];
+      const questionId = Number.parseInt(text(body.map_memberresponse_question_id), 10);
+      const responseId = Number.parseInt(text(body.map_memberresponse_response_id), 10);
+      const belongs = db
+        .prepare(
+          'SELECT 1 FROM poll_options o JOIN polls p ON p.question_id = o.question_id WHERE o.response_id = ? AND o.question_id = ? AND p.end_date >= ?',
+        )
+        .get(responseId, questionId, isoDay(0));
+      if (!belongs) return reply.code(400).send({ error: 'No such open poll option' });
+      const result = db
+        .prepare('INSERT OR IGNORE INTO poll_answers (question_id, member_no, response_id) VALUES (?, ?, ?)')
+        .run(questionId, memberNo, responseId);
+      return [{ Status: result.changes > 0 ? 'Y' : 'D' }] satisfies StatusRecord[];
+    });
+
+    // ---- Member service: the header and the three lists ---------------------------------------
+
+    const findMember = db.prepare('SELECT * FROM members WHERE member_no = ?');
+
+    app.post('/member/MemberDetails', (request) => {
+      const body = fields(request);
+      const memberNo = member(body.token, body.membercode);
+      if (!memberNo) return INVALID_TOKEN;
+      const row = findMember.get(memberNo) as MemberRow | undefined;
+      if (!row) return NOTHING_TO_SHOW;
+      const record: MemberDetailsRecord = {
+        member_no: row.member_no,
+        member_first_name: row.first_name,
+        member_last_name: row.last_name,
+        member_photo_url: photoAddress(callerOrigin(request), row.photo_url),
+        member_subscription_end_date: row.subscription_end,
+        relationship_manager: row.relationship_manager,
+        relationship_manager_mobile: row.relationship_manager_mobile,
+      };
+      return [record];
+    });
+
+    const allMembers = () => db.prepare('SELECT * FROM members ORDER BY member_no').all() as MemberRow[];
+    const listRecord = (origin: string, row: MemberRow): MemberListRecord => ({
+      member_first_name: row.first_name,
+      member_last_name: row.last_name,
+      member_photo_url: photoAddress(origin, row.photo_url),
+    });
+    const windowDays = (value: unknown) => {
+      const days = Number.parseInt(text(value), 10);
+      return Number.isNaN(days) ? 0 : days;
+    };
+
+    app.post('/member/NewMember', (request) => {
+      const body = fields(request);
+      if (!tokenIsValid(body.token)) return INVALID_TOKEN;
+      const since = isoDay(-windowDays(body.no_of_days));
+      const rows = allMembers()
+        .filter((row) => row.joined_on >= since)
+        .sort((a, b) => b.joined_on.localeCompare(a.joined_on));
+      return rows.length ? rows.map((row) => listRecord(callerOrigin(request), row)) : NOTHING_TO_SHOW;
+    });
+
+    const dateList =
+      (field: 'birth_date' | 'anniversary_date', out: 'member_birth_date' | 'member_anniversary_date') =>
+      (request: FastifyRequest) => {
+        const body = fields(request);
+        if (!tokenIsValid(body.token)) return INVALID_TOKEN;
+        const days = windowDays(body.days);
+        const rows = allMembers()
+          .filter((row) => row[field] && daysUntilNext(row[field]) < days)
+          .sort((a, b) => daysUntilNext(a[field]) - daysUntilNext(b[field]));
+        return rows.length
+          ? rows.map((row) => ({ ...listRecord(callerOrigin(request), row), [out]: dayAndMonth(row[field]) }))
+          : NOTHING_TO_SHOW;
+      };
+
+    app.post('/member/MemberBirthdate', dateList('birth_date', 'member_birth_date'));
+    app.post('/member/MemberAnniversary', dateList('anniversary_date', 'member_anniversary_date'));
+
+    // ---- Demo controls: the roadblock variant and the push relay --------------------------------
+
+    app.get('/demo/roadblock', (request) => {
+      const variant = text((request.query as Record<string, unknown>).variant);
+      if (isVariant(variant)) setRoadblock(db, variant);
+      const active = db.prepare('SELECT variant FROM roadblocks WHERE active = 1').get() as
+        | { variant: string }
+        | undefined;
+      return { variant: active?.variant ?? 'none', variants: ROADBLOCK_VARIANTS };
+    });
+
+    const streams = new Set<ServerResponse>();
+    app.addHook('preClose', (done) => {
+      for (const stream of streams) stream.end();
+      streams.clear();
+      done();
+    });
+
+    app.get('/demo/push-events', (request, reply) => {
+      reply.hijack();
+      const stream = reply.raw;
+      stream.writeHead(200, {
+        'content-type': 'text/event-stream; charset=utf-8',
+        'cache-control': 'no-cache',
+        connection: 'keep-alive',
+      });
+      stream.write(': push relay\n\n');
+      streams.add(stream);
+      request.raw.on('close', () => streams.delete(stream));
+    });
+
+    app.post('/demo/push', (request) => {
+      const body = fields(request);
+      // JSON callers send {message}; the form sends the message's fields themselves.
+      const given =
+        body.message && typeof body.message === 'object' ? (body.message as Record<string, unknown>) : body;
+      const message: Record<string, string> = {};
+      for (const key of ['messageType', 'tap', 'navigate_to', 'event_id', 'title', 'body']) {
+        if (given[key] !== undefined && given[key] !== '') message[key] = text(given[key]);
+      }
+      message.messageType ??= 'notification';
+      db.prepare('INSERT INTO push_messages (message) VALUES (?)').run(JSON.stringify(message));
+      for (const stream of streams) stream.write(`data: ${JSON.stringify(message)}\n\n`);
+      return { delivered: streams.size, message };
+    });
+
+    app.get('/demo/push', (_request, reply) => sendHtml(reply, pushPage(db)));
+  },
+};
+
+function pushPage(db: Database.Database): string {
+  const events = db.prepare('SELECT event_id, title FROM events ORDER BY event_id').all() as {
+    event_id: number;
+    title: string;
+  }[];
+  const options = events.map(
+    (e) =>
+      `<option value="${escapeHtml(e.event_id)}">${escapeHtml(e.event_id)}: ${escapeHtml(e.title)}</option>`,
+  );
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Send a push to the Quillmere app</title>
+<style>body{font-family:system-ui,sans-serif;max-width:560px;margin:24px auto;padding:0 16px;color:#1b1f2e}
+h1{color:#002366;font-size:22px}label{display:block;margin:12px 0 4px;font-weight:600}input,select{width:100%;padding:8px;font-size:15px;box-sizing:border-box}
+button{margin-top:16px;background:#002366;color:#fff;border:0;padding:10px 18px;font-size:15px;border-radius:6px}#result{margin-top:12px;color:#2f7d6d}</style></head>
+<body><h1>Send a push to open app pages</h1>
+<p>Every page of the app open on this club receives the message as if the phone had delivered it.</p>
+<form id="push"><label for="title">Title</label><input id="title" name="title" value="Tonight at the club">
+<label for="body">Text</label><input id="body" name="body" value="Jazz on the west lawn from 7 pm">
+<label for="navigate_to">Screen</label><select id="navigate_to" name="navigate_to">
+<option value="/EventDetails/">/EventDetails/</option><option value="/Events/">/Events/</option><option value="/NewsDetails/">/NewsDetails/</option>
+<option value="/Facility/">/Facility/</option><option value="/opinionPoll/">/opinionPoll/</option><option value="">(none: home)</option></select>
+<label for="event_id">Item (event, news or service id)</label><input id="event_id" name="event_id" list="events" value="${escapeHtml(events[0]?.event_id ?? '')}">
+<datalist id="events">${options.join('')}</datalist>
+<label for="tap">How it arrives</label><select id="tap" name="tap"><option value="">While the app is in use (a dialog)</option>
+<option value="background">Tapped, app in the background</option><option value="foreground">Tapped, app in the foreground</option></select>
+<button type="submit">Send</button></form><p id="result" role="status"></p>
+<script>
+document.getElementById('push').addEventListener('submit', async (event) => {
+  event.preventDefault();
+  const message = Object.fromEntries(new FormData(event.target));
+  const reply = await fetch('push', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ message }) });
+  const answer = await reply.json();
+  document.getElementById('result').textContent = 'Sent to ' + answer.delivered + ' open page(s).';
+});
+</script></body></html>`;
+}

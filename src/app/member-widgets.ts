@@ -1,0 +1,296 @@
+// The member's own header and relationship manager in the side menu, and the new-members, birthday
+// and anniversary carousels of the home screen; fixed content for the guest.
+import { html, nothing, render } from 'lit-html';
+import { strDaysBirthday, strMemberNo, strNewMemberCount, strUserToken } from '../common/common-variables';
+import { DisplayLongDateFormat } from '../common/display';
+import { CommonError, DoNothing, NoInternetConnectionMessage } from '../common/feedback';
+import { icons } from '../common/icons';
+import { isWebAddress } from '../common/links';
+import { Isonline, SendMemberServiceRequest, isEmptyReply } from '../common/request';
+import { readText } from '../common/session-store';
+import { signedSrc } from '../common/signed-media';
+import type {
+  MemberDetailsRecord,
+  MemberListRecord,
+  MemberServiceOperation,
+  MemberServiceRefusal,
+  MemberServiceReply,
+  MemberServiceRequest,
+} from '../contracts/member-service';
+import type { RequestError } from '../common/request-error';
+import { clubPicture } from './club-media';
+import { currentHomePage, homeArea } from './home-page';
+import { destroyCarousel, startCarousel } from './home-carousels';
+import { relationshipManagerPhone } from './home-rules';
+
+type ListReply = MemberListRecord[] | MemberServiceRefusal;
+
+const DEFAULT_PHOTO = 'images/user-default.jpg';
+
+function svgIcon(svg: string) {
+  const template = document.createElement('template');
+  template.innerHTML = svg;
+  return template.content.firstElementChild;
+}
+
+const trim = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+const asText = (value: unknown) =>
+  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+
+/** A photo address from a reply, or the signed default when it is empty or not a web address. */
+function photoSrc(address: unknown) {
+  const url = trim(address);
+  return isWebAddress(url) ? url : signedSrc(DEFAULT_PHOTO);
+}
+
+// ---- The three lists --------------------------------------------------------------------------
+
+interface ListSection {
+  area: string;
+  selector: string;
+  heading: () => unknown;
+  placeholders: number;
+  caption: (member: MemberListRecord) => string;
+  dateLine?: (member: MemberListRecord) => string;
+  bullets: boolean;
+}
+
+const newMembers: ListSection = {
+  area: 'new-members',
+  selector: '.home-new-members',
+  heading: () => html`<h2 class="member-heading member-heading-light">Quillmere Welcomes...</h2>`,
+  placeholders: 5,
+  caption: (member) => `${trim(member.member_first_name)} ${trim(member.member_last_name)}`,
+  bullets: true,
+};
+
+const birthdays: ListSection = {
+  area: 'birthdays',
+  selector: '.home-birthdays',
+  heading: () => html`<h2 class="member-heading">${svgIcon(icons.gift)}<span>Happy Birthday!!!</span></h2>`,
+  placeholders: 8,
+  caption: (member) => `${asText(member.member_first_name)} ${asText(member.member_last_name)}`,
+  dateLine: (member) => asText(member.member_birth_date),
+  bullets: false,
+};
+
+const anniversaries: ListSection = {
+  area: 'anniversaries',
+  selector: '.home-anniversaries',
+  heading: () =>
+    html`<h2 class="member-heading">${svgIcon(icons.heartOutline)}<span>Happy Anniversary!!!</span></h2>`,
+  placeholders: 5,
+  caption: (member) => `${asText(member.member_first_name)} ${asText(member.member_last_name)}`,
+  dateLine: (member) => asText(member.member_anniversary_date),
+  bullets: false,
+};
+
+const SECTIONS = [birthdays, anniversaries, newMembers];
+
+function sectionBody(section: ListSection, slides: unknown) {
+  return html`${section.heading()}
+    <div class="swiper member-swiper"><div class="swiper-wrapper">${slides}</div></div>
+    ${section.bullets ? html`<div class="swiper-pagination member-bullets"></div>` : nothing}`;
+}
+
+export function memberSectionsMarkup(): string {
+  return SECTIONS.map(
+    (section) =>
+      `<section class="home-members ${section.selector.slice(1)}"><div class="member-section-body"></div></section>`,
+  ).join('');
+}
+
+export function renderMemberPlaceholders(page: HTMLElement): void {
+  for (const section of SECTIONS) {
+    const body = page.querySelector<HTMLElement>(`${section.selector} .member-section-body`)!;
+    const slides = Array.from(
+      { length: section.placeholders },
+      () =>
+        html`<div class="swiper-slide member-slide"><div class="skeleton-box skeleton-member"></div></div>`,
+    );
+    render(sectionBody(section, slides), body);
+  }
+}
+
+function memberSlide(section: ListSection, member: MemberListRecord) {
+  return html`<div class="swiper-slide member-slide">
+    ${clubPicture(photoSrc(member.member_photo_url), 80, section.caption(member))}
+    <div class="member-caption">${section.caption(member)}</div>
+    ${section.dateLine ? html`<div class="member-date">${section.dateLine(member)}</div>` : nothing}
+  </div>`;
+}
+
+function hideSection(section: ListSection): void {
+  const el = homeArea(section.selector);
+  if (el) el.hidden = true;
+}
+
+function renderList(section: ListSection, reply: ListReply): void {
+  const page = currentHomePage();
+  const el = homeArea(section.selector);
+  if (!page || !el) return;
+  if (!Array.isArray(reply) || isEmptyReply(reply)) {
+    // The object with `message` and the empty list both mean there is no one to show.
+    el.hidden = true;
+    return;
+  }
+  destroyCarousel(page, section.area);
+  const body = el.querySelector<HTMLElement>('.member-section-body')!;
+  render(
+    sectionBody(
+      section,
+      reply.map((member) => memberSlide(section, member)),
+    ),
+    body,
+  );
+  el.hidden = false;
+  const bullets = body.querySelector<HTMLElement>('.member-bullets');
+  startCarousel(page, section.area, body.querySelector<HTMLElement>('.swiper')!, {
+    spaceBetween: 10,
+    slidesPerView: 'auto',
+    centeredSlides: false,
+    autoplay: { delay: 5000, disableOnInteraction: false },
+    ...(bullets ? { pagination: { el: bullets, clickable: true } } : {}),
+  });
+}
+
+function sendMemberRequest<O extends MemberServiceOperation>(
+  operation: O,
+  fields: MemberServiceRequest<O>,
+  success: (reply: MemberServiceReply<O>) => void,
+  error: (error: RequestError) => void,
+): void {
+  if (!Isonline()) {
+    NoInternetConnectionMessage();
+    return;
+  }
+  SendMemberServiceRequest(operation, fields, {
+    beforeSend: DoNothing,
+    success,
+    error,
+    complete: DoNothing,
+  });
+}
+
+export function BindNewMembers(): void {
+  sendMemberRequest(
+    'NewMember',
+    { token: readText(strUserToken), no_of_days: readText(strNewMemberCount) },
+    OnNewMembersSuccess,
+    CommonError,
+  );
+}
+
+export function OnNewMembersSuccess(reply: ListReply): void {
+  renderList(newMembers, reply);
+}
+
+export function BindMemberBirthDates(): void {
+  sendMemberRequest(
+    'MemberBirthdate',
+    { token: readText(strUserToken), days: readText(strDaysBirthday) },
+    OnMemberBirthDatesSuccess,
+    (error) => {
+      CommonError(error);
+      hideSection(birthdays);
+    },
+  );
+}
+
+export function OnMemberBirthDatesSuccess(reply: ListReply): void {
+  renderList(birthdays, reply);
+}
+
+export function BindMemberAnniversaryDates(): void {
+  sendMemberRequest(
+    'MemberAnniversary',
+    { token: readText(strUserToken), days: readText(strDaysBirthday) },
+    OnMemberAnniversaryDatesSuccess,
+    (error) => {
+      CommonError(error);
+      hideSection(anniversaries);
+    },
+  );
+}
+
+export function OnMemberAnniversaryDatesSuccess(reply: ListReply): void {
+  renderList(anniversaries, reply);
+}
+
+// ---- The side menu's header and relationship manager -----------------------------------------
+
+interface Header {
+  first: string;
+  last: string;
+  number: string;
+  photo: unknown;
+  validUpto: string;
+}
+
+function renderHeader(header: Header): void {
+  const el = document.getElementById('side-menu-member');
+  if (!el) return;
+  render(
+    html`<img class="side-menu-photo" width="80" src=${header.photo} alt="" />
+      <div class="side-menu-member-lines">
+        <div class="side-menu-member-name">${header.first} ${header.last}</div>
+        <div class="side-menu-member-no">${header.number}</div>
+        <div class="side-menu-validity">${header.validUpto ? html`Valid Upto<br />${header.validUpto}` : nothing}</div>
+      </div>`,
+    el,
+  );
+}
+
+function renderRelationshipManager(name: string, mobile: string): void {
+  const el = document.getElementById('side-menu-rm');
+  if (!el) return;
+  if (!name && !mobile) {
+    render(nothing, el);
+    return;
+  }
+  const number = relationshipManagerPhone(mobile);
+  render(
+    html`<a href="#" class="rm-call" data-number=${number}>
+      <span class="rm-ring">${svgIcon(icons.phone)}</span>
+      <span class="rm-lines"><small class="rm-title">Your Relationship Manager</small>
+        <span class="rm-name-number">${name ? html`${name}<br />` : nothing}${number}</span></span>
+    </a>`,
+    el,
+  );
+}
+
+export function BindMemberDetails(): void {
+  sendMemberRequest(
+    'MemberDetails',
+    { token: readText(strUserToken), membercode: readText(strMemberNo) },
+    OnMemberDetailsSuccess,
+    CommonError,
+  );
+}
+
+export function OnMemberDetailsSuccess(reply: MemberDetailsRecord[] | MemberServiceRefusal): void {
+  if (!Array.isArray(reply) || isEmptyReply(reply)) return;
+  const member = reply[0];
+  if (!member || typeof member !== 'object') return;
+  const end = asText(member.member_subscription_end_date);
+  renderHeader({
+    first: trim(member.member_first_name),
+    last: trim(member.member_last_name),
+    number: trim(member.member_no),
+    photo: photoSrc(member.member_photo_url),
+    validUpto: end ? DisplayLongDateFormat(end) : '',
+  });
+  renderRelationshipManager(asText(member.relationship_manager), asText(member.relationship_manager_mobile));
+}
+
+export function BindStaticSections(): void {
+  renderHeader({
+    first: 'Guest',
+    last: 'User',
+    number: 'Guest',
+    photo: signedSrc(DEFAULT_PHOTO),
+    validUpto: '',
+  });
+  renderRelationshipManager('', '');
+  for (const section of SECTIONS) hideSection(section);
+}

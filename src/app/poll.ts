@@ -1,0 +1,98 @@
+// The poll blocks and the answer, the same on the home screen and the Opinion Poll screen.
+import { html, nothing } from 'lit-html';
+import { strMemberFirstName, strMemberLastName, strMemberNo, strUserToken } from '../common/common-variables';
+import { CommonError, DoNothing, HideLoader, ShowLoader, ShowToastMessage } from '../common/feedback';
+import { icons } from '../common/icons';
+import { Isonline, SendAjaxRequest } from '../common/request';
+import { readText } from '../common/session-store';
+import { MemberSignOut, firstRecord } from '../common/session';
+import type { PollAnswerRequest, PollRecord, StatusRecord } from '../contracts/content-service';
+
+export function svgIcon(svg: string) {
+  const template = document.createElement('template');
+  template.innerHTML = svg;
+  return template.content.firstElementChild;
+}
+
+export interface PollPlace {
+  /** All options on one screen form one choice group: ticking one clears any other. */
+  group: string;
+  questionIcon: string;
+  /** The home widget shows the loader while an answer is on its way. */
+  withLoader: boolean;
+}
+
+function pollBlock(poll: PollRecord, place: PollPlace) {
+  const answered = typeof poll.response_text === 'string' && poll.response_text !== '';
+  return html`<div class="poll-block">
+    <div class="poll-question">${svgIcon(place.questionIcon)}<span>${poll.question_text}</span></div>
+    ${
+      answered
+        ? html`<div class="poll-my-response">${svgIcon(icons.chat)}<span>My Response: ${poll.response_text}</span></div>`
+        : html`<div class="poll-options">
+              ${(poll._listResponse ?? []).map(
+                (option) => html`<label class="poll-option">
+                  <input type="radio" name=${place.group} value=${String(option.response_id)}
+                    data-question=${String(option.response_question_id)} />
+                  <span>${option.response_text}</span>
+                </label>`,
+              )}
+            </div>
+            <button type="button" class="button button-fill poll-submit" data-question-id=${String(poll.question_id)}
+              @click=${(event: Event) => SubmitFromButton(event.currentTarget as HTMLElement, place)}>Submit Your Response</button>
+            <p class="poll-closes">Poll closes on :${poll.question_end_date}</p>`
+    }
+  </div>`;
+}
+
+export function pollBlocks(polls: readonly PollRecord[], place: PollPlace) {
+  return polls.length ? polls.map((poll) => pollBlock(poll, place)) : nothing;
+}
+
+/** The ticked option of this poll among the screen's one group, if any. */
+function tickedOption(scope: ParentNode, place: PollPlace, questionId: string): string | undefined {
+  const ticked = [
+    ...scope.querySelectorAll<HTMLInputElement>(`input[type="radio"][name="${place.group}"]`),
+  ].find((input) => input.checked && input.dataset.question === questionId);
+  return ticked && ticked.value !== '0' && ticked.value !== '' ? ticked.value : undefined;
+}
+
+function SubmitFromButton(button: HTMLElement, place: PollPlace): void {
+  const questionId = button.dataset.questionId ?? '';
+  const scope = button.closest('.page') ?? document;
+  const responseId = tickedOption(scope, place, questionId);
+  if (responseId === undefined) {
+    ShowToastMessage('Select Option.');
+    return;
+  }
+  SubmitPollAnswer(questionId, responseId, place.withLoader);
+}
+
+export function SubmitPollAnswer(questionId: string, responseId: string, withLoader: boolean): void {
+  if (!Isonline()) return;
+  const answer: PollAnswerRequest = {
+    map_memberresponse_question_id: questionId,
+    map_memberresponse_response_id: responseId,
+    map_memberresponse_member_no: readText(strMemberNo),
+    map_memberresponse_member_first_name: readText(strMemberFirstName),
+    map_memberresponse_member_last_name: readText(strMemberLastName),
+    authentication_token: readText(strUserToken),
+  };
+  SendAjaxRequest(
+    'POST',
+    'api/opinionpollapi/submitmemberresponse',
+    answer,
+    'application/json',
+    withLoader ? ShowLoader : DoNothing,
+    withLoader ? HideLoader : DoNothing,
+    OnPollAnswerSuccess,
+    CommonError,
+  );
+}
+
+export function OnPollAnswerSuccess(reply: StatusRecord[]): void {
+  const status = firstRecord(reply)?.Status;
+  if (status === 'Y') ShowToastMessage('You have successfully submited the response.');
+  else if (status === 'D') ShowToastMessage('Already responded');
+  else MemberSignOut();
+}

@@ -1,0 +1,83 @@
+// Push handling: the token goes to the club, a tapped message opens its screen (at once, or once the
+// home screen is up), and a message arriving while the app is in use is offered in a dialog.
+import { getApp } from './app';
+import { type PushMessage, handover, run, strMemberNo } from './common/common-variables';
+import { closeOpenPopup, navigate } from './common/navigation';
+import { readText } from './common/session-store';
+import { SaveDeviceKey } from './common/session';
+import { platform } from './platform/index';
+import { pushHandoverKey, pushTarget } from './push-target';
+
+/** Gives the target's hand-over value the message's item, for the three targets that show one. */
+function setHandover(target: string, message: PushMessage | undefined): void {
+  const key = pushHandoverKey(target);
+  if (key)
+    handover[key] =
+      message?.event_id === undefined || message.event_id === null ? '' : String(message.event_id);
+}
+
+function follow(target: string, message: PushMessage | undefined): void {
+  setHandover(target, message);
+  closeOpenPopup();
+  navigate(target);
+}
+
+function escapeText(value: unknown): string {
+  const text = typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function OnToken(token: string): void {
+  // Read the number now: the member may have changed since the handler was subscribed.
+  SaveDeviceKey(token, run.blnRedirectAfterNotification, readText(strMemberNo));
+}
+
+function OnMessage(message: PushMessage): void {
+  if (message.messageType !== 'notification') return;
+  platform().push.setBadge(0);
+  const target = pushTarget(message.navigate_to);
+  run.strNavigateAfterNotification = target;
+  if (message.tap) {
+    if (run.blnHomePageLoaded && message.tap === 'background') {
+      follow(target, message);
+    } else {
+      run.blnRedirectAfterNotification = true;
+      run.objDataPush = message;
+    }
+    return;
+  }
+  getApp()
+    .dialog.create({
+      // The dialog takes markup; a message's texts are shown as plain text.
+      title: escapeText(message.title),
+      text: escapeText(message.body),
+      cssClass: 'push-dialog',
+      buttons: [
+        { text: 'Ignore', strong: true },
+        { text: 'Navigate', strong: true, onClick: () => follow(target, message) },
+      ],
+    })
+    .open();
+}
+
+/** The home screen's redirect step, when its 500 ms timer fires. */
+function RedirectAfterNotification(): void {
+  if (!run.blnRedirectAfterNotification) return;
+  run.blnRedirectAfterNotification = false;
+  const message = run.objDataPush;
+  run.objDataPush = undefined;
+  const target = run.strNavigateAfterNotification ?? '/Home/';
+  setHandover(target, message);
+  navigate(target);
+}
+
+export const appNotification = {
+  /** Subscribes both handlers; a later subscription replaces the earlier one. Errors are ignored. */
+  initialize(): void {
+    const push = platform().push;
+    push.onToken(OnToken, () => {});
+    push.onMessage(OnMessage, () => {});
+  },
+  OnMessage,
+  RedirectAfterNotification,
+};

@@ -1,0 +1,408 @@
+import type { Page, Request } from '@playwright/test';
+import { defaultConfig } from '../../server/app';
+import { setRoadblock } from '../../server/areas/home';
+import { type Club, currentPage, expect, memberSessionKeys, openApp, screenViews, test } from './fixtures';
+
+type Roadblock = Parameters<typeof setRoadblock>[1];
+
+interface HomeOptions {
+  guest?: boolean;
+  /** The club's own latest version (newer than the app's), so the update prompt shows. */
+  update?: boolean;
+  roadblock?: Roadblock;
+}
+
+const GUEST_KEYS = { 'key-usertoken': '100000000001', 'key-memberno': 'Guest', 'key-firstpage': 'home' };
+
+/** Opens the app on the home screen of member 1001 (or the guest), with the settings a login leaves. */
+async function openHome(page: Page, club: Club, options: HomeOptions = {}): Promise<void> {
+  setRoadblock(club.db, options.roadblock ?? 'none');
+  if (options.update) club.config.latestAppVersion = defaultConfig().latestAppVersion;
+  const session = options.guest ? GUEST_KEYS : memberSessionKeys(await club.signIn('1001', 'welcome1'));
+  await openApp(page, club, {
+    ...session,
+    'key-sapurl': `${club.url}/member/`,
+    'key-daysbirthday': '7',
+    'key-newmembercount': '30',
+  });
+  await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
+}
+
+const home = (page: Page) => page.locator('.view-main .page[data-name="home"].page-current');
+
+/** Back-end operations the page asks for, in the order it sends them. */
+function recordOperations(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request: Request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/club/api/') || pathname.startsWith('/member/'))
+      sent.push(pathname.split('/').pop()!);
+  });
+  return sent;
+}
+
+const toast = (page: Page, text: string) => page.locator('.toast', { hasText: text });
+
+const TAB_SCREENS: Record<string, string> = { Dashboard: 'home', Events: 'events' };
+
+/** Taps a tab of the screen showing and waits for its screen to be the one in view. */
+async function tab(page: Page, label: string): Promise<void> {
+  await currentPage(page).locator('.tab-link', { hasText: label }).click();
+  await expect(currentPage(page)).toHaveAttribute('data-name', TAB_SCREENS[label]);
+  await expect(currentPage(page)).not.toHaveClass(/page-next|page-previous/);
+}
+
+test.describe('member home', () => {
+  test('shows every area in order and asks for them in order', async ({ page, club }) => {
+    const sent = recordOperations(page);
+    await openHome(page, club);
+    const areas = [
+      '.home-visual-panel',
+      '.home-banner',
+      '.home-events',
+      '.home-birthdays',
+      '.home-anniversaries',
+      '.home-new-members',
+      '.home-poll',
+    ];
+    for (const area of areas) await expect(home(page).locator(area)).toBeVisible();
+    await expect(home(page).locator('.visual-panel-card')).toHaveCount(3);
+    await expect(home(page).locator('.home-events .event-card').first()).toBeVisible();
+    await expect(home(page).locator('.home-birthdays .member-caption').first()).toBeVisible();
+    await expect(home(page).locator('.home-poll .poll-heading')).toHaveText('Opinion Poll');
+    const tops = await Promise.all(
+      areas.map(async (area) => (await home(page).locator(area).boundingBox())!.y),
+    );
+    expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+
+    await expect.poll(() => sent.includes('NewMember')).toBe(true);
+    const order = [
+      'getroadblock',
+      'getsettings',
+      'getvisualpanel',
+      'getbanner',
+      'getupcomingevents',
+      'getcurrentopinionpoll',
+      'AuthenticateMemberToken',
+      'MemberDetails',
+      'MemberBirthdate',
+      'MemberAnniversary',
+      'NewMember',
+    ];
+    expect(sent.filter((name) => order.includes(name))).toEqual(order);
+    // The events strip asks for the featured events; the member lists carry the stored windows.
+    expect(JSON.parse(club.requestsTo('getupcomingevents')[0].rawBody)).toMatchObject({ flag: 1 });
+    expect(club.requestsTo('MemberBirthdate')[0].rawBody).toMatch(/^token=[^&]+&days=7$/);
+    expect(club.requestsTo('NewMember')[0].rawBody).toMatch(/^token=[^&]+&no_of_days=30$/);
+
+    // The side menu's header and relationship manager: the first of the manager's two numbers.
+    await expect(page.locator('#side-menu-member .side-menu-member-name')).toHaveText('Aarav Mehta');
+    await expect(page.locator('#side-menu-member .side-menu-validity')).toContainText(
+      /Valid Upto\s*\d{2}-[A-Z][a-z]{2}-\d{4}/,
+    );
+    await expect(page.locator('#side-menu-rm .rm-name-number')).toHaveText('Kavita Rao9833001122');
+    await page.locator('.panel-open').click();
+    await page.locator('#side-menu-rm .rm-call').click();
+    const calls = await page.evaluate(() =>
+      window.platformCalls?.filter((call) => call.service === 'dialer'),
+    );
+    expect(calls?.map((call) => call.args[0])).toEqual(['9833001122']);
+  });
+
+  test('an empty visual panel or events reply hides the area with its bullets', async ({ page, club }) => {
+    for (const path of ['**/getvisualpanel', '**/getupcomingevents']) {
+      await page.route(path, (route) => route.fulfill({ contentType: 'application/json', body: '[]' }));
+    }
+    await openHome(page, club);
+    await expect(home(page).locator('.home-banner')).toBeVisible();
+    for (const area of ['.home-visual-panel', '.home-events']) {
+      await expect(home(page).locator(area)).toBeHidden();
+      await expect(home(page).locator(`${area} .swiper-pagination`)).toBeHidden();
+    }
+  });
+
+  test('pull to refresh reloads the club content and leaves the member widgets', async ({ page, club }) => {
+    const sent = recordOperations(page);
+    await openHome(page, club);
+    await expect.poll(() => sent.includes('NewMember')).toBe(true);
+    await expect(home(page).locator('.home-poll .poll-block').first()).toBeVisible();
+    sent.length = 0;
+    await page.evaluate(() => window.quillmereApp?.ptr.refresh('.page-current .ptr-content'));
+    await expect
+      .poll(() => sent.filter((name) => name !== 'getversion'))
+      .toEqual(['getsettings', 'getupcomingevents', 'getcurrentopinionpoll', 'getvisualpanel', 'getbanner']);
+    await expect(home(page).locator('.ptr-content')).not.toHaveClass(/ptr-refreshing/);
+    await expect(page.locator('#side-menu-member .side-menu-member-name')).toHaveText('Aarav Mehta');
+  });
+
+  test('a failed birthdays request hides its section; a failed new-members request keeps its placeholders', async ({
+    page,
+    club,
+  }) => {
+    await page.route('**/member/MemberBirthdate', (route) => route.fulfill({ status: 500, body: 'down' }));
+    await page.route('**/member/NewMember', (route) => route.fulfill({ status: 500, body: 'down' }));
+    await page.route('**/member/MemberAnniversary', (route) =>
+      route.fulfill({ contentType: 'application/json', body: '{"message":"No Record Found"}' }),
+    );
+    await openHome(page, club);
+    await expect(home(page).locator('.home-birthdays')).toBeHidden();
+    await expect(home(page).locator('.home-anniversaries')).toBeHidden();
+    await expect(home(page).locator('.home-new-members')).toBeVisible();
+    await expect(home(page).locator('.home-new-members .skeleton-member')).toHaveCount(5);
+  });
+
+  test('a tab tap aborts the member widgets still loading', async ({ page, club }) => {
+    const widgets = ['MemberDetails', 'MemberBirthdate', 'MemberAnniversary', 'NewMember'];
+    for (const operation of widgets) {
+      await page.route(`**/member/${operation}`, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 5000));
+        await route.fulfill({ contentType: 'application/json', body: '[]' }).catch(() => {});
+      });
+    }
+    const aborted: string[] = [];
+    page.on('requestfailed', (request) => aborted.push(new URL(request.url()).pathname.split('/').pop()!));
+    await openHome(page, club);
+    await expect(home(page).locator('.home-birthdays .skeleton-member').first()).toBeVisible();
+    await page.waitForTimeout(300);
+    await tab(page, 'Events');
+    await expect.poll(() => [...aborted].sort()).toEqual([...widgets].sort());
+  });
+});
+
+test.describe('roadblock', () => {
+  test('shows on the first arrival of a run only, and its linked picture opens the route it names', async ({
+    page,
+    club,
+  }) => {
+    await openHome(page, club, { roadblock: 'picture-link' });
+    const popup = page.locator('.roadblock-popup.modal-in');
+    await expect(popup.locator('img.club-picture')).toBeVisible();
+    await popup.locator('.roadblock-close').click();
+    await expect(popup).toHaveCount(0);
+    await tab(page, 'Events');
+    await tab(page, 'Dashboard');
+    await expect(home(page).locator('.visual-panel-card').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.locator('.roadblock-popup.modal-in')).toHaveCount(0);
+    expect(club.requestsTo('getroadblock')).toHaveLength(1);
+
+    // A new run shows it again; its link is a path of the app.
+    await page.reload();
+    await expect(page.locator('.roadblock-popup.modal-in .roadblock-link')).toBeVisible();
+    await page.locator('.roadblock-popup.modal-in .roadblock-link').click();
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'events');
+  });
+
+  test('the video variant shows the club player; a plain picture is no link', async ({ page, club }) => {
+    await openHome(page, club, { roadblock: 'video' });
+    await expect(page.locator('.roadblock-popup.modal-in video.club-video')).toBeVisible();
+    setRoadblock(club.db, 'picture');
+    await page.reload();
+    await expect(page.locator('.roadblock-popup.modal-in img.club-picture')).toBeVisible();
+    await expect(page.locator('.roadblock-popup.modal-in .roadblock-link')).toHaveCount(0);
+  });
+});
+
+test('the guest home asks the member service nothing and shows fixed content', async ({ page, club }) => {
+  await openHome(page, club, { guest: true });
+  await expect(home(page).locator('.visual-panel-card').first()).toBeVisible();
+  await expect(home(page).locator('.home-poll .poll-block').first()).toBeVisible();
+  await expect(page.locator('#side-menu-member .side-menu-member-name')).toHaveText('Guest User');
+  await expect(page.locator('#side-menu-member .side-menu-member-no')).toHaveText('Guest');
+  await expect(page.locator('#side-menu-member .side-menu-validity')).toHaveText('');
+  await expect(page.locator('#side-menu-rm')).toBeEmpty();
+  for (const section of ['.home-birthdays', '.home-anniversaries', '.home-new-members']) {
+    await expect(home(page).locator(section)).toBeHidden();
+  }
+  await page.waitForTimeout(500);
+  expect(club.requestsTo('/member/')).toHaveLength(0);
+  expect(JSON.parse(club.requestsTo('getvisualpanel')[0].rawBody)).toEqual({
+    authentication_token: '100000000001',
+    member_no: 'Guest',
+  });
+  // A panel opens the route it names.
+  await home(page).locator('.swiper-slide-active .visual-panel-card').click();
+  await expect(currentPage(page)).toHaveAttribute('data-name', 'events');
+});
+
+test.describe('home poll', () => {
+  test('one choice group, "Select Option." without a choice, then "Y" and "D"', async ({ page, club }) => {
+    await openHome(page, club);
+    const blocks = home(page).locator('.home-poll .poll-block');
+    await expect(blocks).toHaveCount(2);
+    await blocks.nth(0).locator('.poll-submit').click();
+    await expect(toast(page, 'Select Option.')).toBeVisible();
+
+    await blocks.nth(0).locator('input[type=radio]').first().check();
+    await blocks.nth(1).locator('input[type=radio]').nth(1).check();
+    await expect(blocks.nth(0).locator('input[type=radio]').first()).not.toBeChecked();
+    expect(club.requestsTo('submitmemberresponse')).toHaveLength(0);
+
+    await blocks.nth(1).locator('.poll-submit').click();
+    await expect(toast(page, 'You have successfully submited the response.')).toBeVisible();
+    const sent = club.requestsTo('submitmemberresponse')[0].rawBody;
+    expect(Object.keys(JSON.parse(sent))).toEqual([
+      'map_memberresponse_question_id',
+      'map_memberresponse_response_id',
+      'map_memberresponse_member_no',
+      'map_memberresponse_member_first_name',
+      'map_memberresponse_member_last_name',
+      'authentication_token',
+    ]);
+    await blocks.nth(1).locator('.poll-submit').click();
+    await expect(toast(page, 'Already responded')).toBeVisible();
+
+    // Read again, the answered poll shows the answer instead of its options.
+    await page.evaluate(() => window.quillmereApp?.ptr.refresh('.page-current .ptr-content'));
+    await expect(blocks.nth(1).locator('.poll-my-response')).toHaveText('My Response: Lebanese');
+    await expect(blocks.nth(1).locator('.poll-submit, input[type=radio], .poll-closes')).toHaveCount(0);
+  });
+
+  test('any other answer status signs the member out', async ({ page, club }) => {
+    await page.route('**/submitmemberresponse', (route) =>
+      route.fulfill({ contentType: 'application/json', body: '[{"Status":"N"}]' }),
+    );
+    await openHome(page, club);
+    const block = home(page).locator('.home-poll .poll-block').first();
+    await block.locator('input[type=radio]').first().check();
+    await block.locator('.poll-submit').click();
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
+    expect(await page.evaluate(() => localStorage.getItem('key-usertoken'))).toBe('');
+  });
+
+  test('the update prompt returns after "Update" and not after "Not Now"', async ({ page, club }) => {
+    await openHome(page, club, { update: true });
+    const prompt = page.locator('.dialog.modal-in', { hasText: 'Update Available' });
+    await expect(prompt).toContainText('Please update to the latest version');
+    await prompt.getByText('Update', { exact: true }).click();
+    await expect(prompt).toHaveCount(0);
+    await tab(page, 'Events');
+    await tab(page, 'Dashboard');
+    await expect(prompt).toBeVisible();
+    await prompt.getByText('Not Now').click();
+    await expect(prompt).toHaveCount(0);
+    const checks = club.requestsTo('getversion').length;
+    await tab(page, 'Events');
+    await tab(page, 'Dashboard');
+    await expect(home(page).locator('.home-poll .poll-block').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(prompt).toHaveCount(0);
+    expect(club.requestsTo('getversion')).toHaveLength(checks);
+  });
+});
+
+test.describe('opinion poll screen', () => {
+  test('current polls, the previous poll without an answer and its results pie', async ({ page, club }) => {
+    await openHome(page, club);
+    await page.locator('.panel-open').click();
+    await page.locator('.side-menu-entry', { hasText: 'Opinion Poll' }).click();
+    const screen = currentPage(page);
+    await expect(screen).toHaveAttribute('data-name', 'opinion-poll');
+    await expect(screen.locator('.poll-card-current .poll-block')).toHaveCount(2);
+    const previous = screen.locator('.poll-card-previous');
+    await expect(previous.locator('.poll-heading')).toHaveText('Results of Previous Poll');
+    await expect(previous).toContainText('My Response: - ');
+    await expect(previous.locator('.poll-pie-label')).toHaveText(['75%', '25%']);
+    await expect(previous.locator('.poll-pie-legend')).toHaveText(['Yes', 'No']);
+    expect(JSON.parse(club.requestsTo('getpollresults')[0].rawBody)).toMatchObject({ question_id: '21' });
+
+    // The screen's own group: a choice here is answered without the loader.
+    await screen.locator('.poll-card-current input[type=radio]').first().check();
+    await screen.locator('.poll-card-current .poll-submit').first().click();
+    await expect(toast(page, 'You have successfully submited the response.')).toBeVisible();
+  });
+
+  test('results without rows say "No response"', async ({ page, club }) => {
+    await page.route('**/getpollresults', (route) =>
+      route.fulfill({ contentType: 'application/json', body: '[]' }),
+    );
+    await openHome(page, club);
+    await page.evaluate(() => window.quillmereApp?.views.main.router.navigate('/opinionPoll/'));
+    await expect(currentPage(page).locator('.poll-chart')).toHaveText('No response');
+  });
+});
+
+test.describe('push messages', () => {
+  const push = (page: Page, message: Record<string, unknown>) =>
+    page.evaluate((detail) => document.dispatchEvent(new CustomEvent('push-message', { detail })), message);
+
+  test('one arriving in use asks first; "Navigate" opens the event it names', async ({ page, club }) => {
+    await openHome(page, club);
+    await expect(home(page).locator('.visual-panel-card').first()).toBeVisible();
+    // Through the demo club's relay, as a person trying the demo would send it.
+    const sent = await club.app.inject({
+      method: 'POST',
+      url: '/demo/push',
+      payload: {
+        message: {
+          title: 'Tonight <b>at</b> the club',
+          body: 'Jazz brunch',
+          navigate_to: '/EventDetails/',
+          event_id: 102,
+        },
+      },
+    });
+    expect(sent.json()).toMatchObject({ delivered: 1 });
+    const dialog = page.locator('.dialog.modal-in');
+    await expect(dialog.locator('.dialog-title')).toHaveText('Tonight <b>at</b> the club');
+    await expect(dialog).toContainText('Jazz brunch');
+    await dialog.getByText('Navigate').click();
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'events-details');
+    await expect
+      .poll(() => club.requestsTo('geteventbyid').map((request) => JSON.parse(request.rawBody).event_id))
+      .toContain('102');
+  });
+
+  test('a tapped message before the home screen appears opens its target when the timer fires', async ({
+    page,
+    club,
+  }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/app-home-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const login = await club.signIn('1001', 'welcome1');
+    await openApp(page, club, { ...memberSessionKeys(login), 'key-sapurl': `${club.url}/member/` });
+    await page.waitForFunction(() => Boolean(window.quillmereApp));
+    await push(page, {
+      messageType: 'notification',
+      tap: 'foreground',
+      navigate_to: '/EventDetails/',
+      event_id: 103,
+    });
+    release();
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'events-details');
+    expect(await screenViews(page)).toEqual(['home', 'events-details']);
+    await expect
+      .poll(() => club.requestsTo('geteventbyid').map((request) => JSON.parse(request.rawBody).event_id))
+      .toContain('103');
+  });
+
+  test('other types do nothing, and a target outside the app is never followed', async ({ page, club }) => {
+    await openHome(page, club);
+    await expect(home(page).locator('.visual-panel-card').first()).toBeVisible();
+    const badgeCalls = () =>
+      page.evaluate(() => window.platformCalls?.filter((call) => call.service === 'badge').length);
+    const before = await badgeCalls();
+    await push(page, { messageType: 'data', title: 'Hidden', navigate_to: '/Events/' });
+    await page.waitForTimeout(400);
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+    expect(await badgeCalls()).toBe(before);
+
+    const outside: string[] = [];
+    page.on('request', (request) => {
+      if (!request.url().startsWith(club.url)) outside.push(request.url());
+    });
+    await push(page, {
+      messageType: 'notification',
+      tap: 'background',
+      navigate_to: 'https://evil.example/EventDetails/',
+    });
+    await expect(currentPage(page)).toContainText('This page is not in the app');
+    expect(outside.filter((url) => url.includes('evil.example'))).toEqual([]);
+  });
+});
