@@ -20,6 +20,7 @@ import type {
 import { sessionMember } from '../auth';
 import { type BlobSeed, type ClubArea, callerOrigin, escapeHtml, fields, sendHtml, text } from '../context';
 import { bannerPicture, defaultMemberPhoto, memberPhoto, panelPicture, roadblockPicture } from './home-media';
+import type { MemberRow as StoredMember } from './members';
 
 const schema = `
 CREATE TABLE visual_panels (id INTEGER PRIMARY KEY, navigate_to TEXT NOT NULL, pic TEXT NOT NULL,
@@ -251,18 +252,7 @@ function media(): BlobSeed[] {
   ];
 }
 
-interface MemberRow {
-  member_no: string;
-  first_name: string;
-  last_name: string;
-  photo_url: string;
-  birth_date: string;
-  anniversary_date: string;
-  joined_on: string;
-  subscription_end: string;
-  relationship_manager: string;
-  relationship_manager_mobile: string;
-}
+type MemberRow = Omit<StoredMember, 'password_hash' | 'email' | 'mobile' | 'spouse_code' | 'member_type'>;
 
 const NOTHING_TO_SHOW: MemberServiceRefusal = { message: 'No Record Found' };
 const INVALID_TOKEN: MemberServiceRefusal = { message: 'error Not valid token' };

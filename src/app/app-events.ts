@@ -19,11 +19,11 @@ import {
   strSpouseMemberNo,
   strUserToken,
 } from '../common/common-variables';
-import { CommonError, DoNothing, NoInternetConnectionMessage, ShowToastMessage } from '../common/feedback';
+import { DoNothing, ShowToastMessage } from '../common/feedback';
 import { icons } from '../common/icons';
 import { OpenInAppBrowser } from '../common/in-app-browser';
 import { CallNumber } from '../common/links';
-import { Isonline, SendAjaxRequest, isEmptyReply } from '../common/request';
+import { PostContentRequest, isEmptyReply } from '../common/request';
 import { richText } from '../common/sanitize';
 import { readText } from '../common/session-store';
 import {
@@ -66,7 +66,6 @@ import {
 } from './events-rules';
 import { pageShell } from './page-shell';
 
-const JSON_TYPE = 'application/json';
 const REGISTER_STATUS = contentStatus['api/eventsapi/eventattendeeregister'];
 
 export const texts = {
@@ -113,21 +112,8 @@ function credentials() {
 }
 
 function BindUpcomingEvents(): void {
-  if (!Isonline()) {
-    NoInternetConnectionMessage();
-    return;
-  }
   const request: UpcomingEventsRequest = credentials();
-  SendAjaxRequest(
-    'POST',
-    'api/eventsapi/getupcomingevents',
-    request,
-    JSON_TYPE,
-    DoNothing,
-    DoNothing,
-    OnUpcomingEventsListSuccess,
-    CommonError,
-  );
+  PostContentRequest('api/eventsapi/getupcomingevents', request, OnUpcomingEventsListSuccess);
 }
 
 function OnUpcomingEventsListSuccess(reply: EventRecord[]): void {
@@ -174,25 +160,12 @@ const listScreen: Screen = {
 // ---- The details ------------------------------------------------------------------------------
 
 function BindUpcomingEventDetails(): void {
-  if (!Isonline()) {
-    NoInternetConnectionMessage();
-    return;
-  }
   const request: EventByIdRequest = {
     ...credentials(),
     event_id: handover.detail_event_id,
     spouse_member_no: readText(strSpouseMemberNo),
   };
-  SendAjaxRequest(
-    'POST',
-    'api/eventsapi/geteventbyid',
-    request,
-    JSON_TYPE,
-    DoNothing,
-    DoNothing,
-    OnUpcomingEventDetailsSuccess,
-    CommonError,
-  );
+  PostContentRequest('api/eventsapi/geteventbyid', request, OnUpcomingEventDetailsSuccess);
 }
 
 function feeTable(event: EventDetailsRecord) {
@@ -396,20 +369,7 @@ function OnConfirmTap(): void {
 }
 
 function SubmitMemberRegistration(request: AttendeeRequest): void {
-  if (!Isonline()) {
-    NoInternetConnectionMessage();
-    return;
-  }
-  SendAjaxRequest(
-    'POST',
-    'api/eventsapi/eventattendeeregister',
-    request,
-    JSON_TYPE,
-    DoNothing,
-    DoNothing,
-    OnMemberRegisterSuccess,
-    CommonError,
-  );
+  PostContentRequest('api/eventsapi/eventattendeeregister', request, OnMemberRegisterSuccess);
 }
 
 function OnMemberRegisterSuccess(reply: AttendeeRegisterRecord[]): void {
@@ -441,19 +401,10 @@ function OnMemberRegisterSuccess(reply: AttendeeRegisterRecord[]): void {
 }
 
 function BindMemberAttendeeDetails(attendeeId: string): void {
-  if (!Isonline()) {
-    NoInternetConnectionMessage();
-    return;
-  }
-  SendAjaxRequest(
-    'POST',
+  PostContentRequest(
     'api/eventsapi/geteventsattendeeregisterdetails',
     { attendee_id: attendeeId },
-    JSON_TYPE,
-    DoNothing,
-    DoNothing,
     OnBindMemberAttendeeDetailsSuccess,
-    CommonError,
   );
 }
 

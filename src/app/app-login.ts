@@ -20,7 +20,6 @@ import {
 } from '../common/common-variables';
 import {
   CommonError,
-  DoNothing,
   HideLoader,
   NO_CONNECTION_TEXT,
   NoInternetConnectionMessage,
@@ -30,7 +29,13 @@ import {
 import { icons } from '../common/icons';
 import { OpenSystemBrowser } from '../common/links';
 import { navigate } from '../common/navigation';
-import { Isonline, SendAjaxRequest, SendMemberServiceRequest, isEmptyReply } from '../common/request';
+import {
+  Isonline,
+  PostContentRequest,
+  SendAjaxRequest,
+  SendMemberServiceRequest,
+  isEmptyReply,
+} from '../common/request';
 import { firstRecord } from '../common/session';
 import { writeKey } from '../common/session-store';
 import { OnSettingsSuccess, SETTINGS_PATH } from '../common/settings';
@@ -73,20 +78,7 @@ let currentEl: HTMLElement | undefined;
 // ---- Settings and the terms label ---------------------------------------------------------------
 
 export function BindSettings(): void {
-  if (!Isonline()) {
-    NoInternetConnectionMessage();
-    return;
-  }
-  SendAjaxRequest(
-    'POST',
-    SETTINGS_PATH,
-    {},
-    'application/json',
-    DoNothing,
-    DoNothing,
-    OnLoginSettings,
-    CommonError,
-  );
+  PostContentRequest(SETTINGS_PATH, {}, OnLoginSettings);
 }
 
 /** Stores the record, then builds the terms link from this reply's own address. */

@@ -38,8 +38,6 @@ import {
 import { galleryItems, type GalleryItem, openGallery } from './event-gallery';
 import { pageShell } from './page-shell';
 
-const _JSON_TYPE = 'application/json';
-
 const VIDEO_LIBRARY_ICON =
   '<svg class="icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path d="M4 6H2v14a2 2 0 0 0 2 2h14v-2H4zm16-4H8a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2zm-8 12.5v-9l6 4.5z"/></svg>';
 
