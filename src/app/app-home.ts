@@ -32,7 +32,7 @@ import { platform } from '../platform/index';
 import { appNotification } from '../push-notification';
 import type { Screen, ScreenPage } from '../screen';
 import { clubPicture, clubVideo, signedPicture } from './club-media';
-import { destroyCarousel, destroyCarousels, installSwiper, startCarousel } from './home-carousels';
+import { destroyCarousel, destroyCarousels, startCarousel } from './home-carousels';
 import { closePullToRefresh, installPullToRefresh, ptrPreloader } from './pull-to-refresh';
 import {
   BindMemberAnniversaryDates,
@@ -256,7 +256,6 @@ function AttachHomeTaps(): void {
 // ---- The screen -------------------------------------------------------------------------------
 
 function template(): string {
-  installSwiper();
   installPullToRefresh();
   return `
     <div class="page home-page" data-name="home">

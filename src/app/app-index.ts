@@ -42,13 +42,14 @@ export function OnDeviceReady(): void {
   device.app.statusBarNoOverlay();
   setTimeout(() => device.app.statusBarLight(STATUS_BAR_COLOUR), STATUS_BAR_MS);
   StartupSettings();
+  // The first screen replaces the splash at once: sliding it in would only delay its requests.
   if (!readText(strUserToken)) {
     writeKey(strFirstPage, 'login');
-    navigate('/Login/');
+    navigate('/Login/', { animate: false });
   } else {
     void device.push.requestPermission().catch(() => {});
     writeKey(strFirstPage, 'home');
-    navigate('/Home/');
+    navigate('/Home/', { animate: false });
   }
 }
 

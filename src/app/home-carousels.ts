@@ -1,10 +1,12 @@
-// The home page's carousels: Framework7's swiper, loaded with the home screen only, one set per page
-// element, destroyed with the page.
-import SwiperComponent from 'framework7/components/swiper';
-import 'framework7/components/swiper/css';
-import { getApp } from '../app';
+// The home page's carousels: Swiper's core with only the autoplay, pagination and fade modules,
+// loaded with the home screen only, one set per page element, destroyed with the page. (The
+// framework's own swiper component would bring the whole Swiper bundle.)
+import Swiper from 'swiper';
+import { Autoplay, EffectFade, Pagination } from 'swiper/modules';
+import 'swiper/css';
+import 'swiper/css/effect-fade';
+import 'swiper/css/pagination';
 
-// Swiper's own parameter type lives in the bundle Framework7 wraps; this is the part we set.
 export interface CarouselOptions {
   spaceBetween: number;
   speed?: number;
@@ -17,20 +19,7 @@ export interface CarouselOptions {
   pagination?: { el: HTMLElement; clickable: boolean };
 }
 
-interface SwiperLike {
-  destroy(deleteInstance?: boolean, cleanStyles?: boolean): void;
-  params: Record<string, unknown>;
-}
-
-let installed = false;
-
-/** Adds the swiper component to the running app, once. */
-export function installSwiper(): void {
-  if (installed) return;
-  installed = true;
-  // Installing a module object is synchronous; the promise only reports it.
-  void getApp().loadModules([SwiperComponent]);
-}
+type SwiperLike = Pick<Swiper, 'destroy' | 'params'>;
 
 const carousels = new WeakMap<HTMLElement, Map<string, SwiperLike>>();
 
@@ -57,10 +46,7 @@ export function startCarousel(
   options: CarouselOptions,
 ): void {
   destroyCarousel(page, area);
-  const app = getApp() as unknown as {
-    swiper: { create(el: HTMLElement, params: CarouselOptions): SwiperLike };
-  };
-  pageCarousels(page).set(area, app.swiper.create(el, options));
+  pageCarousels(page).set(area, new Swiper(el, { modules: [Autoplay, EffectFade, Pagination], ...options }));
 }
 
 export function destroyCarousels(page: HTMLElement): void {

@@ -7,8 +7,8 @@ function router(): Router.Router {
 }
 
 /** Opens a path as a new history entry. */
-export function navigate(path: string): void {
-  router().navigate(path);
+export function navigate(path: string, options?: Router.RouteOptions): void {
+  router().navigate(path, options);
 }
 
 export function goBack(): void {
