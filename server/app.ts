@@ -1,5 +1,6 @@
 // The demo club: the three back ends of the club in one Fastify process over SQLite.
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import cors from '@fastify/cors';
@@ -64,12 +65,33 @@ export function defaultConfig(): ClubConfig {
   };
 }
 
+/** A number that changes whenever an area's tables change, kept in the file's user_version. */
+function schemaVersion(): number {
+  const digest = createHash('sha256')
+    .update(areas.map((area) => `${area.name}:${area.schema ?? ''}`).join('\n'))
+    .digest();
+  return digest.readUInt32BE(0) & 0x7fffffff;
+}
+
 export function openDatabase(dbPath: string, config: ClubConfig): Database.Database {
-  const fresh = dbPath === ':memory:' || !existsSync(dbPath);
+  const version = schemaVersion();
+  let fresh = dbPath === ':memory:' || !existsSync(dbPath);
+  if (!fresh) {
+    const existing = new Database(dbPath, { readonly: true });
+    const stored = existing.pragma('user_version', { simple: true });
+    existing.close();
+    if (stored !== version) {
+      // The demo's tables have changed since this file was made: start again from the seed.
+      console.log(`Demo club data in ${dbPath} is from an older version; seeding it afresh.`);
+      for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true });
+      fresh = true;
+    }
+  }
   const db = new Database(dbPath);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   if (fresh) {
+    db.pragma(`user_version = ${version}`);
     db.transaction(() => {
       for (const area of areas) if (area.schema) db.exec(area.schema);
       for (const area of areas) area.seed?.(db, config);
