@@ -167,12 +167,16 @@ export const membersArea: ClubArea = {
       return [{ status: member ? 'y' : 'n' }];
     });
 
+    // Ending a session that has already ended (the app signs out after being told its token is no
+    // longer valid) is done, not refused; only a token this member never held is.
+    const findSession = db.prepare('SELECT 1 FROM sessions WHERE token = ? AND member_no = ?');
     app.post('/member/LogoutMemberToken', (request) => {
       const body = fields(request);
-      const member = sessionMember(db, config, body.authentication_token, body.member_no);
-      if (!member) return [{ status: 'n' }];
-      db.prepare("UPDATE sessions SET ended_at = datetime('now') WHERE token = ?").run(
-        text(body.authentication_token).trim(),
+      const token = text(body.authentication_token).trim();
+      const memberNo = text(body.member_no).trim();
+      if (!token || !memberNo || !findSession.get(token, memberNo)) return [{ status: 'n' }];
+      db.prepare("UPDATE sessions SET ended_at = coalesce(ended_at, datetime('now')) WHERE token = ?").run(
+        token,
       );
       return [{ status: 'y' }];
     });

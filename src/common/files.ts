@@ -84,6 +84,7 @@ export interface DeviceFile {
   name: string;
 }
 
+/** A fetch that brought no document: the loader goes and the member is told. */
 function documentFailed(error: unknown): void {
   CommonError(error);
   HideLoader();
@@ -161,7 +162,9 @@ export async function WriteFileFile(
   try {
     address = await platform().files.write(file.kind, file.folder, file.name, data);
   } catch (error) {
-    documentFailed(error);
+    // A folder or file error is not the member's to act on: log it and take the loader away.
+    CommonError(error);
+    HideLoader();
     return;
   }
   HideLoader();

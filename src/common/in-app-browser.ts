@@ -2,6 +2,7 @@
 import { platform } from '../platform/index';
 import type { InAppBrowserWindow } from '../platform/types';
 import { CommonError } from './feedback';
+import { isWebAddress } from './links';
 import { reloadCurrentScreen } from './navigation';
 
 const POLL_MS = 100;
@@ -15,9 +16,15 @@ export let objInAppBrowser: InAppBrowserWindow | undefined;
  * the poll and reloads the current screen so it shows the new state.
  */
 export function OpenInAppBrowser(address: string): void {
+  // A javascript: or data: address would run inside the app's own origin; only web pages open here.
+  if (!isWebAddress(address)) {
+    CommonError({ refused: 'not a web address' });
+    return;
+  }
   const browser = platform().inAppBrowser.open(address);
   objInAppBrowser = browser;
   let poller: ReturnType<typeof setInterval> | undefined;
+  // Set once the browser is closing or closed: no poll may start or close it again.
   let closed = false;
 
   const stopPolling = () => {
@@ -31,7 +38,9 @@ export function OpenInAppBrowser(address: string): void {
       browser
         .readPageVariable('shouldClose')
         .then((value) => {
+          // Reads can overlap on a slow page: only the first true one closes the browser.
           if (value === true && !closed) {
+            closed = true;
             stopPolling();
             browser.close();
           }

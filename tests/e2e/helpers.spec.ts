@@ -142,4 +142,14 @@ test.describe('in-app browser', () => {
       expect(club.requestsTo('getsettings').length).toBe(settingsBefore + 1);
     });
   }
+
+  test('only a web address opens in it', async ({ page, club }) => {
+    await onLogin(page, club);
+    for (const address of ['javascript:parent.document.body.dataset.ran = "1"', 'data:text/html,<b>x</b>']) {
+      await page.evaluate((url) => window.nsCommonFunction?.OpenInAppBrowser(url), address);
+    }
+    await page.waitForTimeout(200);
+    await expect(page.locator('.in-app-browser')).toHaveCount(0);
+    expect(await page.evaluate(() => document.body.dataset.ran)).toBeUndefined();
+  });
 });

@@ -28,6 +28,17 @@ async function openMemberSession(page: Page, club: Club): Promise<Record<string,
   return keys;
 }
 
+/** A stored session whose token the member service has since ended. */
+async function openMemberSessionWithEndedToken(page: Page, club: Club): Promise<Record<string, string>> {
+  const login = await club.signIn('1001', 'welcome1');
+  club.db
+    .prepare("UPDATE sessions SET ended_at = datetime('now') WHERE token = ?")
+    .run(login.authentication_token);
+  const keys = { ...memberSessionKeys(login), 'key-sapurl': `${club.url}/member/` };
+  await openApp(page, club, keys);
+  return keys;
+}
+
 async function tapLogout(page: Page): Promise<void> {
   await page.evaluate(() => window.quillmereApp?.panel.open('left', false));
   await page.locator('#side-menu .side-menu-entry', { hasText: 'Logout' }).click();
@@ -108,6 +119,55 @@ test.describe('logout', () => {
     expect(club.requestsTo('Logout').concat(club.requestsTo('logoutdevice'))).toHaveLength(0);
     const after = await allKeys(page);
     for (const [key, value] of Object.entries(guest)) expect(after[key]).toBe(value);
+  });
+});
+
+test.describe('session upkeep on home', () => {
+  test('the push token is recorded for the member, fields in order, and marks the device registered', async ({
+    page,
+    club,
+  }) => {
+    const login = await club.signIn('1001', 'welcome1');
+    await openApp(page, club, memberSessionKeys(login));
+    await expect.poll(() => club.requestsTo('registerdevice').length).toBeGreaterThan(0);
+    expect(club.requestsTo('registerdevice')[0].rawBody).toBe(
+      JSON.stringify({
+        device_type: 'android',
+        device_code: 'browser-push-token',
+        device_member_no: '1001',
+        device_authentication_token: login.authentication_token,
+      }),
+    );
+    await expect.poll(async () => (await allKeys(page))['key-deviceregistered']).toBe('Y');
+  });
+
+  test('a token the member service no longer knows signs the member out', async ({ page, club }) => {
+    const before = await openMemberSessionWithEndedToken(page, club);
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
+    expect(club.requestsTo('LogoutMemberToken')).toHaveLength(1);
+    const after = await allKeys(page);
+    for (const key of CLEARED) expect.soft(after[key], key).toBe('');
+    expect(after['key-memberemail']).toBe(before['key-memberemail']);
+  });
+
+  test('offline when the token is found invalid: the member is told and stays signed in', async ({
+    page,
+    club,
+  }) => {
+    // The connection drops between the validity reply and the logout it starts.
+    await page.route('**/member/AuthenticateMemberToken', async (route) => {
+      await page.evaluate(() => {
+        Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false });
+      });
+      await route.fulfill({ json: [{ status: 'n' }] });
+    });
+    const before = await openMemberSession(page, club);
+    await expect(page.locator('.toast .toast-text').last()).toHaveText(
+      'Your device is not connected to internet',
+    );
+    expect(club.requestsTo('LogoutMemberToken')).toHaveLength(0);
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
+    expect((await allKeys(page))['key-usertoken']).toBe(before['key-usertoken']);
   });
 });
 
