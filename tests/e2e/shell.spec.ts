@@ -58,6 +58,16 @@ test.describe('navigation', () => {
     await expect(currentPage(page)).toContainText('This page is not in the app');
   });
 
+  test('"/" opened from a signed-in start shows a working login screen', async ({ page, club }) => {
+    const login = await club.signIn('1001', 'welcome1');
+    await openApp(page, club, memberSessionKeys(login));
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
+    await page.evaluate(() => window.quillmereApp?.views.main.router.navigate('/'));
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
+    // The login screen's own loading ran: its settings reply built the terms link.
+    await expect(currentPage(page).locator('#lblTerms')).toContainText('Terms');
+  });
+
   test('each appearance of a screen is reported once', async ({ page, club }) => {
     await openApp(page, club);
     await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
