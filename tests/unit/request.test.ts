@@ -130,6 +130,18 @@ describe('the three transports', () => {
     expect(sent[1].body).toBe('{"VisitDateTime":"2024-03-05 19:00","MemberCode":"1001","Guests":[]}');
     expect(dicAjaxRequest).toHaveLength(2);
   });
+
+  it.each([
+    ['on the service itself', `${strMemberRestURL}/api/memberv2/document/7`, true],
+    ['on another host', 'https://elsewhere.example/api/memberv2/document/7', false],
+  ])('sends the member headers to a ledger document address only %s', async (_case, address, sendsThem) => {
+    const r = recorder();
+    SendMemberRestRequest('GET documenturl', [address], undefined, r);
+    await r.finished;
+    expect(sent[0].url).toBe(address);
+    expect(sent[0].headers).toEqual(sendsThem ? { 'x-membercode': '1001', 'x-api-key': 'abc123' } : {});
+    expect(dicAjaxRequest).toHaveLength(1);
+  });
 });
 
 describe('callback order', () => {
