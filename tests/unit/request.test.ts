@@ -8,8 +8,8 @@ import {
   dicAjaxRequest,
   isEmptyReply,
 } from '../../src/common/request';
-import type { RequestError } from '../../src/common/request-error';
-import { toastOptions } from '../../src/common/feedback';
+import { CommonError, toastOptions } from '../../src/common/feedback';
+import { RequestError } from '../../src/common/request-error';
 import { installFakePlatform } from './fake-platform';
 
 interface Sent {
@@ -236,5 +236,19 @@ describe('replies and toasts', () => {
     expect(toastOptions('Hi', '')).toMatchObject({ position: 'center', closeTimeout: 5000 });
     expect(toastOptions('Hi', 'bottom', 3000)).toMatchObject({ position: 'bottom', closeTimeout: 3000 });
     expect(toastOptions('Hi').cssClass).toBe('app-toast');
+  });
+});
+
+describe('the failure log', () => {
+  it('logs a request failure without its query, and never throws on what it is given', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    log.mockClear();
+    CommonError(new RequestError('http', 'https://points.example/p?token=secret', 'HTTP 500', 500));
+    expect(log.mock.calls[0][0]).not.toContain('secret');
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    expect(() => CommonError(cyclic)).not.toThrow();
+    expect(() => CommonError(undefined)).not.toThrow();
+    expect(log).toHaveBeenCalledTimes(3);
   });
 });
