@@ -105,7 +105,7 @@ test.describe('back key', () => {
     expect(questions).toHaveLength(1);
   });
 
-  test('with a popup open it only closes the popup', async ({ page, club }) => {
+  test('with a modal showing it closes a popup and nothing else', async ({ page, club }) => {
     await openApp(page, club);
     await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
     await page.evaluate(() => {
@@ -122,6 +122,15 @@ test.describe('back key', () => {
     });
     await pressBackKey(page);
     await expect(page.locator('.test-popup.modal-in')).toHaveCount(0);
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
+    expect(asked).toBe(false);
+
+    // A dialog is a modal with no popup to close: the key does nothing at all.
+    await page.evaluate(() => window.quillmereApp?.dialog.alert('A question'));
+    await expect(page.locator('.dialog.modal-in')).toBeVisible();
+    await pressBackKey(page);
+    await page.waitForTimeout(300);
+    await expect(page.locator('.dialog.modal-in')).toBeVisible();
     await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
     expect(asked).toBe(false);
   });
