@@ -23,7 +23,9 @@ export function createApp(): Framework7 {
     theme: 'md',
     init: false,
     routes: routes as Router.RouteParameters[],
-    statusbar: { iosOverlaysWebView: false },
+    // The framework styles the status bar when it starts; dark text there would show on the navy
+    // bar until the start-up step sets the light text.
+    statusbar: { iosOverlaysWebView: false, iosTextColor: 'white', androidTextColor: 'white' },
     colors: { primary: '#002366' },
     dialog: { buttonOk: 'OK', buttonCancel: 'Cancel' },
     popup: { closeOnEscape: true },

@@ -7,18 +7,20 @@ import { type Screen, registerScreen } from './screen';
 type ScreenModule = { screen: Screen };
 type Loader = () => Promise<ScreenModule>;
 
-/** A route whose page is a screen module's markup; the module is registered under the route name. */
-function screenRoute(path: string, name: string, load?: Loader, extra: Partial<Router.RouteParameters> = {}) {
+/**
+ * A route whose page is a screen module's markup. The module is registered under the name its page
+ * carries, which is the route name except where a route reuses another screen's page.
+ */
+function screenRoute(path: string, name: string, load?: Loader, pageName: string = name) {
   return {
     path,
     name,
-    ...extra,
     async({ to, resolve, reject }: Router.RouteCallbackCtx) {
       // Until its screen is built, a route shows the not-found page under its own name.
       const loading: Promise<ScreenModule> = load ? load() : Promise.resolve({ screen: notFoundScreen });
       loading
         .then(({ screen }) => {
-          registerScreen(name, screen);
+          registerScreen(pageName, screen);
           resolve({ content: screen.template(to) });
         })
         .catch((error: unknown) => {
@@ -45,7 +47,8 @@ export function preloadFirstScreen(signedIn: boolean): void {
 }
 
 export const routes: Router.RouteParameters[] = [
-  screenRoute('/', 'index', login),
+  // "/" opened again shows the login page, which must then behave as the login screen.
+  screenRoute('/', 'index', login, 'login'),
   screenRoute('/Login/', 'login', login),
   screenRoute('/Home/', 'home', home),
   screenRoute('/ServicesBookings/', 'services-and-bookings'),

@@ -55,7 +55,14 @@ export function DoNothing(..._ignored: unknown[]): void {}
 
 /** Failures are logged, not shown. Only the error's own description is written: never a request. */
 export function CommonError(error: unknown): void {
-  console.log(JSON.stringify(describeError(error)));
+  let text: string;
+  try {
+    text = JSON.stringify(describeError(error)) ?? String(error);
+  } catch {
+    // A value JSON cannot write (a cycle, a bigint) is still logged; the logger itself never throws.
+    text = String(error);
+  }
+  console.log(text);
 }
 
 function describeError(error: unknown): unknown {

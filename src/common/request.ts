@@ -188,6 +188,15 @@ function memberRestAddress<K extends MemberRestOperationId>(id: K, params: Membe
   return path === null ? String(params[0]) : memberRestUrl(path, params);
 }
 
+/** True for an address on the member REST service's own origin. */
+function isMemberRestAddress(address: string): boolean {
+  try {
+    return new URL(address, strMemberRestURL).origin === new URL(strMemberRestURL).origin;
+  } catch {
+    return false;
+  }
+}
+
 /** Member REST service: GET or JSON POST with the member's two headers; always registered. */
 export function SendMemberRestRequest<K extends MemberRestOperationId>(
   id: K,
@@ -196,13 +205,15 @@ export function SendMemberRestRequest<K extends MemberRestOperationId>(
   callbacks: Omit<RequestCallbacks<MemberRestReply<K>>, 'beforeSend'> & { beforeSend?: () => void },
 ): RequestHandle {
   const { method } = memberRestRoutes[id];
-  const headers: Record<string, string> = {
-    'x-membercode': readText(strMemberNo).trim(),
-    'x-api-key': readText(strUserToken).trim(),
-  };
+  const address = memberRestAddress(id, params);
+  // A ledger row's document address comes from a reply: the member's credentials go only to the
+  // service's own host, never to wherever a reply points.
+  const headers: Record<string, string> = isMemberRestAddress(address)
+    ? { 'x-membercode': readText(strMemberNo).trim(), 'x-api-key': readText(strUserToken).trim() }
+    : {};
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   const handle = send<MemberRestReply<K>>(
-    memberRestAddress(id, params),
+    address,
     { method, headers, body: body === undefined ? undefined : JSON.stringify(body) },
     { beforeSend: callbacks.beforeSend ?? (() => {}), ...callbacks },
   );

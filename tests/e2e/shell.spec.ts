@@ -58,6 +58,16 @@ test.describe('navigation', () => {
     await expect(currentPage(page)).toContainText('This page is not in the app');
   });
 
+  test('"/" opened from a signed-in start shows a working login screen', async ({ page, club }) => {
+    const login = await club.signIn('1001', 'welcome1');
+    await openApp(page, club, memberSessionKeys(login));
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
+    await page.evaluate(() => window.quillmereApp?.views.main.router.navigate('/'));
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
+    // The login screen's own loading ran: its settings reply built the terms link.
+    await expect(currentPage(page).locator('#lblTerms')).toContainText('Terms');
+  });
+
   test('each appearance of a screen is reported once', async ({ page, club }) => {
     await openApp(page, club);
     await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
@@ -95,7 +105,7 @@ test.describe('back key', () => {
     expect(questions).toHaveLength(1);
   });
 
-  test('with a popup open it only closes the popup', async ({ page, club }) => {
+  test('with a modal showing it closes a popup and nothing else', async ({ page, club }) => {
     await openApp(page, club);
     await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
     await page.evaluate(() => {
@@ -112,6 +122,15 @@ test.describe('back key', () => {
     });
     await pressBackKey(page);
     await expect(page.locator('.test-popup.modal-in')).toHaveCount(0);
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
+    expect(asked).toBe(false);
+
+    // A dialog is a modal with no popup to close: the key does nothing at all.
+    await page.evaluate(() => window.quillmereApp?.dialog.alert('A question'));
+    await expect(page.locator('.dialog.modal-in')).toBeVisible();
+    await pressBackKey(page);
+    await page.waitForTimeout(300);
+    await expect(page.locator('.dialog.modal-in')).toBeVisible();
     await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
     expect(asked).toBe(false);
   });

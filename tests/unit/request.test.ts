@@ -8,8 +8,8 @@ import {
   dicAjaxRequest,
   isEmptyReply,
 } from '../../src/common/request';
-import type { RequestError } from '../../src/common/request-error';
-import { toastOptions } from '../../src/common/feedback';
+import { CommonError, toastOptions } from '../../src/common/feedback';
+import { RequestError } from '../../src/common/request-error';
 import { installFakePlatform } from './fake-platform';
 
 interface Sent {
@@ -130,6 +130,18 @@ describe('the three transports', () => {
     expect(sent[1].body).toBe('{"VisitDateTime":"2024-03-05 19:00","MemberCode":"1001","Guests":[]}');
     expect(dicAjaxRequest).toHaveLength(2);
   });
+
+  it.each([
+    ['on the service itself', `${strMemberRestURL}/api/memberv2/document/7`, true],
+    ['on another host', 'https://elsewhere.example/api/memberv2/document/7', false],
+  ])('sends the member headers to a ledger document address only %s', async (_case, address, sendsThem) => {
+    const r = recorder();
+    SendMemberRestRequest('GET documenturl', [address], undefined, r);
+    await r.finished;
+    expect(sent[0].url).toBe(address);
+    expect(sent[0].headers).toEqual(sendsThem ? { 'x-membercode': '1001', 'x-api-key': 'abc123' } : {});
+    expect(dicAjaxRequest).toHaveLength(1);
+  });
 });
 
 describe('callback order', () => {
@@ -224,5 +236,19 @@ describe('replies and toasts', () => {
     expect(toastOptions('Hi', '')).toMatchObject({ position: 'center', closeTimeout: 5000 });
     expect(toastOptions('Hi', 'bottom', 3000)).toMatchObject({ position: 'bottom', closeTimeout: 3000 });
     expect(toastOptions('Hi').cssClass).toBe('app-toast');
+  });
+});
+
+describe('the failure log', () => {
+  it('logs a request failure without its query, and never throws on what it is given', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    log.mockClear();
+    CommonError(new RequestError('http', 'https://points.example/p?token=secret', 'HTTP 500', 500));
+    expect(log.mock.calls[0][0]).not.toContain('secret');
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    expect(() => CommonError(cyclic)).not.toThrow();
+    expect(() => CommonError(undefined)).not.toThrow();
+    expect(log).toHaveBeenCalledTimes(3);
   });
 });
