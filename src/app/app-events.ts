@@ -263,6 +263,9 @@ function OnUpcomingEventDetailsSuccess(reply: EventDetailsRecord[]): void {
   if (records.length === 0) {
     render(nothing, area);
     area.hidden = true;
+    // Nothing is shown any more, so no control may act on the event rendered before.
+    context = undefined;
+    renderToolbar(page, { control: null, attendeeId: undefined, callNumber: '' });
     return;
   }
   render(records.map(detailsCard), area);

@@ -91,6 +91,13 @@ test.describe('upcoming events', () => {
     await expect(control(page, 'call')).toBeVisible();
     await page.waitForTimeout(400);
     await shot(page, 'event-details-paid');
+    // Last: the browser's tel: hand-off leaves later taps of this page unreliable.
+    await control(page, 'call').click();
+    await expect
+      .poll(() =>
+        page.evaluate(() => window.platformCalls?.find((call) => call.service === 'dialer')?.args[0]),
+      )
+      .toBe('02266554400');
   });
 
   test('an empty list says there are no upcoming events', async ({ page, club }) => {
@@ -118,6 +125,46 @@ test.describe('upcoming events', () => {
     await expect(toast(page)).toHaveText('Your device is not connected to internet');
     expect(club.requestsTo('getupcomingevents')).toHaveLength(0);
     await expect(currentPage(page).locator('.events-skeleton')).toBeVisible();
+  });
+});
+
+test.describe('details controls', () => {
+  const calls = (page: Page, service: string) =>
+    page.evaluate(
+      (name) =>
+        JSON.parse(JSON.stringify((window.platformCalls ?? []).filter((call) => call.service === name))),
+      service,
+    ) as Promise<{ method: string; args: unknown[] }[]>;
+
+  test('Add to Calendar makes a local entry and says so; after a blank reply it does nothing', async ({
+    page,
+    club,
+  }) => {
+    await signedIn(page, club);
+    await openDetails(page, 101);
+    await control(page, 'calendar').click();
+    await expect(toast(page)).toHaveText('Event added to Calendar');
+    await expect(page.locator('.toast.modal-in .toast-icon svg')).toHaveCount(1);
+    const [entry] = (await calls(page, 'calendar')).map((call) => call.args[0]) as {
+      title: string;
+      start: string;
+    }[];
+    expect(entry.title).toBe('Annual Winter Gala');
+    const start = await page.evaluate((iso) => {
+      const date = new Date(iso);
+      return [date.getHours(), date.getMinutes()];
+    }, entry.start);
+    expect(start).toEqual([20, 0]);
+    // The event goes away; the details asked for after a registration reply come back empty.
+    club.db.prepare('UPDATE events SET event_id = 9101 WHERE event_id = 101').run();
+    await control(page, 'register').click();
+    await registerPopup(page).locator('.register-confirm').click();
+    await expect(currentPage(page).locator('.event-details')).toBeHidden();
+    await expect(control(page, 'register')).toBeHidden();
+    await expect(control(page, 'call')).toBeHidden();
+    await control(page, 'calendar').click();
+    await page.waitForTimeout(300);
+    expect(await calls(page, 'calendar')).toHaveLength(1);
   });
 });
 
@@ -272,6 +319,8 @@ test.describe('registration', () => {
     await expect(popup.locator('.registration-header h3')).toHaveCount(1);
     await expect(popup.locator('.registration-payment')).toContainText('Total Amount Payable6100.00');
     await expect(popup.locator('tfoot')).toHaveText('Total Attendees3');
+    // Let the popup finish sliding in before the picture.
+    await page.waitForTimeout(500);
     await shot(page, 'registration-details-popup');
   });
 });
@@ -281,6 +330,10 @@ test.describe('past events', () => {
     page,
     club,
   }) => {
+    // Titles are reply text: the photo browser must show them as text, not markup.
+    club.db
+      .prepare("UPDATE event_gallery SET title = 'Dinner & <b>dancing</b>' WHERE pic = 'founders-dinner.jpg'")
+      .run();
     await signedIn(page, club);
     await go(page, '/PastEvents/', 'past-events');
     const cards = currentPage(page).locator('.events-list .event-card');
@@ -311,10 +364,13 @@ test.describe('past events', () => {
       'data-url',
       /events\/gallery\/founders-dinner\.jpg\?/,
     );
+    await expect(gallery.locator('.photo-browser-caption-active')).toHaveText('Dinner & <b>dancing</b>');
     await page.waitForTimeout(500);
     await shot(page, 'photo-browser');
     await page.keyboard.press('ArrowRight');
     await expect(gallery.locator('.photo-download')).toHaveAttribute('data-name', 'founders-band.jpg');
+    // The band's photo has no title, so no caption.
+    await expect(gallery.locator('.photo-browser-caption-active')).toHaveCount(0);
 
     await gallery.locator('.navbar .back').click();
     await expect(currentPage(page)).toHaveAttribute('data-name', 'past-event-details');
