@@ -16,10 +16,23 @@ function setHandover(target: string, message: PushMessage | undefined): void {
       message?.event_id === undefined || message.event_id === null ? '' : String(message.event_id);
 }
 
+/**
+ * Opens the target. When the screen of an item is already showing another item, the router would
+ * ignore the same address, so the screen is rebuilt for the new one.
+ */
+function openTarget(target: string): void {
+  const router = getApp().views.main.router;
+  if (pushHandoverKey(target) && router.currentRoute?.url === target) {
+    navigate(target, { reloadCurrent: true, ignoreCache: true });
+  } else {
+    navigate(target);
+  }
+}
+
 function follow(target: string, message: PushMessage | undefined): void {
   setHandover(target, message);
   closeOpenPopup();
-  navigate(target);
+  openTarget(target);
 }
 
 function escapeText(value: unknown): string {
@@ -66,9 +79,10 @@ function RedirectAfterNotification(): void {
   run.blnRedirectAfterNotification = false;
   const message = run.objDataPush;
   run.objDataPush = undefined;
-  const target = run.strNavigateAfterNotification ?? '/Home/';
-  setHandover(target, message);
-  navigate(target);
+  // The kept message's own target: a later message shown in a dialog may have changed the last one,
+  // and its screen would read this message's item.
+  const target = message ? pushTarget(message.navigate_to) : (run.strNavigateAfterNotification ?? '/Home/');
+  follow(target, message);
 }
 
 export const appNotification = {

@@ -382,6 +382,62 @@ test.describe('push messages', () => {
       .toContain('103');
   });
 
+  test('a tapped message follows its own item, waits for home when tapped in use, and "Ignore" changes nothing', async ({
+    page,
+    club,
+  }) => {
+    await openHome(page, club);
+    await expect(home(page).locator('.visual-panel-card').first()).toBeVisible();
+    const asked = () =>
+      club.requestsTo('geteventbyid').map((request) => JSON.parse(request.rawBody).event_id);
+
+    // From the background, at once; a second one for another event shows that event, not the first.
+    await push(page, {
+      messageType: 'notification',
+      tap: 'background',
+      navigate_to: '/EventDetails/',
+      event_id: 102,
+    });
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'events-details');
+    await expect.poll(asked).toEqual(['102']);
+    await push(page, {
+      messageType: 'notification',
+      tap: 'background',
+      navigate_to: '/EventDetails/',
+      event_id: 103,
+    });
+    await expect.poll(asked).toEqual(['102', '103']);
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'events-details');
+
+    // Tapped while in use: it waits, even though home has been shown in this run.
+    await push(page, {
+      messageType: 'notification',
+      tap: 'foreground',
+      navigate_to: '/EventDetails/',
+      event_id: 104,
+    });
+    // A later message in a dialog, ignored, neither moves the screen nor changes the item to show.
+    await push(page, {
+      messageType: 'notification',
+      title: 'News',
+      body: 'Read it',
+      navigate_to: '/NewsDetails/',
+      event_id: 7,
+    });
+    const dialog = page.locator('.dialog.modal-in');
+    await dialog.getByText('Ignore').click();
+    await expect(dialog).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(asked()).toEqual(['102', '103']);
+    expect(await screenViews(page)).toEqual(['home', 'events-details', 'events-details']);
+
+    // Back on home, the kept message opens its own screen for its own item.
+    await page.evaluate(() => window.quillmereApp?.views.main.router.back());
+    await expect.poll(asked).toEqual(['102', '103', '104']);
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'events-details');
+    expect((await screenViews(page)).slice(-2)).toEqual(['home', 'events-details']);
+  });
+
   test('other types do nothing, and a target outside the app is never followed', async ({ page, club }) => {
     await openHome(page, club);
     await expect(home(page).locator('.visual-panel-card').first()).toBeVisible();
