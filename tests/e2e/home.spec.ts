@@ -169,6 +169,54 @@ test.describe('member home', () => {
   });
 });
 
+test.describe('member header from the details reply', () => {
+  const cases = [
+    {
+      name: 'no manager name and two numbers: the first number only; a number sent as a number',
+      record: {
+        member_no: 1001,
+        member_first_name: ' Aarav ',
+        member_last_name: ' Mehta ',
+        member_photo_url: '',
+        member_subscription_end_date: '05-03-2026',
+        relationship_manager: '',
+        relationship_manager_mobile: '9833001122,02266554433',
+      },
+      header: ['Aarav Mehta', '1001', 'Valid Upto05-Mar-2026'],
+      manager: '9833001122',
+    },
+    {
+      name: 'a name without a number, and no end date',
+      record: { member_no: '1001', relationship_manager: 'Kavita Rao', relationship_manager_mobile: '' },
+      header: ['', '1001', ''],
+      manager: 'Kavita Rao',
+    },
+    { name: 'neither manager field: no block', record: { member_no: '1001' }, header: ['', '1001', ''] },
+  ];
+  for (const { name, record, header, manager } of cases) {
+    test(name, async ({ page, club }) => {
+      await page.route('**/member/MemberDetails', (route) =>
+        route.fulfill({ contentType: 'application/json', body: JSON.stringify([record]) }),
+      );
+      await openHome(page, club);
+      const lines = ['.side-menu-member-name', '.side-menu-member-no', '.side-menu-validity'];
+      for (const [index, line] of lines.entries()) {
+        await expect(page.locator(`#side-menu-member ${line}`)).toHaveText(header[index]);
+      }
+      // No photo address in the reply: the signed default picture.
+      await expect(page.locator('#side-menu-member .side-menu-photo')).toHaveAttribute(
+        'src',
+        /images\/user-default\.jpg\?/,
+      );
+      if (manager === undefined) {
+        await expect(page.locator('#side-menu-rm')).toBeEmpty();
+        return;
+      }
+      await expect(page.locator('#side-menu-rm .rm-name-number')).toHaveText(manager);
+    });
+  }
+});
+
 test.describe('roadblock', () => {
   test('shows on the first arrival of a run only, and its linked picture opens the route it names', async ({
     page,
