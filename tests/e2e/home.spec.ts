@@ -360,6 +360,29 @@ test.describe('opinion poll screen', () => {
     await expect(toast(page, 'You have successfully submited the response.')).toBeVisible();
   });
 
+  test('a pull to refresh that fails or finds no connection does not leave the indicator spinning', async ({
+    page,
+    club,
+  }) => {
+    await openHome(page, club);
+    await page.evaluate(() => window.quillmereApp?.views.main.router.navigate('/opinionPoll/'));
+    const screen = currentPage(page);
+    await expect(screen.locator('.poll-card-current .poll-block')).toHaveCount(2);
+    const refresh = () => page.evaluate(() => window.quillmereApp?.ptr.refresh('.page-current .ptr-content'));
+    const content = screen.locator('.ptr-content');
+
+    await page.route('**/getcurrentopinionpoll', (route) => route.fulfill({ status: 500, body: 'down' }));
+    await refresh();
+    await expect(content).not.toHaveClass(/ptr-refreshing/);
+    await expect(screen.locator('.poll-card-current .poll-block')).toHaveCount(2);
+
+    await page.context().setOffline(true);
+    await refresh();
+    await expect(toast(page, 'Your device is not connected to internet').first()).toBeVisible();
+    await expect(content).not.toHaveClass(/ptr-refreshing/);
+    await page.context().setOffline(false);
+  });
+
   test('results without rows say "No response"', async ({ page, club }) => {
     await page.route('**/getpollresults', (route) =>
       route.fulfill({ contentType: 'application/json', body: '[]' }),
