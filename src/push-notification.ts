@@ -16,23 +16,19 @@ function setHandover(target: string, message: PushMessage | undefined): void {
       message?.event_id === undefined || message.event_id === null ? '' : String(message.event_id);
 }
 
-/**
- * Opens the target. When the screen of an item is already showing another item, the router would
- * ignore the same address, so the screen is rebuilt for the new one.
- */
-function openTarget(target: string): void {
-  const router = getApp().views.main.router;
-  if (pushHandoverKey(target) && router.currentRoute?.url === target) {
-    navigate(target, { reloadCurrent: true, ignoreCache: true });
-  } else {
-    navigate(target);
-  }
+function isShowing(target: string): boolean {
+  return getApp().views.main.router.currentRoute?.url === target;
 }
 
+/**
+ * Closes an open popup and opens the target. A screen that shows one item is rebuilt when it is
+ * already showing: the router ignores the same address, and the new item would not be shown.
+ */
 function follow(target: string, message: PushMessage | undefined): void {
+  const reload = pushHandoverKey(target) !== undefined && isShowing(target);
   setHandover(target, message);
   closeOpenPopup();
-  openTarget(target);
+  navigate(target, reload ? { reloadCurrent: true, ignoreCache: true } : undefined);
 }
 
 function escapeText(value: unknown): string {
@@ -82,6 +78,8 @@ function RedirectAfterNotification(): void {
   // The kept message's own target: a later message shown in a dialog may have changed the last one,
   // and its screen would read this message's item.
   const target = message ? pushTarget(message.navigate_to) : (run.strNavigateAfterNotification ?? '/Home/');
+  // Already there (a message for home): nothing to follow, and the roadblock stays up.
+  if (isShowing(target) && pushHandoverKey(target) === undefined) return;
   follow(target, message);
 }
 

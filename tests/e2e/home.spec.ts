@@ -453,6 +453,31 @@ test.describe('push messages', () => {
       .toContain('103');
   });
 
+  test('a tapped message naming no screen leaves the member on home, roadblock and all', async ({
+    page,
+    club,
+  }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/app-home-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    setRoadblock(club.db, 'picture');
+    const login = await club.signIn('1001', 'welcome1');
+    await openApp(page, club, { ...memberSessionKeys(login), 'key-sapurl': `${club.url}/member/` });
+    await page.waitForFunction(() => Boolean(window.quillmereApp));
+    await push(page, { messageType: 'notification', tap: 'background', navigate_to: '' });
+    release();
+    await expect(page.locator('.roadblock-popup.modal-in img.club-picture')).toBeVisible();
+    await page.waitForTimeout(800);
+    await expect(page.locator('.roadblock-popup.modal-in')).toHaveCount(1);
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
+    expect(await screenViews(page)).toEqual(['home']);
+  });
+
   test('a tapped message follows its own item, waits for home when tapped in use, and "Ignore" changes nothing', async ({
     page,
     club,
