@@ -16,10 +16,19 @@ function setHandover(target: string, message: PushMessage | undefined): void {
       message?.event_id === undefined || message.event_id === null ? '' : String(message.event_id);
 }
 
+function isShowing(target: string): boolean {
+  return getApp().views.main.router.currentRoute?.url === target;
+}
+
+/**
+ * Closes an open popup and opens the target. A screen that shows one item is rebuilt when it is
+ * already showing: the router ignores the same address, and the new item would not be shown.
+ */
 function follow(target: string, message: PushMessage | undefined): void {
+  const reload = pushHandoverKey(target) !== undefined && isShowing(target);
   setHandover(target, message);
   closeOpenPopup();
-  navigate(target);
+  navigate(target, reload ? { reloadCurrent: true, ignoreCache: true } : undefined);
 }
 
 function escapeText(value: unknown): string {
@@ -66,9 +75,12 @@ function RedirectAfterNotification(): void {
   run.blnRedirectAfterNotification = false;
   const message = run.objDataPush;
   run.objDataPush = undefined;
-  const target = run.strNavigateAfterNotification ?? '/Home/';
-  setHandover(target, message);
-  navigate(target);
+  // The kept message's own target: a later message shown in a dialog may have changed the last one,
+  // and its screen would read this message's item.
+  const target = message ? pushTarget(message.navigate_to) : (run.strNavigateAfterNotification ?? '/Home/');
+  // Already there (a message for home): nothing to follow, and the roadblock stays up.
+  if (isShowing(target) && pushHandoverKey(target) === undefined) return;
+  follow(target, message);
 }
 
 export const appNotification = {

@@ -1,9 +1,9 @@
 // The Opinion Poll screen: the open polls with the same answering as home, and the result of the
 // last finished poll as a pie.
 import { html, nothing, render } from 'lit-html';
-import { CommonError } from '../common/feedback';
+import { CommonError, DoNothing, NoInternetConnectionMessage } from '../common/feedback';
 import { icons } from '../common/icons';
-import { PostContentRequest, isEmptyReply } from '../common/request';
+import { Isonline, PostContentRequest, SendAjaxRequest, isEmptyReply } from '../common/request';
 import type { PollRecord, PollResultRow } from '../contracts/content-service';
 import type { Screen } from '../screen';
 import { credentials } from './home-page';
@@ -29,10 +29,28 @@ function showCard(name: 'current' | 'previous', visible: boolean): void {
 
 export const nsOpinionPoll = {
   BindCurrentOpinionPoll(): void {
-    PostContentRequest(
+    // The pull-to-refresh indicator waits on this request; offline or failed, it must not spin on.
+    const stopRefresh = () => {
+      const content = area('.ptr-content');
+      if (content?.classList.contains('ptr-refreshing')) closePullToRefresh(content);
+    };
+    if (!Isonline()) {
+      NoInternetConnectionMessage();
+      stopRefresh();
+      return;
+    }
+    SendAjaxRequest(
+      'POST',
       'api/opinionpollapi/getcurrentopinionpoll',
       credentials(),
+      'application/json',
+      DoNothing,
+      DoNothing,
       nsOpinionPoll.OnCurrentOpinionPollSuccess,
+      (error) => {
+        CommonError(error);
+        stopRefresh();
+      },
     );
   },
 

@@ -33,9 +33,10 @@ function svgIcon(svg: string) {
   return template.content.firstElementChild;
 }
 
-const trim = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 const asText = (value: unknown) =>
   typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+// A number the service sends as a JSON number (a membership number) is still shown.
+const trim = (value: unknown) => asText(value).trim();
 
 /** A photo address from a reply, or the signed default when it is empty or not a web address. */
 function photoSrc(address: unknown) {

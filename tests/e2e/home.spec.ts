@@ -169,6 +169,54 @@ test.describe('member home', () => {
   });
 });
 
+test.describe('member header from the details reply', () => {
+  const cases = [
+    {
+      name: 'no manager name and two numbers: the first number only; a number sent as a number',
+      record: {
+        member_no: 1001,
+        member_first_name: ' Aarav ',
+        member_last_name: ' Mehta ',
+        member_photo_url: '',
+        member_subscription_end_date: '05-03-2026',
+        relationship_manager: '',
+        relationship_manager_mobile: '9833001122,02266554433',
+      },
+      header: ['Aarav Mehta', '1001', 'Valid Upto05-Mar-2026'],
+      manager: '9833001122',
+    },
+    {
+      name: 'a name without a number, and no end date',
+      record: { member_no: '1001', relationship_manager: 'Kavita Rao', relationship_manager_mobile: '' },
+      header: ['', '1001', ''],
+      manager: 'Kavita Rao',
+    },
+    { name: 'neither manager field: no block', record: { member_no: '1001' }, header: ['', '1001', ''] },
+  ];
+  for (const { name, record, header, manager } of cases) {
+    test(name, async ({ page, club }) => {
+      await page.route('**/member/MemberDetails', (route) =>
+        route.fulfill({ contentType: 'application/json', body: JSON.stringify([record]) }),
+      );
+      await openHome(page, club);
+      const lines = ['.side-menu-member-name', '.side-menu-member-no', '.side-menu-validity'];
+      for (const [index, line] of lines.entries()) {
+        await expect(page.locator(`#side-menu-member ${line}`)).toHaveText(header[index]);
+      }
+      // No photo address in the reply: the signed default picture.
+      await expect(page.locator('#side-menu-member .side-menu-photo')).toHaveAttribute(
+        'src',
+        /images\/user-default\.jpg\?/,
+      );
+      if (manager === undefined) {
+        await expect(page.locator('#side-menu-rm')).toBeEmpty();
+        return;
+      }
+      await expect(page.locator('#side-menu-rm .rm-name-number')).toHaveText(manager);
+    });
+  }
+});
+
 test.describe('roadblock', () => {
   test('shows on the first arrival of a run only, and its linked picture opens the route it names', async ({
     page,
@@ -312,6 +360,29 @@ test.describe('opinion poll screen', () => {
     await expect(toast(page, 'You have successfully submited the response.')).toBeVisible();
   });
 
+  test('a pull to refresh that fails or finds no connection does not leave the indicator spinning', async ({
+    page,
+    club,
+  }) => {
+    await openHome(page, club);
+    await page.evaluate(() => window.quillmereApp?.views.main.router.navigate('/opinionPoll/'));
+    const screen = currentPage(page);
+    await expect(screen.locator('.poll-card-current .poll-block')).toHaveCount(2);
+    const refresh = () => page.evaluate(() => window.quillmereApp?.ptr.refresh('.page-current .ptr-content'));
+    const content = screen.locator('.ptr-content');
+
+    await page.route('**/getcurrentopinionpoll', (route) => route.fulfill({ status: 500, body: 'down' }));
+    await refresh();
+    await expect(content).not.toHaveClass(/ptr-refreshing/);
+    await expect(screen.locator('.poll-card-current .poll-block')).toHaveCount(2);
+
+    await page.context().setOffline(true);
+    await refresh();
+    await expect(toast(page, 'Your device is not connected to internet').first()).toBeVisible();
+    await expect(content).not.toHaveClass(/ptr-refreshing/);
+    await page.context().setOffline(false);
+  });
+
   test('results without rows say "No response"', async ({ page, club }) => {
     await page.route('**/getpollresults', (route) =>
       route.fulfill({ contentType: 'application/json', body: '[]' }),
@@ -380,6 +451,87 @@ test.describe('push messages', () => {
     await expect
       .poll(() => club.requestsTo('geteventbyid').map((request) => JSON.parse(request.rawBody).event_id))
       .toContain('103');
+  });
+
+  test('a tapped message naming no screen leaves the member on home, roadblock and all', async ({
+    page,
+    club,
+  }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/app-home-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    setRoadblock(club.db, 'picture');
+    const login = await club.signIn('1001', 'welcome1');
+    await openApp(page, club, { ...memberSessionKeys(login), 'key-sapurl': `${club.url}/member/` });
+    await page.waitForFunction(() => Boolean(window.quillmereApp));
+    await push(page, { messageType: 'notification', tap: 'background', navigate_to: '' });
+    release();
+    await expect(page.locator('.roadblock-popup.modal-in img.club-picture')).toBeVisible();
+    await page.waitForTimeout(800);
+    await expect(page.locator('.roadblock-popup.modal-in')).toHaveCount(1);
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
+    expect(await screenViews(page)).toEqual(['home']);
+  });
+
+  test('a tapped message follows its own item, waits for home when tapped in use, and "Ignore" changes nothing', async ({
+    page,
+    club,
+  }) => {
+    await openHome(page, club);
+    await expect(home(page).locator('.visual-panel-card').first()).toBeVisible();
+    const asked = () =>
+      club.requestsTo('geteventbyid').map((request) => JSON.parse(request.rawBody).event_id);
+
+    // From the background, at once; a second one for another event shows that event, not the first.
+    await push(page, {
+      messageType: 'notification',
+      tap: 'background',
+      navigate_to: '/EventDetails/',
+      event_id: 102,
+    });
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'events-details');
+    await expect.poll(asked).toEqual(['102']);
+    await push(page, {
+      messageType: 'notification',
+      tap: 'background',
+      navigate_to: '/EventDetails/',
+      event_id: 103,
+    });
+    await expect.poll(asked).toEqual(['102', '103']);
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'events-details');
+
+    // Tapped while in use: it waits, even though home has been shown in this run.
+    await push(page, {
+      messageType: 'notification',
+      tap: 'foreground',
+      navigate_to: '/EventDetails/',
+      event_id: 104,
+    });
+    // A later message in a dialog, ignored, neither moves the screen nor changes the item to show.
+    await push(page, {
+      messageType: 'notification',
+      title: 'News',
+      body: 'Read it',
+      navigate_to: '/NewsDetails/',
+      event_id: 7,
+    });
+    const dialog = page.locator('.dialog.modal-in');
+    await dialog.getByText('Ignore').click();
+    await expect(dialog).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(asked()).toEqual(['102', '103']);
+    expect(await screenViews(page)).toEqual(['home', 'events-details', 'events-details']);
+
+    // Back on home, the kept message opens its own screen for its own item.
+    await page.evaluate(() => window.quillmereApp?.views.main.router.back());
+    await expect.poll(asked).toEqual(['102', '103', '104']);
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'events-details');
+    expect((await screenViews(page)).slice(-2)).toEqual(['home', 'events-details']);
   });
 
   test('other types do nothing, and a target outside the app is never followed', async ({ page, club }) => {
