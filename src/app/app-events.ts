@@ -25,7 +25,7 @@ import { OpenInAppBrowser } from '../common/in-app-browser';
 import { CallNumber } from '../common/links';
 import { PostContentRequest, isEmptyReply } from '../common/request';
 import { richText } from '../common/sanitize';
-import { readText } from '../common/session-store';
+import { memberCredentials, readText } from '../common/session-store';
 import {
   type AttendeeDetailsRecord,
   type AttendeeRegisterRecord,
@@ -107,12 +107,8 @@ let context: RegistrationContext | undefined;
 
 // ---- The list ---------------------------------------------------------------------------------
 
-function credentials() {
-  return { authentication_token: readText(strUserToken), member_no: readText(strMemberNo) };
-}
-
 function BindUpcomingEvents(): void {
-  const request: UpcomingEventsRequest = credentials();
+  const request: UpcomingEventsRequest = memberCredentials();
   PostContentRequest('api/eventsapi/getupcomingevents', request, OnUpcomingEventsListSuccess);
 }
 
@@ -161,7 +157,7 @@ const listScreen: Screen = {
 
 function BindUpcomingEventDetails(): void {
   const request: EventByIdRequest = {
-    ...credentials(),
+    ...memberCredentials(),
     event_id: handover.detail_event_id,
     spouse_member_no: readText(strSpouseMemberNo),
   };

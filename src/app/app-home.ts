@@ -17,7 +17,7 @@ import { icons } from '../common/icons';
 import { CallNumber, OpenSystemBrowser } from '../common/links';
 import { appTarget, navigate } from '../common/navigation';
 import { Isonline, PostContentRequest, isEmptyReply } from '../common/request';
-import { readText } from '../common/session-store';
+import { memberCredentials, readText } from '../common/session-store';
 import { CheckUserValidity, firstRecord } from '../common/session';
 import { BindHomeSettings } from '../common/settings';
 import type {
@@ -44,7 +44,7 @@ import {
   renderMemberPlaceholders,
 } from './member-widgets';
 import { BindHomeOpinionPoll, homePollMarkup, renderHomePollPlaceholder } from './home-poll';
-import { credentials, currentHomePage, homeArea, setHomePage } from './home-page';
+import { currentHomePage, homeArea, setHomePage } from './home-page';
 import { tabBar } from './tab-bar';
 import '../styles/home.css';
 
@@ -57,7 +57,7 @@ function show(el: HTMLElement | null, visible: boolean): void {
 // ---- Visual panel -----------------------------------------------------------------------------
 
 export function BindVisualPanel(): void {
-  PostContentRequest('api/visualpanelapi/getvisualpanel', credentials(), OnVisualPanelSuccess);
+  PostContentRequest('api/visualpanelapi/getvisualpanel', memberCredentials(), OnVisualPanelSuccess);
 }
 
 function visualPanelSlide(panel: VisualPanelRecord) {
@@ -103,7 +103,7 @@ export function OnVisualPanelSuccess(reply: VisualPanelRecord[]): void {
 // ---- Banner -----------------------------------------------------------------------------------
 
 export function BindBanner(): void {
-  PostContentRequest('api/bannerapi/getbanner', credentials(), OnBannerSuccess);
+  PostContentRequest('api/bannerapi/getbanner', memberCredentials(), OnBannerSuccess);
 }
 
 export function OnBannerSuccess(reply: BannerRecord[]): void {
@@ -132,7 +132,11 @@ export function OnBannerSuccess(reply: BannerRecord[]): void {
 // ---- Upcoming events strip --------------------------------------------------------------------
 
 export function BindHomeEvents(): void {
-  PostContentRequest('api/eventsapi/getupcomingevents', { ...credentials(), flag: 1 }, OnHomeEventsSuccess);
+  PostContentRequest(
+    'api/eventsapi/getupcomingevents',
+    { ...memberCredentials(), flag: 1 },
+    OnHomeEventsSuccess,
+  );
 }
 
 function eventMedia(event: EventRecord) {
@@ -184,7 +188,7 @@ export function OnHomeEventsSuccess(reply: EventRecord[]): void {
 export function BindRoadBlock(): void {
   // Used up by the first arrival, even one that cannot send it.
   run.blnInitialLoad = false;
-  PostContentRequest('api/roadblockapi/getroadblock', credentials(), OnRoadBlockSuccess);
+  PostContentRequest('api/roadblockapi/getroadblock', memberCredentials(), OnRoadBlockSuccess);
 }
 
 export function OnRoadBlockSuccess(reply: RoadblockRecord[]): void {

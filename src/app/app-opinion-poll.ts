@@ -1,12 +1,12 @@
 // The Opinion Poll screen: the open polls with the same answering as home, and the result of the
 // last finished poll as a pie.
+import { memberCredentials } from '../common/session-store';
 import { html, nothing, render } from 'lit-html';
 import { CommonError, DoNothing, NoInternetConnectionMessage } from '../common/feedback';
 import { icons } from '../common/icons';
 import { Isonline, PostContentRequest, SendAjaxRequest, isEmptyReply } from '../common/request';
 import type { PollRecord, PollResultRow } from '../contracts/content-service';
 import type { Screen } from '../screen';
-import { credentials } from './home-page';
 import { pageShell } from './page-shell';
 import { type PollPlace, OnPollAnswerSuccess, SubmitPollAnswer, pollBlocks, svgIcon } from './poll';
 import { closePullToRefresh, installPullToRefresh, ptrPreloader } from './pull-to-refresh';
@@ -42,7 +42,7 @@ export const nsOpinionPoll = {
     SendAjaxRequest(
       'POST',
       'api/opinionpollapi/getcurrentopinionpoll',
-      credentials(),
+      memberCredentials(),
       'application/json',
       DoNothing,
       DoNothing,
@@ -65,7 +65,7 @@ export const nsOpinionPoll = {
   BindPreviousOpinionPoll(): void {
     PostContentRequest(
       'api/opinionpollapi/getpreviousopinionpoll',
-      credentials(),
+      memberCredentials(),
       nsOpinionPoll.OnPreviousOpinionPollSuccess,
     );
   },
@@ -92,7 +92,7 @@ export const nsOpinionPoll = {
   BindPollResult(questionId: string): void {
     PostContentRequest(
       'api/opinionpollapi/getpollresults',
-      { ...credentials(), question_id: questionId },
+      { ...memberCredentials(), question_id: questionId },
       nsOpinionPoll.OnOpinionPollResultSuccess,
     );
   },

@@ -6,14 +6,14 @@ import '../styles/events.css';
 import type { PhotoBrowser } from 'framework7/types';
 import { html, nothing, render } from 'lit-html';
 import { getApp } from '../app';
-import { handover, strMemberNo, strSpouseMemberNo, strUserToken } from '../common/common-variables';
+import { handover, strSpouseMemberNo } from '../common/common-variables';
 import { GetImageUrl } from '../common/blob-url';
 import { CommonError } from '../common/feedback';
 import { icons } from '../common/icons';
 import { CallNumber } from '../common/links';
 import { PostContentRequest, isEmptyReply } from '../common/request';
 import { richText } from '../common/sanitize';
-import { readText } from '../common/session-store';
+import { memberCredentials, readText } from '../common/session-store';
 import { signedSrc } from '../common/signed-media';
 import type {
   EventDetailsRecord,
@@ -51,10 +51,6 @@ let detailsPage: HTMLElement | undefined;
 /** Photo browsers opened from the details page, destroyed with it. */
 const openedBrowsers = new Map<HTMLElement, PhotoBrowser.PhotoBrowser[]>();
 
-function credentials() {
-  return { authentication_token: readText(strUserToken), member_no: readText(strMemberNo) };
-}
-
 function records<T>(reply: T[]): T[] {
   return isEmptyReply(reply) || !Array.isArray(reply) ? [] : reply;
 }
@@ -62,7 +58,7 @@ function records<T>(reply: T[]): T[] {
 // ---- The list ---------------------------------------------------------------------------------
 
 function BindPastEvents(): void {
-  PostContentRequest('api/eventsapi/getpastevents', credentials(), OnPastEventsListSuccess);
+  PostContentRequest('api/eventsapi/getpastevents', memberCredentials(), OnPastEventsListSuccess);
 }
 
 function OnPastEventsListSuccess(reply: PastEventRecord[]): void {
@@ -129,7 +125,11 @@ const listScreen: Screen = {
 function BindPastEventDetails(): void {
   PostContentRequest(
     'api/eventsapi/geteventbyid',
-    { ...credentials(), event_id: handover.detail_event_id, spouse_member_no: readText(strSpouseMemberNo) },
+    {
+      ...memberCredentials(),
+      event_id: handover.detail_event_id,
+      spouse_member_no: readText(strSpouseMemberNo),
+    },
     OnPastEventDetailsSuccess,
   );
 }
@@ -214,7 +214,7 @@ function OnPastEventDetailsSuccess(reply: EventDetailsRecord[]): void {
 }
 
 function BindGallery(eventId: Identifier): void {
-  const request: EventGalleryRequest = { ...credentials(), gallery_event_id: eventId };
+  const request: EventGalleryRequest = { ...memberCredentials(), gallery_event_id: eventId };
   PostContentRequest('api/eventsapi/geteventsgallery', request, (reply) => OnGallerySuccess(reply, eventId));
 }
 
@@ -272,12 +272,12 @@ function openPhotoGalleryAt(eventId: Identifier, position: number): void {
 }
 
 function BindPhotoGallery(eventId: Identifier): void {
-  const request: EventGalleryRequest = { ...credentials(), gallery_event_id: eventId };
+  const request: EventGalleryRequest = { ...memberCredentials(), gallery_event_id: eventId };
   PostContentRequest('api/eventsapi/geteventsgallery', request, OnEventsGallerySuccess);
 }
 
 function BindVideoGallery(eventId: Identifier): void {
-  const request: EventGalleryRequest = { ...credentials(), gallery_event_id: eventId };
+  const request: EventGalleryRequest = { ...memberCredentials(), gallery_event_id: eventId };
   PostContentRequest('api/eventsapi/geteventsvideogallery', request, OnEventsVideoGallerySuccess, {
     loader: true,
   });

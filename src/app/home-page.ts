@@ -1,7 +1,4 @@
 // The home page now in view: every renderer of the home screen draws into it.
-import { strMemberNo, strUserToken } from '../common/common-variables';
-import { readText } from '../common/session-store';
-import type { MemberCredentials } from '../contracts/content-service';
 
 let homePage: HTMLElement | undefined;
 
@@ -15,8 +12,4 @@ export function currentHomePage(): HTMLElement | undefined {
 
 export function homeArea(selector: string): HTMLElement | null {
   return homePage?.querySelector<HTMLElement>(selector) ?? null;
-}
-
-export function credentials(): MemberCredentials {
-  return { authentication_token: readText(strUserToken), member_no: readText(strMemberNo) };
 }

@@ -1,11 +1,12 @@
 // The poll widget at the foot of the home screen; its reply also starts the update check.
+import { memberCredentials } from '../common/session-store';
 import { html, nothing, render } from 'lit-html';
 import { run } from '../common/common-variables';
 import { icons } from '../common/icons';
 import { PostContentRequest, isEmptyReply } from '../common/request';
 import { CheckAppUpdate } from '../common/session';
 import type { PollRecord } from '../contracts/content-service';
-import { credentials, homeArea } from './home-page';
+import { homeArea } from './home-page';
 import { type PollPlace, SubmitPollAnswer, pollBlocks } from './poll';
 
 const HOME_POLL: PollPlace = { group: 'home-poll-choice', questionIcon: icons.chat, withLoader: true };
@@ -23,7 +24,11 @@ export function renderHomePollPlaceholder(page: HTMLElement): void {
 }
 
 export function BindHomeOpinionPoll(): void {
-  PostContentRequest('api/opinionpollapi/getcurrentopinionpoll', credentials(), OnHomeOpinionPollSuccess);
+  PostContentRequest(
+    'api/opinionpollapi/getcurrentopinionpoll',
+    memberCredentials(),
+    OnHomeOpinionPollSuccess,
+  );
 }
 
 export function OnHomeOpinionPollSuccess(reply: PollRecord[]): void {

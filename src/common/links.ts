@@ -19,9 +19,10 @@ export function OpenSystemBrowser(address: string | null | undefined): void {
   else CommonError({ refused: 'not a web address' });
 }
 
-/** Dials a number; anything but digits, "+", spaces and dashes is refused. */
+/** Dials a number as records write them ("+91 22 6655-4400", "(022) 6655.4400"); anything else is refused. */
 export function CallNumber(number: string | null | undefined): void {
   const trimmed = number?.trim() ?? '';
-  if (/^\+?[\d\s-]{3,}$/.test(trimmed)) platform().dialer.call(trimmed);
+  if (/^\+?[\d\s().-]{3,}$/.test(trimmed) && /\d{3}/.test(trimmed.replace(/\D/g, '')))
+    platform().dialer.call(trimmed);
   else CommonError({ refused: 'not a telephone number' });
 }

@@ -28,7 +28,7 @@ import {
 import { OpenSystemBrowser } from './links';
 import { navigate } from './navigation';
 import { Isonline, SendAjaxRequest, SendMemberServiceRequest } from './request';
-import { readText, writeKey } from './session-store';
+import { memberCredentials, readText, writeKey } from './session-store';
 
 /** First record of an array reply, if it is a record. */
 export function firstRecord(reply: unknown): Record<string, unknown> | undefined {
@@ -77,9 +77,7 @@ export function OnRegisterDeviceSuccess(reply: unknown): void {
 
 // ---- Token validity and logout ----------------------------------------------------------------
 
-function memberFields(): MemberTokenRequest {
-  return { authentication_token: readText(strUserToken), member_no: readText(strMemberNo) };
-}
+const memberFields: () => MemberTokenRequest = memberCredentials;
 
 /** Asks the member service whether the token still holds; offline it does nothing at all. */
 export function CheckUserValidity(): void {
