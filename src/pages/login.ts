@@ -16,7 +16,7 @@ export function loginPage(): string {
             <div class="input login-input">
               <input type="text" name="membercode" id="txtMemberCode" placeholder="Membership No."
                 autocomplete="username" autocapitalize="off" spellcheck="false"
-                required validate data-error-message="${MEMBERSHIP_FIELD_ERROR}" />
+                required pattern=".*S.*" validate data-error-message="${MEMBERSHIP_FIELD_ERROR}" />
             </div>
             <div class="input login-input login-password">
               <input type="password" name="password" id="txtPassword" placeholder="Password"

@@ -53,6 +53,8 @@ test.describe('login screen', () => {
     await openLogin(page, club);
     const submit = () => page.click('.page-current .login-submit');
 
+    // Spaces only are no membership number, for the field's own message too.
+    await page.fill('#txtMemberCode', '   ');
     await submit();
     await expect(lastToast(page)).toHaveText('Please enter your Membership No.');
     await expect(page.locator('.page-current .input-error-message')).toHaveText('Enter Membership No.');
