@@ -36,7 +36,7 @@ console.log(`
   (open it at a phone size, e.g. your browser's device toolbar at 390 x 844)
 
   Demo sign-ins
-    member 1001 / welcome1   (every home widget filled, a spouse, invoices and a ledger year)
+    member 1001 / welcome1   (every home widget filled, a spouse and a paid event registration)
     member 1002 / welcome2
     guest  Guest / Guest@123
 
