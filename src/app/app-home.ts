@@ -3,14 +3,7 @@
 import { html, nothing, render } from 'lit-html';
 import { getApp } from '../app';
 import { onTap } from '../common/common-events';
-import {
-  GUEST_MEMBER_NO,
-  handover,
-  run,
-  strGuestToken,
-  strMemberNo,
-  strUserToken,
-} from '../common/common-variables';
+import { GUEST_MEMBER_NO, run, strGuestToken, strMemberNo, strUserToken } from '../common/common-variables';
 import { EventBannerMedia, EventDateLine } from '../common/display';
 import { CommonError } from '../common/feedback';
 import { icons } from '../common/icons';
@@ -32,7 +25,8 @@ import { platform } from '../platform/index';
 import { appNotification } from '../push-notification';
 import type { Screen, ScreenPage } from '../screen';
 import { clubPicture, clubVideo, signedPicture } from './club-media';
-import { destroyCarousel, destroyCarousels, startCarousel } from './home-carousels';
+import { type CarouselOptions, destroyCarousel, destroyCarousels, startCarousel } from './home-carousels';
+import { OpenEventDetails } from './event-cards';
 import { closePullToRefresh, installPullToRefresh, ptrPreloader } from './pull-to-refresh';
 import {
   BindMemberAnniversaryDates,
@@ -79,24 +73,41 @@ function visualPanelSlide(panel: VisualPanelRecord) {
   </div>`;
 }
 
-export function OnVisualPanelSuccess(reply: VisualPanelRecord[]): void {
+/**
+ * Fills a carousel area with one slide per record and starts its carousel, or hides the area (and
+ * its bullets) when the reply holds none. The old carousel goes first, so a refresh starts afresh.
+ */
+function renderCarouselArea<T>(
+  selector: string,
+  key: string,
+  reply: T[],
+  slide: (record: T) => unknown,
+  options: Omit<CarouselOptions, 'pagination'>,
+): void {
   const page = currentHomePage();
-  const area = homeArea('.home-visual-panel');
+  const area = homeArea(selector);
   if (!page || !area) return;
   const swiperEl = area.querySelector<HTMLElement>('.swiper')!;
-  destroyCarousel(page, 'visual-panel');
+  const wrapper = swiperEl.querySelector<HTMLElement>('.swiper-wrapper')!;
+  destroyCarousel(page, key);
   if (isEmptyReply(reply) || !Array.isArray(reply)) {
-    render(nothing, swiperEl.querySelector<HTMLElement>('.swiper-wrapper')!);
+    render(nothing, wrapper);
     show(area, false);
     return;
   }
-  render(reply.map(visualPanelSlide), swiperEl.querySelector<HTMLElement>('.swiper-wrapper')!);
+  render(reply.map(slide), wrapper);
   show(area, true);
-  startCarousel(page, 'visual-panel', swiperEl, {
+  startCarousel(page, key, swiperEl, {
+    ...options,
+    pagination: { el: area.querySelector<HTMLElement>('.swiper-pagination')!, clickable: true },
+  });
+}
+
+export function OnVisualPanelSuccess(reply: VisualPanelRecord[]): void {
+  renderCarouselArea('.home-visual-panel', 'visual-panel', reply, visualPanelSlide, {
     spaceBetween: 50,
     speed: 500,
     autoplay: { delay: 6000, disableOnInteraction: false },
-    pagination: { el: area.querySelector<HTMLElement>('.swiper-pagination')!, clickable: true },
   });
 }
 
@@ -150,8 +161,7 @@ function eventSlide(event: EventRecord) {
   return html`<div class="swiper-slide">
     <a href="#" class="home-card event-card" @click=${(tap: Event) => {
       tap.preventDefault();
-      handover.detail_event_id = String(event.event_id);
-      navigate('/EventDetails/');
+      OpenEventDetails(event.event_id);
     }}>
       ${eventMedia(event)}
       <div class="home-card-text"><h3>${event.event_title}</h3><p class="event-date-line">${EventDateLine(event)}</p></div>
@@ -160,26 +170,13 @@ function eventSlide(event: EventRecord) {
 }
 
 export function OnHomeEventsSuccess(reply: EventRecord[]): void {
-  const page = currentHomePage();
-  const area = homeArea('.home-events');
-  if (!page || !area) return;
-  const swiperEl = area.querySelector<HTMLElement>('.swiper')!;
-  destroyCarousel(page, 'events');
-  if (isEmptyReply(reply) || !Array.isArray(reply)) {
-    render(nothing, swiperEl.querySelector<HTMLElement>('.swiper-wrapper')!);
-    show(area, false);
-    return;
-  }
-  render(reply.map(eventSlide), swiperEl.querySelector<HTMLElement>('.swiper-wrapper')!);
-  show(area, true);
-  startCarousel(page, 'events', swiperEl, {
+  renderCarouselArea('.home-events', 'events', reply, eventSlide, {
     effect: 'fade',
     fadeEffect: { crossFade: true },
     autoHeight: true,
     spaceBetween: 50,
     speed: 500,
     autoplay: { delay: 6000, disableOnInteraction: false },
-    pagination: { el: area.querySelector<HTMLElement>('.swiper-pagination')!, clickable: true },
   });
 }
 

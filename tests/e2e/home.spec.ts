@@ -52,6 +52,19 @@ async function tab(page: Page, label: string): Promise<void> {
   await expect(currentPage(page)).not.toHaveClass(/page-next|page-previous/);
 }
 
+/** Holds the home screen's code back until the returned function is called. */
+async function holdHomeScreen(page: Page): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/app-home-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 test.describe('member home', () => {
   test('shows every area in order and asks for them in order', async ({ page, club }) => {
     const sent = recordOperations(page);
@@ -428,14 +441,7 @@ test.describe('push messages', () => {
     page,
     club,
   }) => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(/\/assets\/app-home-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdHomeScreen(page);
     const login = await club.signIn('1001', 'welcome1');
     await openApp(page, club, { ...memberSessionKeys(login), 'key-sapurl': `${club.url}/member/` });
     await page.waitForFunction(() => Boolean(window.quillmereApp));
@@ -457,14 +463,7 @@ test.describe('push messages', () => {
     page,
     club,
   }) => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(/\/assets\/app-home-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdHomeScreen(page);
     setRoadblock(club.db, 'picture');
     const login = await club.signIn('1001', 'welcome1');
     await openApp(page, club, { ...memberSessionKeys(login), 'key-sapurl': `${club.url}/member/` });
