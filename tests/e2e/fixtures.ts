@@ -1,4 +1,5 @@
 // The end-to-end harness: every test gets its own demo club (fresh SQLite) serving the built app.
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import { createDemoClub, type DemoClub, type RecordedRequest } from '../../server/app';
 import { setRoadblock } from '../../server/areas/home';
@@ -99,3 +100,18 @@ export function screenViews(page: Page): Promise<string[]> {
 }
 
 export { expect };
+
+/**
+ * Runs axe-core over what the member sees now and fails on any WCAG 2.0/2.1 A or AA violation.
+ * `within` narrows the check to an open popup or panel; pages left behind in the DOM are skipped.
+ */
+export async function expectAccessible(page: Page, within?: string): Promise<void> {
+  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+  if (within) builder = builder.include(within);
+  const { violations } = await builder.analyze();
+  const found = violations.map(
+    (violation) =>
+      `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+  );
+  expect(found, 'accessibility violations').toEqual([]);
+}
