@@ -1,0 +1,282 @@
+// `npm run bench`: how fast the app is on a mid-range phone, as one table.
+// Builds the app, runs Lighthouse (mobile preset: slow 4G, 4x CPU) on login and member home three
+// times each, and times the events list with 20 and 1,000 events at 4x CPU. Not part of `npm test`:
+// it takes a few minutes and its figures depend on the machine.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import type Database from 'better-sqlite3';
+import { createDemoClub, defaultConfig, type DemoClub } from '../server/app';
+import { setRoadblock } from '../server/areas/home';
+import { seedMedia } from '../server/media';
+import { chromiumPath } from '../tests/e2e/chromium';
+import { startAzurite, stop } from './services.mjs';
+
+const LIGHTHOUSE_VERSION = '12.2.3';
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const outDir = 'dist-bench';
+const toolDir = resolve('.bench-tools');
+const debugPort = 9333;
+
+/** Lighthouse lives outside the project's dependencies: one of its dependencies downloads a binary on install. */
+async function loadLighthouse(): Promise<(url: string, flags: object) => Promise<{ lhr: LighthouseResult }>> {
+  const entry = join(toolDir, 'node_modules', 'lighthouse', 'core', 'index.js');
+  if (!existsSync(entry)) {
+    mkdirSync(toolDir, { recursive: true });
+    console.log(`Installing Lighthouse ${LIGHTHOUSE_VERSION} into ${toolDir}`);
+    execFileSync(
+      'npm',
+      [
+        'install',
+        '--prefix',
+        toolDir,
+        '--no-save',
+        '--ignore-scripts',
+        '--no-audit',
+        '--no-fund',
+        `lighthouse@${LIGHTHOUSE_VERSION}`,
+      ],
+      { stdio: 'inherit' },
+    );
+  }
+  const module = (await import(pathToFileURL(entry).href)) as {
+    default: (url: string, flags: object) => Promise<{ lhr: LighthouseResult }>;
+  };
+  return module.default;
+}
+
+interface LighthouseResult {
+  categories: { performance: { score: number } };
+  audits: Record<string, { numericValue?: number }>;
+}
+
+interface Row {
+  page: string;
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Gzipped bytes of the script and style that the start page loads, read from the build. */
+function startPathBytes(): { js: number; css: number } {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const refs = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+)"/g)].map((match) => match[1]);
+  let js = 0;
+  let css = 0;
+  for (const ref of new Set(refs)) {
+    const size = gzipSync(readFileSync(join(outDir, ref))).length;
+    if (ref.endsWith('.js')) js += size;
+    if (ref.endsWith('.css')) css += size;
+  }
+  return { js, css };
+}
+
+async function signedInStore(club: DemoClub): Promise<Record<string, string>> {
+  const reply = await club.app.inject({
+    method: 'POST',
+    url: '/member/Login',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ membercode: '1001', password: 'welcome1' }).toString(),
+  });
+  const [login] = reply.json() as Record<string, string>[];
+  return {
+    'key-usertoken': login.authentication_token,
+    'key-memberno': login.member_no,
+    'key-spouse-member-no': login.member_spouse_code,
+    'key-membertype': login.member_type,
+    'key-memberemail': login.member_email,
+    'key-membercontact': login.member_mobile,
+    'key-memberfirstname': login.member_first_name,
+    'key-memberlastname': login.member_last_name,
+    'key-memberpic': login.member_photo_url,
+    'key-firstpage': 'home',
+  };
+}
+
+async function setStore(context: BrowserContext, url: string, store: Record<string, string>): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(`${url}/favicon.ico`).catch(() => undefined);
+  await page.evaluate(
+    `localStorage.clear(); for (const [key, value] of Object.entries(${JSON.stringify(store)})) localStorage.setItem(key, value);`,
+  );
+  await page.close();
+}
+
+async function lighthouseRows(club: DemoClub, url: string): Promise<Row[]> {
+  const lighthouse = await loadLighthouse();
+  // A persistent context is the browser's default one, which Lighthouse's tabs share: the stored
+  // session set here is the one the measured page reads.
+  const browser = await chromium.launchPersistentContext(mkdtempSync(join(tmpdir(), 'bench-')), {
+    executablePath: chromiumPath(),
+    args: [
+      `--remote-debugging-port=${debugPort}`,
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  });
+  const member = await signedInStore(club);
+  const samples: Record<string, Row[]> = { login: [], 'member home': [] };
+  try {
+    // Interleaved, so a slow moment of the machine does not land on one page only.
+    for (let run = 0; run < RUNS; run++) {
+      for (const [name, store] of [
+        ['login', {}],
+        ['member home', member],
+      ] as const) {
+        await setStore(browser, url, store);
+        const { lhr } = await lighthouse(`${url}/`, {
+          port: debugPort,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance'],
+          disableStorageReset: true,
+        });
+        const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+        samples[name].push({
+          page: name,
+          score: Math.round(lhr.categories.performance.score * 100),
+          fcp: audit('first-contentful-paint'),
+          lcp: audit('largest-contentful-paint'),
+          tbt: audit('total-blocking-time'),
+          cls: audit('cumulative-layout-shift'),
+        });
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  return Object.entries(samples).map(([page, rows]) => ({
+    page,
+    score: median(rows.map((row) => row.score)),
+    fcp: median(rows.map((row) => row.fcp)),
+    lcp: median(rows.map((row) => row.lcp)),
+    tbt: median(rows.map((row) => row.tbt)),
+    cls: median(rows.map((row) => row.cls)),
+  }));
+}
+
+/** Makes the club list exactly `count` upcoming events, by copying the seeded ones. */
+function setUpcomingEvents(db: Database.Database, count: number): void {
+  const columns = (db.prepare('PRAGMA table_info(events)').all() as { name: string }[])
+    .map((column) => column.name)
+    .filter((name) => name !== 'event_id');
+  const upcoming = () =>
+    db.prepare('SELECT event_id FROM events WHERE end_day >= 0 ORDER BY start_day, event_id').all() as {
+      event_id: number;
+    }[];
+  const seeded = upcoming();
+  const copy = db.prepare(
+    `INSERT INTO events (${columns.join(', ')}) SELECT ${columns
+      .map((name) => (name === 'title' ? `title || ' (' || ? || ')'` : name))
+      .join(', ')} FROM events WHERE event_id = ?`,
+  );
+  db.transaction(() => {
+    for (let index = seeded.length; index < count; index++)
+      copy.run(index + 1, seeded[index % seeded.length].event_id);
+  })();
+  const extra = upcoming().slice(count);
+  const drop = db.prepare(
+    'DELETE FROM events WHERE event_id = ? AND event_id NOT IN (SELECT event_id FROM event_attendees)',
+  );
+  for (const { event_id } of extra) drop.run(event_id);
+}
+
+/** From the tap on the Events tab to the first frame after the list's cards are in, at 4x CPU. */
+async function eventsListTime(browser: Browser, url: string, store: Record<string, string>): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2.625,
+  });
+  await context.addInitScript(
+    `for (const [key, value] of Object.entries(${JSON.stringify(store)})) localStorage.setItem(key, value);`,
+  );
+  const page: Page = await context.newPage();
+  await page.goto(`${url}/`);
+  await page.locator('.view-main > .page-current[data-name="home"]').waitFor();
+  await page.waitForLoadState('networkidle');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // A string, not a function: the TypeScript runner would wrap a function in helpers the page lacks.
+  const elapsed = (await page.evaluate(`new Promise((done) => {
+    const tab = document.querySelector('.page-current .tab-link[data-tab="events"]');
+    const started = performance.now();
+    tab.click();
+    function check() {
+      const list = document.querySelector('.view-main > .page-current[data-name="events"]');
+      if (list && list.querySelector('.event-card:not(.skeleton-card)'))
+        requestAnimationFrame(() => done(performance.now() - started));
+      else requestAnimationFrame(check);
+    }
+    requestAnimationFrame(check);
+  })`)) as number;
+  await context.close();
+  return elapsed;
+}
+
+async function main(): Promise<void> {
+  const build = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--logLevel', 'warn'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+    },
+  );
+  if (build.status !== 0) process.exit(build.status ?? 1);
+
+  const azurite = await startAzurite({ port: 10000, location: '.demo-data/azurite-bench' });
+  await seedMedia(defaultConfig());
+  const club = await createDemoClub({ staticDir: outDir, config: { latestAppVersion: '0.0.0' } });
+  setRoadblock(club.db, 'none');
+  const url = await club.listen(0);
+  try {
+    const rows = await lighthouseRows(club, url);
+    const bytes = startPathBytes();
+
+    const browser = await chromium.launch({ executablePath: chromiumPath() });
+    const store = await signedInStore(club);
+    const lists: { events: number; ms: number }[] = [];
+    for (const count of [20, 1000]) {
+      setUpcomingEvents(club.db, count);
+      const times: number[] = [];
+      for (let run = 0; run < RUNS; run++) times.push(await eventsListTime(browser, url, store));
+      lists.push({ events: count, ms: median(times) });
+    }
+    await browser.close();
+
+    const ms = (value: number) => `${Math.round(value)} ms`;
+    console.log(`\nLighthouse ${LIGHTHOUSE_VERSION}, mobile preset, median of ${RUNS}`);
+    console.log('| page | score | FCP | LCP | TBT | CLS |');
+    console.log('|---|---|---|---|---|---|');
+    for (const row of rows)
+      console.log(
+        `| ${row.page} | ${row.score} | ${ms(row.fcp)} | ${ms(row.lcp)} | ${ms(row.tbt)} | ${row.cls.toFixed(3)} |`,
+      );
+    console.log(
+      `\nStart page loads ${(bytes.js / 1000).toFixed(1)} kB of script and ${(bytes.css / 1000).toFixed(1)} kB of style (gzipped)`,
+    );
+    console.log('\nEvents list, tap to first frame at 4x CPU');
+    console.log('| events | time |');
+    console.log('|---|---|');
+    for (const list of lists) console.log(`| ${list.events} | ${ms(list.ms)} |`);
+    const ratio = lists[1].ms / lists[0].ms;
+    console.log(`\n1,000 events take ${ratio.toFixed(2)} times as long as 20`);
+  } finally {
+    await club.close();
+    stop(azurite);
+  }
+}
+
+await main();
