@@ -17,7 +17,13 @@ const iosAssets = join(root, 'ios/App/App/Assets.xcassets');
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
 /** The splash pictures the Android project keeps, landscape sizes (portrait is the same turned). */
-const ANDROID_SPLASH = { mdpi: [480, 320], hdpi: [800, 480], xhdpi: [1280, 720], xxhdpi: [1600, 960], xxxhdpi: [1920, 1280] };
+const ANDROID_SPLASH = {
+  mdpi: [480, 320],
+  hdpi: [800, 480],
+  xhdpi: [1280, 720],
+  xxhdpi: [1600, 960],
+  xxxhdpi: [1920, 1280],
+};
 
 const mark = await readFile(join(root, 'src/img/logo-mark.svg'), 'utf8');
 
@@ -41,9 +47,13 @@ async function picture(width, height, markSize, { svg = mark, ground = NAVY, rou
     layers.push({ input: Buffer.from(disc), blend: 'dest-in' });
   }
   const background = ground ? ground : { r: 0, g: 0, b: 0, alpha: 0 };
-  const base = sharp({ create: { width, height, channels: 4, background } }).composite(layers).png();
-  // App stores refuse icons with an alpha channel where the picture fills the square.
-  return ground && !round ? base.flatten({ background: ground }).toBuffer() : base.toBuffer();
+  const drawnOn = await sharp({ create: { width, height, channels: 4, background } })
+    .composite(layers)
+    .png()
+    .toBuffer();
+  // App stores refuse icons with an alpha channel where the picture fills the square (sharp
+  // composites last, so the flattening is a second pass).
+  return ground && !round ? sharp(drawnOn).flatten({ background: ground }).png().toBuffer() : drawnOn;
 }
 
 async function save(file, data) {
@@ -57,7 +67,10 @@ for (const [density, scale] of Object.entries(DENSITIES)) {
   const icon = Math.round(48 * scale);
   const dir = join(androidRes, `mipmap-${density}`);
   await save(join(dir, 'ic_launcher.png'), await picture(icon, icon, Math.round(icon * 0.84)));
-  await save(join(dir, 'ic_launcher_round.png'), await picture(icon, icon, Math.round(icon * 0.84), { round: true }));
+  await save(
+    join(dir, 'ic_launcher_round.png'),
+    await picture(icon, icon, Math.round(icon * 0.84), { round: true }),
+  );
   // Adaptive icons are 108 dp with a 66 dp safe circle that launchers never crop.
   const adaptive = Math.round(108 * scale);
   await save(
@@ -71,8 +84,14 @@ for (const [density, scale] of Object.entries(DENSITIES)) {
   );
   const [long, short] = ANDROID_SPLASH[density];
   const splashMark = Math.round(short * 0.35);
-  await save(join(androidRes, `drawable-land-${density}`, 'splash.png'), await picture(long, short, splashMark));
-  await save(join(androidRes, `drawable-port-${density}`, 'splash.png'), await picture(short, long, splashMark));
+  await save(
+    join(androidRes, `drawable-land-${density}`, 'splash.png'),
+    await picture(long, short, splashMark),
+  );
+  await save(
+    join(androidRes, `drawable-port-${density}`, 'splash.png'),
+    await picture(short, long, splashMark),
+  );
 }
 await save(join(androidRes, 'drawable/splash.png'), await picture(480, 320, 112));
 
