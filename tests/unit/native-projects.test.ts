@@ -320,10 +320,14 @@ function projectCopy(): string {
   mkdirSync(join(dir, 'dist'));
   writeFileSync(join(dir, 'dist/index.html'), '<!doctype html><title>Quillmere</title>\n');
   const git = (...args: string[]) =>
-    execFileSync('git', ['-c', 'user.name=check', '-c', 'user.email=check@localhost', ...args], {
-      cwd: dir,
-      encoding: 'utf8',
-    });
+    execFileSync(
+      'git',
+      ['-c', 'user.name=check', '-c', 'user.email=check@localhost', '-c', 'commit.gpgsign=false', ...args],
+      {
+        cwd: dir,
+        encoding: 'utf8',
+      },
+    );
   git('init', '-q');
   git('add', '-A');
   git('commit', '-q', '--no-verify', '-m', 'as committed');
