@@ -15,6 +15,18 @@ const config: CapacitorConfig = {
     StatusBar: { overlaysWebView: false, backgroundColor: '#002366', style: 'DARK' },
     FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
   },
+  // The two Firebase plugins each declare the Firebase SDK package; linked by their own path, Swift
+  // Package Manager no longer sees two packages of one name (the plugins' install notes).
+  experimental: {
+    ios: {
+      spm: {
+        packageOptions: {
+          '@capacitor-firebase/analytics': { symlink: true },
+          '@capacitor-firebase/messaging': { symlink: true },
+        },
+      },
+    },
+  },
 };
 
 export default config;
