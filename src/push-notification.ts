@@ -1,6 +1,6 @@
 // Push handling: the token goes to the club, a tapped message opens its screen (at once, or once the
 // home screen is up), and a message arriving while the app is in use is offered in a dialog.
-import { getApp } from './app';
+import { getApp } from './common/app-instance';
 import { type PushMessage, handover, run, strMemberNo } from './common/common-variables';
 import { closeOpenPopup, navigate } from './common/navigation';
 import { readText } from './common/session-store';

@@ -1,5 +1,5 @@
 // Keeping a session: push-token registration, token validity, logout and the update prompt.
-import { getApp } from '../app';
+import { getApp } from './app-instance';
 import type { MemberTokenRequest } from '../contracts/member-service';
 import {
   GUEST_MEMBER_NO,

@@ -1,7 +1,7 @@
 // The home screen: visual panel, banners, the events strip, the member widgets and the poll, the
 // once-a-run roadblock, and the pending push redirect.
 import { html, nothing, render } from 'lit-html';
-import { getApp } from '../app';
+import { getApp } from '../common/app-instance';
 import { onTap } from '../common/common-events';
 import { GUEST_MEMBER_NO, run, strGuestToken, strMemberNo, strUserToken } from '../common/common-variables';
 import { EventBannerMedia, EventDateLine } from '../common/display';

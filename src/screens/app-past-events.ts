@@ -5,7 +5,7 @@ import 'framework7/components/pull-to-refresh/css';
 import '../styles/events.css';
 import type { PhotoBrowser } from 'framework7/types';
 import { html, nothing, render } from 'lit-html';
-import { getApp } from '../app';
+import { getApp } from '../common/app-instance';
 import { handover, strSpouseMemberNo } from '../common/common-variables';
 import { GetImageUrl } from '../common/blob-url';
 import { CommonError } from '../common/feedback';

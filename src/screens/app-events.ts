@@ -7,7 +7,7 @@ import 'framework7/components/pull-to-refresh/css';
 import '../styles/events.css';
 import type { Popup, Stepper } from 'framework7/types';
 import { html, nothing, render } from 'lit-html';
-import { getApp } from '../app';
+import { getApp } from '../common/app-instance';
 import {
   handover,
   strDomainURL,

@@ -1,7 +1,7 @@
 // Pull-to-refresh for the screens that have it, added to the running app when the first needs it.
 import PullToRefresh from 'framework7/components/pull-to-refresh';
 import 'framework7/components/pull-to-refresh/css';
-import { getApp } from '../app';
+import { getApp } from '../common/app-instance';
 
 let installed = false;
 

@@ -2,7 +2,7 @@
 // carousel it runs on are heavy, so they load the first time a gallery opens.
 import Framework7 from 'framework7/lite';
 import type { PhotoBrowser } from 'framework7/types';
-import { getApp } from '../app';
+import { getApp } from '../common/app-instance';
 import { DisplayVideoFirstFrame } from '../common/media';
 
 export interface GalleryItem {

@@ -2,7 +2,7 @@
 import '../styles/login.css';
 import { html, render } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
-import { getApp } from '../app';
+import { getApp } from '../common/app-instance';
 import {
   GUEST_MEMBER_NO,
   strFirstPage,
