@@ -14,8 +14,7 @@ import { GetImageUrl } from './common/blob-url';
 import { AttachCommonEvents } from './common/common-events';
 import { AttachFileEvents } from './common/files';
 import { nsCommonFunction } from './common/common-functions';
-import { strUserToken } from './common/common-variables';
-import { readText } from './common/session-store';
+import { hasSession } from './data/session';
 import { initPlatform } from './platform/index';
 import { preloadFirstScreen } from './routes';
 
@@ -45,7 +44,7 @@ function applyStylesheet(): Promise<void> {
 async function main(): Promise<void> {
   const styled = applyStylesheet();
   await initPlatform();
-  preloadFirstScreen(Boolean(readText(strUserToken)));
+  preloadFirstScreen(hasSession());
   const app = createApp();
   // Kept on window, with the shared operations, so the demo can be driven from the browser console.
   window.quillmereApp = app;

@@ -34,12 +34,12 @@ function screenRoute(path: string, name: string, load?: Loader, pageName: string
 const login: Loader = () => import('./screens/app-login');
 const home: Loader = () => import('./screens/app-home');
 const opinionPoll: Loader = () => import('./screens/app-opinion-poll');
-const events: Loader = () => import('./screens/app-events');
+const events: Loader = () => import('./screens/events-list');
 const eventDetails: Loader = () =>
-  import('./screens/app-events').then((module) => ({ screen: module.detailsScreen }));
-const pastEvents: Loader = () => import('./screens/app-past-events');
+  import('./screens/event-details').then((module) => ({ screen: module.detailsScreen }));
+const pastEvents: Loader = () => import('./screens/past-events');
 const pastEventDetails: Loader = () =>
-  import('./screens/app-past-events').then((module) => ({ screen: module.detailsScreen }));
+  import('./screens/past-event-details').then((module) => ({ screen: module.detailsScreen }));
 
 /** Starts loading the screen the run will open first, while the framework starts. */
 export function preloadFirstScreen(signedIn: boolean): void {

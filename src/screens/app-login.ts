@@ -3,44 +3,21 @@ import '../styles/login.css';
 import { html, render } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { getApp } from '../common/app-instance';
-import {
-  GUEST_MEMBER_NO,
-  strFirstPage,
-  strGuestPassword,
-  strGuestToken,
-  strMemberFirstName,
-  strMemberLastName,
-  strMemberNo,
-  strMemberPic,
-  strMembercontact,
-  strMemberemail,
-  strMemberType,
-  strSpouseMemberNo,
-  strUserToken,
-} from '../common/common-variables';
-import {
-  CommonError,
-  HideLoader,
-  NO_CONNECTION_TEXT,
-  NoInternetConnectionMessage,
-  ShowLoader,
-  ShowToastMessage,
-} from '../common/feedback';
+import { NO_CONNECTION_TEXT, ShowToastMessage } from '../common/feedback';
 import { icons } from '../common/icons';
 import { OpenSystemBrowser } from '../common/links';
 import { navigate } from '../common/navigation';
+import { Isonline, ignoreFailure } from '../common/request';
 import {
-  Isonline,
-  PostContentRequest,
-  SendAjaxRequest,
-  SendMemberServiceRequest,
-  isEmptyReply,
-} from '../common/request';
-import { firstRecord } from '../common/session';
-import { writeKey } from '../common/session-store';
-import { OnSettingsSuccess, SETTINGS_PATH } from '../common/settings';
-import type { AddDeviceRequest } from '../contracts/content-service';
-import { refusalTexts } from '../contracts/member-service';
+  type SignInAnswer,
+  type SignedIn,
+  addDevice,
+  forgotPassword,
+  isGuestAccount,
+  signIn,
+  startGuestSession,
+} from '../data/login';
+import { fetchLoginSettings } from '../data/settings';
 import { loginPage } from '../pages/login';
 import { platform } from '../platform/index';
 import type { Screen, ScreenPage } from '../screen';
@@ -59,34 +36,16 @@ export const loginTexts = {
   termsLink: 'I accept the Terms & Conditions',
 } as const;
 
-/** Login result fields and the session keys they are stored under, in the order they are written. */
-const LOGIN_RESULT_KEYS = [
-  [strUserToken, 'authentication_token'],
-  [strMemberNo, 'member_no'],
-  [strSpouseMemberNo, 'member_spouse_code'],
-  [strMemberType, 'member_type'],
-  [strMemberemail, 'member_email'],
-  [strMembercontact, 'member_mobile'],
-  [strMemberFirstName, 'member_first_name'],
-  [strMemberLastName, 'member_last_name'],
-  [strMemberPic, 'member_photo_url'],
-] as const;
-
-/** The screen showing now; replies that arrive after it has gone have nowhere to render. */
-let currentEl: HTMLElement | undefined;
-
 // ---- Settings and the terms label ---------------------------------------------------------------
 
-export function BindSettings(): void {
-  PostContentRequest(SETTINGS_PATH, {}, OnLoginSettings);
+/** The terms label waits for this visit's settings: it links to this reply's own address. */
+export function BindSettings(page: HTMLElement): void {
+  fetchLoginSettings().then((settings) => OnLoginSettings(page, settings?.termsUrl), ignoreFailure);
 }
 
-/** Stores the record, then builds the terms link from this reply's own address. */
-function OnLoginSettings(reply: unknown): void {
-  const record = OnSettingsSuccess(reply);
-  const label = currentEl?.querySelector<HTMLElement>('#lblTerms');
-  if (!record || !label) return;
-  const termsUrl = String(record.setting_terms_conditions_url ?? '');
+function OnLoginSettings(page: HTMLElement, termsUrl: string | undefined): void {
+  const label = page.querySelector<HTMLElement>('#lblTerms');
+  if (termsUrl === undefined || !label) return;
   const openTerms = (event: Event) => {
     // The link reads the terms; it must not tick the box beside it.
     event.preventDefault();
@@ -106,25 +65,8 @@ const infoIcon = unsafeHTML(icons.info);
 
 // ---- Login ---------------------------------------------------------------------------------------
 
-function deviceRecord(memberNo: string, token: string): AddDeviceRequest {
-  return { device_member_no: memberNo, device_code: '', device_type: '', device_authentication_token: token };
-}
-
-function sendDeviceRecord(record: AddDeviceRequest): void {
-  if (!Isonline()) {
-    NoInternetConnectionMessage();
-    return;
-  }
-  SendAjaxRequest(
-    'POST',
-    'api/loginapi/adddevice',
-    record,
-    'application/json',
-    ShowLoader,
-    HideLoader,
-    OnAddDeviceSuccess,
-    CommonError,
-  );
+function sendDeviceRecord(session: SignedIn): void {
+  addDevice(session).then(OnAddDeviceSuccess, ignoreFailure);
 }
 
 /** The first test the attempt fails, in the order the member is told: the text of its toast. */
@@ -146,48 +88,24 @@ export function Login(memberCode: string, password: string, termsAccepted: boole
     return;
   }
 
-  // The guest account is checked here on the device; the member service never sees it.
-  if (memberNo === GUEST_MEMBER_NO && secret === strGuestPassword) {
-    writeKey(strUserToken, strGuestToken);
-    writeKey(strMemberNo, GUEST_MEMBER_NO);
-    for (const [key] of LOGIN_RESULT_KEYS.slice(2)) writeKey(key, '');
-    sendDeviceRecord(deviceRecord(GUEST_MEMBER_NO, strGuestToken));
+  if (isGuestAccount(memberNo, secret)) {
+    sendDeviceRecord(startGuestSession());
     return;
   }
-
-  SendMemberServiceRequest(
-    'Login',
-    { membercode: memberNo, password: secret },
-    { beforeSend: ShowLoader, success: OnUserLoginSuccess, error: CommonError, complete: HideLoader },
-  );
+  signIn(memberNo, secret).then(OnUserLoginSuccess, ignoreFailure);
 }
 
-export function OnUserLoginSuccess(reply: unknown): void {
-  if (reply && typeof reply === 'object' && !Array.isArray(reply) && 'message' in reply) {
-    if ((reply as { message: unknown }).message === refusalTexts.invalidLogin) {
-      ShowToastMessage(loginTexts.incorrectLogin);
-    }
-    return;
-  }
-  const record = isEmptyReply(reply) ? undefined : firstRecord(reply);
-  if (!record) {
-    ShowToastMessage(loginTexts.incorrectLogin);
-    return;
-  }
+export function OnUserLoginSuccess(answer: SignInAnswer): void {
+  if (answer.kind === 'incorrect') ShowToastMessage(loginTexts.incorrectLogin);
   // The session is written as soon as it exists; the home screen waits for the device record.
-  for (const [key, field] of LOGIN_RESULT_KEYS) writeKey(key, record[field]);
-  sendDeviceRecord(deviceRecord(String(record.member_no ?? ''), String(record.authentication_token ?? '')));
+  else if (answer.kind === 'signed-in') sendDeviceRecord(answer.session);
 }
 
-export function OnAddDeviceSuccess(reply: unknown): void {
-  if (firstRecord(reply)?.Status !== 'Y') {
-    CommonError({ refused: 'api/loginapi/adddevice', reply });
-    return;
-  }
+export function OnAddDeviceSuccess(added: boolean): void {
+  if (!added) return;
   void platform()
     .push.requestPermission()
     .catch(() => {});
-  writeKey(strFirstPage, 'home');
   navigate('/Home/');
 }
 
@@ -207,25 +125,11 @@ export function ForgotOk(address: string): void {
     ShowToastMessage(loginTexts.noEmail);
     return;
   }
-  if (!Isonline()) {
-    NoInternetConnectionMessage();
-    return;
-  }
-  SendMemberServiceRequest(
-    'ForgotPassword',
-    { email },
-    {
-      beforeSend: ShowLoader,
-      success: OnUserForgotPasswordSuccess,
-      error: CommonError,
-      complete: HideLoader,
-    },
-  );
+  forgotPassword(email).then(OnUserForgotPasswordSuccess, ignoreFailure);
 }
 
-export function OnUserForgotPasswordSuccess(reply: unknown): void {
-  const message = reply && typeof reply === 'object' ? (reply as { message?: unknown }).message : undefined;
-  if (message === refusalTexts.invalidEmail) ShowToastMessage(loginTexts.invalidEmail);
+export function OnUserForgotPasswordSuccess(answer: 'sent' | 'unknown-email'): void {
+  if (answer === 'unknown-email') ShowToastMessage(loginTexts.invalidEmail);
   else ShowToastMessage(loginTexts.passwordSent, 'bottom');
 }
 
@@ -264,15 +168,11 @@ export const screen: Screen = {
   reportsScreenView: false,
   init: attach,
   beforeIn(page) {
-    currentEl = page.el;
     // The box is ticked afresh for every visit; the label waits for this visit's settings.
     const terms = page.el.querySelector<HTMLInputElement>('#chkTerms');
     if (terms) terms.checked = false;
     const label = page.el.querySelector<HTMLElement>('#lblTerms');
     if (label) render(html``, label);
-    BindSettings();
-  },
-  beforeRemove(page) {
-    if (currentEl === page.el) currentEl = undefined;
+    BindSettings(page.el);
   },
 };

@@ -1,78 +1,47 @@
 // The Opinion Poll screen: the open polls with the same answering as home, and the result of the
 // last finished poll as a pie.
-import { memberCredentials } from '../common/session-store';
 import { html, nothing, render } from 'lit-html';
-import { CommonError, DoNothing, NoInternetConnectionMessage } from '../common/feedback';
+import { CommonError } from '../common/feedback';
 import { icons } from '../common/icons';
-import { Isonline, PostContentRequest, SendAjaxRequest, isEmptyReply } from '../common/request';
+import { pageFrame } from '../common/page-frame';
+import { onPullToRefresh } from '../common/pull-to-refresh';
+import { ignoreFailure } from '../common/request';
 import type { PollRecord, PollResultRow } from '../contracts/content-service';
+import { fetchCurrentPolls, fetchPollResults, fetchPreviousPoll } from '../data/polls';
 import type { Screen } from '../screen';
-import { pageShell } from './page-shell';
-import { type PollPlace, OnPollAnswerSuccess, SubmitPollAnswer, pollBlocks, svgIcon } from './poll';
-import { closePullToRefresh, installPullToRefresh, ptrPreloader } from './pull-to-refresh';
+import { OnPollAnswerSuccess, type PollPlace, SubmitPollAnswer, pollBlocks, svgIcon } from './poll';
 import '../styles/home.css';
 
 const SCREEN_POLL: PollPlace = { group: 'screen-poll-choice', questionIcon: icons.poll, withLoader: false };
 
-let pollPage: HTMLElement | undefined;
-
-function area(selector: string): HTMLElement | null {
-  return pollPage?.querySelector<HTMLElement>(selector) ?? null;
-}
-
-function showCard(name: 'current' | 'previous', visible: boolean): void {
-  const sample = area(`.poll-sample-${name}`);
-  const card = area(`.poll-card-${name}`);
+function showCard(page: HTMLElement, name: 'current' | 'previous', visible: boolean): void {
+  const sample = page.querySelector<HTMLElement>(`.poll-sample-${name}`);
+  const card = page.querySelector<HTMLElement>(`.poll-card-${name}`);
   if (sample) sample.hidden = true;
   if (card) card.hidden = !visible;
 }
 
 export const nsOpinionPoll = {
-  BindCurrentOpinionPoll(): void {
-    // The pull-to-refresh indicator waits on this request; offline or failed, it must not spin on.
-    const stopRefresh = () => {
-      const content = area('.ptr-content');
-      if (content?.classList.contains('ptr-refreshing')) closePullToRefresh(content);
-    };
-    if (!Isonline()) {
-      NoInternetConnectionMessage();
-      stopRefresh();
-      return;
-    }
-    SendAjaxRequest(
-      'POST',
-      'api/opinionpollapi/getcurrentopinionpoll',
-      memberCredentials(),
-      'application/json',
-      DoNothing,
-      DoNothing,
-      nsOpinionPoll.OnCurrentOpinionPollSuccess,
-      (error) => {
-        CommonError(error);
-        stopRefresh();
-      },
+  /** Settles once the open polls are drawn, or their request has failed or could not be sent. */
+  BindCurrentOpinionPoll(page: HTMLElement): Promise<void> {
+    return fetchCurrentPolls().then(
+      (polls) => nsOpinionPoll.OnCurrentOpinionPollSuccess(page, polls),
+      ignoreFailure,
     );
   },
 
-  OnCurrentOpinionPollSuccess(reply: PollRecord[]): void {
-    const card = area('.poll-card-current');
-    const polls = Array.isArray(reply) && !isEmptyReply(reply) ? reply : [];
+  OnCurrentOpinionPollSuccess(page: HTMLElement, polls: PollRecord[]): void {
+    const card = page.querySelector<HTMLElement>('.poll-card-current');
     if (card) render(pollBlocks(polls, SCREEN_POLL), card);
-    showCard('current', polls.length > 0);
-    closePullToRefresh(area('.ptr-content'));
+    showCard(page, 'current', polls.length > 0);
   },
 
-  BindPreviousOpinionPoll(): void {
-    PostContentRequest(
-      'api/opinionpollapi/getpreviousopinionpoll',
-      memberCredentials(),
-      nsOpinionPoll.OnPreviousOpinionPollSuccess,
-    );
+  BindPreviousOpinionPoll(page: HTMLElement): void {
+    fetchPreviousPoll().then((poll) => nsOpinionPoll.OnPreviousOpinionPollSuccess(page, poll), ignoreFailure);
   },
 
-  OnPreviousOpinionPollSuccess(reply: PollRecord[]): void {
-    const card = area('.poll-card-previous');
-    const poll = Array.isArray(reply) && !isEmptyReply(reply) ? reply[0] : undefined;
+  OnPreviousOpinionPollSuccess(page: HTMLElement, poll: PollRecord | undefined): void {
+    const card = page.querySelector<HTMLElement>('.poll-card-previous');
     if (card) {
       render(
         poll
@@ -85,27 +54,26 @@ export const nsOpinionPoll = {
         card,
       );
     }
-    showCard('previous', Boolean(poll));
-    if (poll) nsOpinionPoll.BindPollResult(String(poll.question_id));
+    showCard(page, 'previous', Boolean(poll));
+    if (poll) nsOpinionPoll.BindPollResult(page, String(poll.question_id));
   },
 
-  BindPollResult(questionId: string): void {
-    PostContentRequest(
-      'api/opinionpollapi/getpollresults',
-      { ...memberCredentials(), question_id: questionId },
-      nsOpinionPoll.OnOpinionPollResultSuccess,
+  BindPollResult(page: HTMLElement, questionId: string): void {
+    fetchPollResults(questionId).then(
+      (rows) => nsOpinionPoll.OnOpinionPollResultSuccess(page, rows),
+      ignoreFailure,
     );
   },
 
-  OnOpinionPollResultSuccess(reply: PollResultRow[]): void {
-    const chart = area('.poll-chart');
+  OnOpinionPollResultSuccess(page: HTMLElement, rows: PollResultRow[]): void {
+    const chart = page.querySelector<HTMLElement>('.poll-chart');
     if (!chart) return;
-    if (!Array.isArray(reply) || isEmptyReply(reply)) {
+    if (rows.length === 0) {
       chart.textContent = 'No response';
       return;
     }
     // The chart code is loaded only here, when there is something to draw.
-    import('./poll-chart').then(({ drawPie }) => drawPie(chart, reply)).catch(CommonError);
+    import('./poll-chart').then(({ drawPie }) => drawPie(chart, rows)).catch(CommonError);
   },
 
   SubmitMemberResponse(questionId: string, responseId: string): void {
@@ -116,14 +84,13 @@ export const nsOpinionPoll = {
 };
 
 function template(): string {
-  installPullToRefresh();
-  return pageShell({
+  return pageFrame({
     name: 'opinion-poll',
     title: 'Opinion Poll',
     back: '/Home/',
     tab: 'none',
-    contentClass: 'ptr-content',
-    content: `${ptrPreloader}
+    pullToRefresh: true,
+    content: `
       <div class="poll-card poll-sample-current"><div class="skeleton-box skeleton-line"></div>
         <div class="skeleton-box skeleton-line short"></div><div class="skeleton-box skeleton-line short"></div></div>
       <div class="poll-card poll-card-current" hidden></div>
@@ -133,24 +100,19 @@ function template(): string {
   });
 }
 
-function load(): void {
-  nsOpinionPoll.BindCurrentOpinionPoll();
-  nsOpinionPoll.BindPreviousOpinionPoll();
+/** Both cards load; a pull waits on the open polls only. */
+function load(page: HTMLElement): Promise<void> {
+  const current = nsOpinionPoll.BindCurrentOpinionPoll(page);
+  nsOpinionPoll.BindPreviousOpinionPoll(page);
+  return current;
 }
 
 export const screen: Screen = {
   template,
   init(page) {
-    page.el.querySelector('.ptr-content')?.addEventListener('ptr:refresh', () => {
-      pollPage = page.el;
-      load();
-    });
+    onPullToRefresh(page.el, () => load(page.el));
   },
   beforeIn(page) {
-    pollPage = page.el;
-    load();
-  },
-  beforeRemove(page) {
-    if (pollPage === page.el) pollPage = undefined;
+    void load(page.el);
   },
 };
