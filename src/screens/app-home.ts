@@ -6,7 +6,7 @@ import { onTap } from '../common/common-events';
 import { run } from '../common/common-variables';
 import { EventBannerMedia, EventDateLine } from '../common/display';
 import { CommonError } from '../common/feedback';
-import { icons } from '../common/icons';
+import { icon, icons } from '../common/icons';
 import { CallNumber, OpenSystemBrowser } from '../common/links';
 import { appTarget, navigate } from '../common/navigation';
 import { pageFrame } from '../common/page-frame';
@@ -200,19 +200,12 @@ export function OnRoadBlockSuccess(roadblock: Roadblock | undefined): void {
   const el = document.createElement('div');
   el.className = 'popup popup-tablet-fullscreen roadblock-popup';
   render(
-    html`<a href="#" class="link popup-close roadblock-close" aria-label="Close">${unsafeIcon(icons.close)}</a>
+    html`<a href="#" class="link popup-close roadblock-close" aria-label="Close">${icon(icons.close)}</a>
       <div class="roadblock-media">${media}</div>`,
     el,
   );
   const popup = app.popup.create({ el, on: { closed: () => popup.destroy() } });
   popup.open();
-}
-
-/** Our own inline icons, as lit-html values. */
-function unsafeIcon(svg: string) {
-  const template = document.createElement('template');
-  template.innerHTML = svg;
-  return template.content.firstElementChild;
 }
 
 // ---- Pull to refresh --------------------------------------------------------------------------

@@ -1,10 +1,9 @@
 // The login screen: member and guest sign-in, the terms box and password recovery.
 import '../styles/login.css';
 import { html, render } from 'lit-html';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { getApp } from '../common/app-instance';
 import { NO_CONNECTION_TEXT, ShowToastMessage } from '../common/feedback';
-import { icons } from '../common/icons';
+import { icon, icons } from '../common/icons';
 import { OpenSystemBrowser } from '../common/links';
 import { navigate } from '../common/navigation';
 import { Isonline, ignoreFailure } from '../common/request';
@@ -54,14 +53,11 @@ function OnLoginSettings(page: HTMLElement, termsUrl: string | undefined): void 
   };
   render(
     html`<a href="#" class="login-terms-link" @click=${openTerms}
-      >${loginTexts.termsLink}<span class="login-terms-info">${infoIcon}</span></a
+      >${loginTexts.termsLink}<span class="login-terms-info">${icon(icons.info)}</span></a
     >`,
     label,
   );
 }
-
-// Our own icon constant, not server markup.
-const infoIcon = unsafeHTML(icons.info);
 
 // ---- Login ---------------------------------------------------------------------------------------
 

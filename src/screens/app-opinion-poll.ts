@@ -2,14 +2,14 @@
 // last finished poll as a pie.
 import { html, nothing, render } from 'lit-html';
 import { CommonError } from '../common/feedback';
-import { icons } from '../common/icons';
+import { icon, icons } from '../common/icons';
 import { pageFrame } from '../common/page-frame';
 import { onPullToRefresh } from '../common/pull-to-refresh';
 import { ignoreFailure } from '../common/request';
 import type { PollRecord, PollResultRow } from '../contracts/content-service';
 import { fetchCurrentPolls, fetchPollResults, fetchPreviousPoll } from '../data/polls';
 import type { Screen } from '../screen';
-import { OnPollAnswerSuccess, type PollPlace, SubmitPollAnswer, pollBlocks, svgIcon } from './poll';
+import { OnPollAnswerSuccess, type PollPlace, SubmitPollAnswer, pollBlocks } from './poll';
 import '../styles/home.css';
 
 const SCREEN_POLL: PollPlace = { group: 'screen-poll-choice', questionIcon: icons.poll, withLoader: false };
@@ -46,9 +46,9 @@ export const nsOpinionPoll = {
       render(
         poll
           ? html`<h2 class="poll-heading">Results of Previous Poll</h2>
-              <div class="poll-line">${svgIcon(icons.calendar)}<span>${poll.question_end_date}</span></div>
-              <div class="poll-line poll-question">${svgIcon(icons.poll)}<span>${poll.question_text}</span></div>
-              <div class="poll-line">${svgIcon(icons.chat)}<span>My Response: ${poll.response_text ? poll.response_text : '- '}</span></div>
+              <div class="poll-line">${icon(icons.calendar)}<span>${poll.question_end_date}</span></div>
+              <div class="poll-line poll-question">${icon(icons.poll)}<span>${poll.question_text}</span></div>
+              <div class="poll-line">${icon(icons.chat)}<span>My Response: ${poll.response_text ? poll.response_text : '- '}</span></div>
               <div class="poll-chart"></div>`
           : nothing,
         card,

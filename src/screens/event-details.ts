@@ -5,7 +5,7 @@ import '../styles/events.css';
 import { html, nothing, render } from 'lit-html';
 import { handover } from '../common/common-variables';
 import { DoNothing, ShowToastMessage } from '../common/feedback';
-import { icons } from '../common/icons';
+import { icon, icons } from '../common/icons';
 import { CallNumber } from '../common/links';
 import { pageFrame } from '../common/page-frame';
 import { ignoreFailure } from '../common/request';
@@ -23,7 +23,7 @@ import {
 import { fetchEventById } from '../data/events';
 import { platform } from '../platform/index';
 import type { Screen } from '../screen';
-import { eventBanner, eventHeading, icon, skeletonDetails } from './event-cards';
+import { eventBanner, eventHeading, skeletonDetails } from './event-cards';
 import {
   type DetailsPage,
   OnAlreadyRegisteredTap,

@@ -5,6 +5,7 @@ import Framework7 from 'framework7/lite';
 import type { PhotoBrowser } from 'framework7/types';
 import { getApp } from '../common/app-instance';
 import { GetImageUrl } from '../common/blob-url';
+import { escapeMarkup } from '../common/escape';
 import { CommonError } from '../common/feedback';
 import { DisplayVideoFirstFrame } from '../common/media';
 import { ignoreFailure } from '../common/request';
@@ -24,11 +25,6 @@ export interface GalleryItem {
 /** Items in reply order; an empty title gives no caption. */
 export function galleryItems(records: { name: string; title: string }[]): Omit<GalleryItem, 'url'>[] {
   return records.map(({ name, title }) => (title ? { name, caption: title } : { name }));
-}
-
-/** The photo browser writes captions and slides as markup, so reply text is escaped on the way in. */
-export function escapeMarkup(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** The "Download" button for one item, in the markup the download handlers look for. */

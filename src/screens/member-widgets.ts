@@ -2,7 +2,7 @@
 // and anniversary carousels of the home screen; fixed content for the guest.
 import { html, nothing, render } from 'lit-html';
 import { DisplayLongDateFormat } from '../common/display';
-import { icons } from '../common/icons';
+import { icon, icons } from '../common/icons';
 import { isWebAddress } from '../common/links';
 import { ignoreFailure } from '../common/request';
 import type { RequestError } from '../common/request-error';
@@ -14,12 +14,6 @@ import { destroyCarousel, startCarousel } from './home-carousels';
 import { relationshipManagerPhone } from './home-rules';
 
 const DEFAULT_PHOTO = 'images/user-default.jpg';
-
-function svgIcon(svg: string) {
-  const template = document.createElement('template');
-  template.innerHTML = svg;
-  return template.content.firstElementChild;
-}
 
 const asText = (value: unknown) =>
   typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
@@ -56,7 +50,7 @@ const newMembers: ListSection = {
 const birthdays: ListSection = {
   area: 'birthdays',
   selector: '.home-birthdays',
-  heading: () => html`<h2 class="member-heading">${svgIcon(icons.gift)}<span>Happy Birthday!!!</span></h2>`,
+  heading: () => html`<h2 class="member-heading">${icon(icons.gift)}<span>Happy Birthday!!!</span></h2>`,
   placeholders: 8,
   caption: (member) => `${asText(member.member_first_name)} ${asText(member.member_last_name)}`,
   dateLine: (member) => asText(member.member_birth_date),
@@ -67,7 +61,7 @@ const anniversaries: ListSection = {
   area: 'anniversaries',
   selector: '.home-anniversaries',
   heading: () =>
-    html`<h2 class="member-heading">${svgIcon(icons.heartOutline)}<span>Happy Anniversary!!!</span></h2>`,
+    html`<h2 class="member-heading">${icon(icons.heartOutline)}<span>Happy Anniversary!!!</span></h2>`,
   placeholders: 5,
   caption: (member) => `${asText(member.member_first_name)} ${asText(member.member_last_name)}`,
   dateLine: (member) => asText(member.member_anniversary_date),
@@ -211,7 +205,7 @@ function renderRelationshipManager(name: string, mobile: string): void {
   const number = relationshipManagerPhone(mobile);
   render(
     html`<a href="#" class="rm-call" data-number=${number}>
-      <span class="rm-ring">${svgIcon(icons.phone)}</span>
+      <span class="rm-ring">${icon(icons.phone)}</span>
       <span class="rm-lines"><small class="rm-title">Your Relationship Manager</small>
         <span class="rm-name-number">${name ? html`${name}<br />` : nothing}${number}</span></span>
     </a>`,

@@ -4,7 +4,7 @@ import 'framework7/components/card/css';
 import '../styles/events.css';
 import { html, nothing, render } from 'lit-html';
 import { handover } from '../common/common-variables';
-import { icons } from '../common/icons';
+import { icon, icons } from '../common/icons';
 import { CallNumber } from '../common/links';
 import { pageFrame } from '../common/page-frame';
 import { ignoreFailure } from '../common/request';
@@ -13,11 +13,8 @@ import { signedSrc } from '../common/signed-media';
 import type { EventDetailsRecord, EventGalleryRecord, Identifier } from '../contracts/content-service';
 import { fetchEventById, fetchEventGallery } from '../data/events';
 import type { Screen } from '../screen';
-import { eventBanner, eventHeading, icon, skeletonDetails } from './event-cards';
+import { eventBanner, eventHeading, skeletonDetails } from './event-cards';
 import { BindPhotoGallery, BindVideoGallery, destroyGalleries } from './event-gallery';
-
-const VIDEO_LIBRARY_ICON =
-  '<svg class="icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path d="M4 6H2v14a2 2 0 0 0 2 2h14v-2H4zm16-4H8a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2zm-8 12.5v-9l6 4.5z"/></svg>';
 
 /** Thumbnails shown on the details; "View All" opens the rest. */
 const THUMBNAILS = 4;
@@ -51,7 +48,7 @@ function toolbar(page: HTMLElement, event: EventDetailsRecord) {
             href="#"
             class="link past-action past-action-videos"
             @click=${tap(() => BindVideoGallery(page, event.event_id))}
-            >${icon(VIDEO_LIBRARY_ICON)}<span>View Video<br />Gallery</span></a
+            >${icon(icons.videoLibrary)}<span>View Video<br />Gallery</span></a
           >`
           : nothing
       }

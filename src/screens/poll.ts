@@ -1,17 +1,11 @@
 // The poll blocks and the answer, the same on the home screen and the Opinion Poll screen.
 import { html, nothing } from 'lit-html';
 import { ShowToastMessage } from '../common/feedback';
-import { icons } from '../common/icons';
+import { icon, icons } from '../common/icons';
 import { ignoreFailure } from '../common/request';
 import { MemberSignOut } from '../common/session';
 import type { PollRecord } from '../contracts/content-service';
 import { type PollAnswerOutcome, submitPollAnswer } from '../data/polls';
-
-export function svgIcon(svg: string) {
-  const template = document.createElement('template');
-  template.innerHTML = svg;
-  return template.content.firstElementChild;
-}
 
 export interface PollPlace {
   /** All options on one screen form one choice group: ticking one clears any other. */
@@ -24,10 +18,10 @@ export interface PollPlace {
 function pollBlock(poll: PollRecord, place: PollPlace) {
   const answered = typeof poll.response_text === 'string' && poll.response_text !== '';
   return html`<div class="poll-block">
-    <div class="poll-question">${svgIcon(place.questionIcon)}<span>${poll.question_text}</span></div>
+    <div class="poll-question">${icon(place.questionIcon)}<span>${poll.question_text}</span></div>
     ${
       answered
-        ? html`<div class="poll-my-response">${svgIcon(icons.chat)}<span>My Response: ${poll.response_text}</span></div>`
+        ? html`<div class="poll-my-response">${icon(icons.chat)}<span>My Response: ${poll.response_text}</span></div>`
         : html`<div class="poll-options">
               ${(poll._listResponse ?? []).map(
                 (option) => html`<label class="poll-option">
