@@ -325,5 +325,16 @@ export function memberRestRequest<K extends MemberRestOperationId, Value>(
   );
 }
 
+/** A plain JSON GET outside the three back ends (the loyalty points): no headers, not registered. */
+export function getJsonRequest<Value>(
+  url: string,
+  read: ReplyReader<Value>,
+  options: SendOptions = {},
+): Promise<Value> {
+  return request<unknown, Value>(options, read, url, (callbacks) =>
+    send<unknown>(url, { method: 'GET', headers: options.headers ?? {} }, callbacks),
+  );
+}
+
 /** For a caller whose area shows nothing more on failure: the transport has logged it already. */
 export function ignoreFailure(_error: unknown): void {}
