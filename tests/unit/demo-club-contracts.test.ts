@@ -253,3 +253,36 @@ describe('member REST routes declared from the contract', () => {
     expect(swapped.json().error).toMatch(/Guests\[0\] has its fields out of order/);
   });
 });
+
+describe('the push relay', () => {
+  const send = (headers: Record<string, string>) =>
+    club.app.inject({
+      method: 'POST',
+      url: '/demo/push',
+      headers: { 'content-type': 'application/json', ...headers },
+      payload: JSON.stringify({ message: { title: 'Hello', navigate_to: '/Events/', event_id: { x: 1 } } }),
+    });
+
+  it('sends only with the operator key', async () => {
+    expect((await send({})).statusCode).toBe(401);
+    expect((await send({ 'x-demo-operator-key': 'guess' })).statusCode).toBe(401);
+    const sent = await send({ 'x-demo-operator-key': club.config.operatorKey });
+    expect(sent.statusCode).toBe(200);
+    // A value that is not text is left out, not turned into "[object Object]".
+    expect(sent.json()).toEqual({
+      delivered: 0,
+      message: { title: 'Hello', navigate_to: '/Events/', messageType: 'notification' },
+    });
+  });
+
+  it('fills the key into its sending page only while the club runs with the published demo key', async () => {
+    const page = await club.app.inject({ method: 'GET', url: '/demo/push' });
+    expect(page.body).toContain(`value="${club.config.operatorKey}"`);
+
+    const own = await createDemoClub({ config: { operatorKey: 'a-key-of-our-own' } });
+    const ownPage = await own.app.inject({ method: 'GET', url: '/demo/push' });
+    await own.close();
+    expect(ownPage.body).not.toContain('a-key-of-our-own');
+    expect(ownPage.body).toMatch(/id="operator-key"[^>]*value=""/);
+  });
+});
