@@ -254,6 +254,40 @@ describe('member REST routes declared from the contract', () => {
   });
 });
 
+describe('a registration’s details, asked by attendee id alone', () => {
+  const ask = (attendeeId: number, headers: Record<string, string>) =>
+    club.app.inject({
+      method: 'POST',
+      url: '/club/api/eventsapi/geteventsattendeeregisterdetails',
+      headers: { 'content-type': 'application/json', ...headers },
+      payload: JSON.stringify({ attendee_id: attendeeId }),
+    });
+  const ownAttendeeId = () =>
+    (
+      club.db.prepare("SELECT attendee_id FROM event_attendees WHERE member_no = '1001' LIMIT 1").get() as {
+        attendee_id: number;
+      }
+    ).attendee_id;
+
+  it('answers the attendee’s own member only, by the session token in x-user-token', async () => {
+    const own = await ask(ownAttendeeId(), { 'x-user-token': token });
+    expect(own.statusCode).toBe(200);
+    expect(own.json()).toEqual([expect.objectContaining({ attendee_event_title: expect.any(String) })]);
+
+    // Another member learns nothing, not even that the registration exists.
+    const other = await ask(ownAttendeeId(), { 'x-user-token': otherToken });
+    expect(other.json()).toEqual([]);
+  });
+
+  it.each([
+    ['no header', {}],
+    ['a token that is no session', { 'x-user-token': 'guessed' }],
+  ])('refuses %s with 401', async (_case, headers) => {
+    const reply = await ask(ownAttendeeId(), headers);
+    expect(reply.statusCode).toBe(401);
+  });
+});
+
 describe('the push relay', () => {
   const send = (headers: Record<string, string>) =>
     club.app.inject({
