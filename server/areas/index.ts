@@ -4,6 +4,14 @@ import { documentsArea } from './documents';
 import { eventsArea } from './events/index';
 import { homeArea } from './home';
 import { membersArea } from './members';
+import { pushRelayArea } from './push-relay';
 import { settingsArea } from './settings';
 
-export const areas: ClubArea[] = [membersArea, settingsArea, documentsArea, eventsArea, homeArea];
+export const areas: ClubArea[] = [
+  membersArea,
+  settingsArea,
+  documentsArea,
+  eventsArea,
+  homeArea,
+  pushRelayArea,
+];
