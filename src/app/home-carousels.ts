@@ -6,6 +6,7 @@ import { Autoplay, EffectFade, Pagination } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/effect-fade';
 import 'swiper/css/pagination';
+import { addPauseControl, prefersReducedMotion } from '../common/motion';
 
 export interface CarouselOptions {
   spaceBetween: number;
@@ -46,7 +47,10 @@ export function startCarousel(
   options: CarouselOptions,
 ): void {
   destroyCarousel(page, area);
-  pageCarousels(page).set(area, new Swiper(el, { modules: [Autoplay, EffectFade, Pagination], ...options }));
+  const still = prefersReducedMotion() ? { speed: 0 } : {};
+  const swiper = new Swiper(el, { modules: [Autoplay, EffectFade, Pagination], ...options, ...still });
+  pageCarousels(page).set(area, swiper);
+  addPauseControl(el, swiper.autoplay);
 }
 
 export function destroyCarousels(page: HTMLElement): void {

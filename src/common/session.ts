@@ -1,4 +1,5 @@
 // Keeping a session: push-token registration, token validity, logout and the update prompt.
+import { nothing, render } from 'lit-html';
 import { getApp } from '../app';
 import type { MemberTokenRequest } from '../contracts/member-service';
 import {
@@ -14,6 +15,10 @@ import {
   strMemberLastName,
   strMemberNo,
   strMemberPic,
+  strMemberType,
+  strMembercontact,
+  strMemberemail,
+  strSpouseMemberNo,
   strUserToken,
 } from './common-variables';
 import {
@@ -41,10 +46,18 @@ export function IsGuestSession(): boolean {
   return readText(strUserToken) === strGuestToken && readText(strMemberNo) === GUEST_MEMBER_NO;
 }
 
-/** Keys a member sign-out clears; every other session and settings key keeps its value. */
+/**
+ * Keys a member sign-out clears: every personal value of the session. The spouse code, member type,
+ * e-mail address and mobile number were once kept until the next login overwrote them, which left
+ * them on a shared phone for anyone to read; only the club's settings and the first page remain.
+ */
 export const SIGN_OUT_CLEARED_KEYS = [
   strUserToken,
   strMemberNo,
+  strSpouseMemberNo,
+  strMemberType,
+  strMemberemail,
+  strMembercontact,
   strMemberFirstName,
   strMemberLastName,
   strMemberPic,
@@ -142,6 +155,11 @@ export function OnMemberSignOutSuccess(reply: unknown): void {
   }
   for (const key of SIGN_OUT_CLEARED_KEYS) writeKey(key, '');
   writeKey(strFirstPage, 'login');
+  // The side menu outlives the screens: its member header and manager go with the session.
+  for (const id of ['side-menu-member', 'side-menu-rm']) {
+    const el = document.getElementById(id);
+    if (el) render(nothing, el);
+  }
   navigate('/Login/');
 }
 
