@@ -117,6 +117,17 @@ export function BindBanner(): void {
   PostContentRequest('api/bannerapi/getbanner', memberCredentials(), OnBannerSuccess);
 }
 
+/** Banners are pictures only: the link is named by its place and where it leads. */
+function bannerName(banner: BannerRecord, index: number): string {
+  let host = '';
+  try {
+    host = new URL(String(banner.banner_link)).hostname;
+  } catch {
+    // No address to name.
+  }
+  return host ? `Banner ${index + 1}, opens ${host}` : `Banner ${index + 1}`;
+}
+
 export function OnBannerSuccess(reply: BannerRecord[]): void {
   const area = homeArea('.home-banner');
   if (!area) return;
@@ -128,8 +139,10 @@ export function OnBannerSuccess(reply: BannerRecord[]): void {
   }
   render(
     reply.map(
-      (banner) =>
-        html`<a href="#" class="home-card banner-card" @click=${(event: Event) => {
+      (banner, index) =>
+        html`<a href="#" class="home-card banner-card" aria-label=${bannerName(banner, index)} @click=${(
+          event: Event,
+        ) => {
           event.preventDefault();
           OpenSystemBrowser(banner.banner_link);
         }}>${banner.banner_pic ? signedPicture(`banners/${banner.banner_pic}`, 528) : nothing}</a>`,

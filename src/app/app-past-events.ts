@@ -242,7 +242,7 @@ function OnGallerySuccess(reply: EventGalleryRecord[], eventId: Identifier): voi
                     tap.preventDefault();
                     openPhotoGalleryAt(photo.gallery_event_id, position);
                   }}
-                  ><img src=${signedSrc(`events/gallery/${photo.gallery_pic}`)} alt=${photo.gallery_title} loading="lazy"
+                  ><img src=${signedSrc(`events/gallery/${photo.gallery_pic}`)} alt=${photo.gallery_title || `Photo ${position + 1}`} loading="lazy"
                 /></a>`,
             )}
           </div>

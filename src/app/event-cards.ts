@@ -130,7 +130,7 @@ export function skeletonDetails(): string {
 /** The two tabs under the navigation bar of the events screens. */
 export function eventsTabs(active: 'upcoming' | 'past'): string {
   const tab = (name: 'upcoming' | 'past', label: string, path: string) =>
-    `<a href="${path}" class="events-tab${active === name ? ' events-tab-active' : ''}" data-events-tab="${name}">${label}</a>`;
+    `<a href="${path}" class="events-tab${active === name ? ' events-tab-active" aria-current="page' : ''}" data-events-tab="${name}">${label}</a>`;
   return `<div class="events-tabs">${tab('upcoming', 'Upcoming', '/Events/')}${tab('past', 'Past', '/PastEvents/')}</div>`;
 }
 

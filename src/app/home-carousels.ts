@@ -45,12 +45,14 @@ export function startCarousel(
   area: string,
   el: HTMLElement,
   options: CarouselOptions,
+  /** Where the pause button goes, when not over the slides themselves. */
+  pauseHost: HTMLElement = el,
 ): void {
   destroyCarousel(page, area);
   const still = prefersReducedMotion() ? { speed: 0 } : {};
   const swiper = new Swiper(el, { modules: [Autoplay, EffectFade, Pagination], ...options, ...still });
   pageCarousels(page).set(area, swiper);
-  addPauseControl(el, swiper.autoplay);
+  addPauseControl(pauseHost, swiper.autoplay);
 }
 
 export function destroyCarousels(page: HTMLElement): void {

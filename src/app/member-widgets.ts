@@ -146,13 +146,19 @@ function renderList(section: ListSection, reply: ListReply): void {
   );
   el.hidden = false;
   const bullets = body.querySelector<HTMLElement>('.member-bullets');
-  startCarousel(page, section.area, body.querySelector<HTMLElement>('.swiper')!, {
-    spaceBetween: 10,
-    slidesPerView: 'auto',
-    centeredSlides: false,
-    autoplay: { delay: 5000, disableOnInteraction: false },
-    ...(bullets ? { pagination: { el: bullets, clickable: true } } : {}),
-  });
+  startCarousel(
+    page,
+    section.area,
+    body.querySelector<HTMLElement>('.swiper')!,
+    {
+      spaceBetween: 10,
+      slidesPerView: 'auto',
+      centeredSlides: false,
+      autoplay: { delay: 5000, disableOnInteraction: false },
+      ...(bullets ? { pagination: { el: bullets, clickable: true } } : {}),
+    },
+    body,
+  );
 }
 
 function sendMemberRequest<O extends MemberServiceOperation>(

@@ -37,6 +37,17 @@ async function go(page: Page, path: string, name: string): Promise<void> {
   await settled(page);
 }
 
+/** Waits until the element has stopped moving in (axe reads colours half faded in as they are). */
+async function still(scope: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      scope.evaluate(
+        (el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length,
+      ),
+    )
+    .toBe(0);
+}
+
 /** No placeholder shimmers any more in what is given. */
 async function loaded(scope: Locator): Promise<void> {
   await expect(scope.locator('.skeleton-box:visible')).toHaveCount(0);
@@ -72,6 +83,7 @@ test.describe('axe finds no WCAG 2.1 A/AA violation', () => {
     await currentPage(page).locator('.login-forgot').click();
     const prompt = page.locator('.dialog.modal-in');
     await expect(prompt.locator('.dialog-input')).toBeFocused();
+    await still(prompt);
     await expectAccessible(page, '.dialog.modal-in');
   });
 
@@ -84,6 +96,7 @@ test.describe('axe finds no WCAG 2.1 A/AA violation', () => {
     await currentPage(page).locator('.panel-open').click();
     await expect(page.locator('#side-menu .side-menu-member-name')).not.toBeEmpty();
     await expect(page.locator('#side-menu')).toHaveClass(/panel-in/);
+    await still(page.locator('#side-menu'));
     await expectAccessible(page, '#side-menu');
   });
 
@@ -115,6 +128,7 @@ test.describe('axe finds no WCAG 2.1 A/AA violation', () => {
     await currentPage(page).locator('.event-control-register').click();
     const register = page.locator('.event-register-popup.modal-in');
     await expect(register.locator('.register-date')).toBeVisible();
+    await still(register);
     await expectAccessible(page, '.event-register-popup');
     await page.keyboard.press('Escape');
     await expect(register).toHaveCount(0);
@@ -126,6 +140,7 @@ test.describe('axe finds no WCAG 2.1 A/AA violation', () => {
     await currentPage(page).locator('.event-control-already-registered').click();
     const details = page.locator('.event-registration-popup.modal-in');
     await expect(details.locator('.registration-payment')).toBeVisible();
+    await still(details);
     await expectAccessible(page, '.event-registration-popup');
   });
 
@@ -179,7 +194,8 @@ test('by keyboard alone a member signs in, opens the menu, moves through it and 
   await tabTo(/Password/);
   await page.keyboard.type('welcome1');
   await tabTo(/Show password/);
-  await tabTo(/^$|Accept/);
+  await tabTo(/^I accept the Terms & Conditions$/);
+  await expect(currentPage(page).locator('#chkTerms')).toBeFocused();
   await page.keyboard.press('Space');
   await expect(currentPage(page).locator('#chkTerms')).toBeChecked();
   await tabTo(/I accept the Terms & Conditions/);
