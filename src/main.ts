@@ -9,14 +9,15 @@ import 'framework7/components/input/css';
 import './styles/app.css';
 import './styles/accessibility.css';
 import { createApp } from './app';
-import { StartApp } from './app/app-index';
-import { AttachSideMenu } from './app/side-menu';
+import { StartApp } from './screens/app-index';
+import { AttachSideMenu } from './screens/side-menu';
 import { AttachAccessibility } from './common/accessibility';
 import { GetImageUrl } from './common/blob-url';
 import { AttachCommonEvents } from './common/common-events';
+import { AttachFileEvents } from './common/files';
 import { nsCommonFunction } from './common/common-functions';
-import { strUserToken } from './common/common-variables';
-import { readText } from './common/session-store';
+import { AttachOutsideLinks } from './common/outside-links';
+import { hasSession } from './data/session';
 import { initPlatform } from './platform/index';
 import { preloadFirstScreen } from './routes';
 
@@ -46,7 +47,7 @@ function applyStylesheet(): Promise<void> {
 async function main(): Promise<void> {
   const styled = applyStylesheet();
   await initPlatform();
-  preloadFirstScreen(Boolean(readText(strUserToken)));
+  preloadFirstScreen(hasSession());
   const app = createApp();
   // Kept on window, with the shared operations, so the demo can be driven from the browser console.
   window.quillmereApp = app;
@@ -54,6 +55,8 @@ async function main(): Promise<void> {
   window.GetImageUrl = GetImageUrl;
   AttachAccessibility(app);
   AttachCommonEvents();
+  AttachFileEvents();
+  AttachOutsideLinks();
   AttachSideMenu();
   await styled;
   StartApp(app);

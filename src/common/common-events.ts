@@ -1,8 +1,5 @@
 // Click handlers attached once to the whole document, so they also serve markup rendered later.
-import { AttachFileEvents } from './files';
-import { OpenSystemBrowser } from './links';
 import { CloseAjaxRequests } from './request';
-import { OUTSIDE_LINK_SELECTOR } from './sanitize';
 
 export interface DelegatedHandler {
   selector: string;
@@ -35,16 +32,6 @@ export function AttachCommonEvents(): void {
   if (attached) return;
   attached = true;
   onTap({ selector: '.request-closing', capture: true, handle: () => CloseAjaxRequests() });
-  AttachFileEvents();
-  // A link in the club's own text leaves the app; the web view itself never navigates away.
-  onTap({
-    selector: OUTSIDE_LINK_SELECTOR,
-    capture: true,
-    handle(target, event) {
-      event.preventDefault();
-      OpenSystemBrowser(target.getAttribute('href'));
-    },
-  });
   document.addEventListener('click', (event) => dispatch(event, true), true);
   document.addEventListener('click', (event) => dispatch(event, false));
 }
