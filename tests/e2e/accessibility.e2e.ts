@@ -1,5 +1,6 @@
 // Every screen and popup passes axe (WCAG 2.1 A/AA); keyboard, focus, motion and wide-screen checks.
 import type { Locator, Page } from '@playwright/test';
+import { setRoadblock } from '../../server/areas/home';
 import {
   type Club,
   currentPage,
@@ -100,6 +101,25 @@ test.describe('axe finds no WCAG 2.1 A/AA violation', () => {
     await expectAccessible(page, '#side-menu');
   });
 
+  test('the roadblock notice and the update prompt over home', async ({ page, club }) => {
+    setRoadblock(club.db, 'picture-link');
+    club.config.latestAppVersion = '9.9.9';
+    await memberHome(page, club);
+    const roadblock = page.locator('.roadblock-popup.modal-in');
+    const prompt = page.locator('.dialog.modal-in');
+    await expect(roadblock.locator('.roadblock-link img')).toBeVisible();
+    await expect(prompt.locator('.dialog-title')).toHaveText('Update Available');
+    await still(roadblock);
+    await still(prompt);
+    await expectAccessible(page, '.roadblock-popup');
+    await expectAccessible(page, '.dialog.modal-in');
+    // Escape closes the one on top only, then the other.
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.roadblock-popup.modal-in, .dialog.modal-in')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.roadblock-popup.modal-in, .dialog.modal-in')).toHaveCount(0);
+  });
+
   test('guest home', async ({ page, club }) => {
     await openApp(page, club, GUEST_KEYS);
     await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
@@ -158,6 +178,16 @@ test.describe('axe finds no WCAG 2.1 A/AA violation', () => {
     await currentPage(page).locator('.past-gallery-thumb').nth(2).click();
     const gallery = page.locator('.photo-browser-page.page-current');
     await expect(gallery.locator('.photo-browser-current')).toHaveText('3');
+    await settled(page);
+    await expectAccessible(page);
+
+    await gallery.locator('.navbar .back').click();
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'past-event-details');
+    await go(page, '/PastEvents/', 'past-events');
+    await currentPage(page).locator('.event-card[data-event-id="204"] .event-title').click();
+    await currentPage(page).locator('.past-action-videos').click();
+    const videos = page.locator('.photo-browser-page.page-current');
+    await expect(videos.locator('video')).toHaveCount(1);
     await settled(page);
     await expectAccessible(page);
   });
@@ -333,6 +363,16 @@ test.describe('focus, announcements and states', () => {
     expect(banner.width).toBeLessThanOrEqual(column.width);
     const logo = (await currentPage(page).locator('.navbar .home-logo img').boundingBox())!;
     expect(Math.abs(logo.x + logo.width / 2 - 640)).toBeLessThan(2);
+
+    // A popup fills the column, not a tablet-sized box of its own.
+    await go(page, '/Events/', 'events');
+    await currentPage(page).locator('.event-card[data-event-id="101"] .event-title').click();
+    await expect(currentPage(page).locator('.event-control-register')).toBeVisible();
+    await settled(page);
+    await currentPage(page).locator('.event-control-register').click();
+    const popup = page.locator('.event-register-popup.modal-in');
+    await still(popup);
+    expect(await popup.boundingBox()).toEqual(column);
   });
 });
 
