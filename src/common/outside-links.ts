@@ -1,7 +1,7 @@
 // A link in the club's own text leaves the app for the system browser; the web view never follows it.
 import { onTap } from './common-events';
 import { OpenSystemBrowser } from './links';
-import { OUTSIDE_LINK_SELECTOR } from './sanitize';
+import { OUTSIDE_LINK_SELECTOR } from './outside-link-mark';
 
 export function AttachOutsideLinks(): void {
   onTap({

@@ -4,9 +4,10 @@
 // (a class such as "panel-open" or "back" would drive the app's own widgets).
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+import { OUTSIDE_LINK_ATTRIBUTE } from './outside-link-mark';
 
-/** Links in club text carry this mark; one document handler sends them to the system browser. */
-export const OUTSIDE_LINK_SELECTOR = 'a[data-outside-link]';
+// Links in club text carry this mark; one document handler sends them to the system browser.
+export { OUTSIDE_LINK_SELECTOR } from './outside-link-mark';
 
 const ALLOWED_TAGS = [
   'h1',
@@ -82,7 +83,7 @@ function vetLinksAndPictures(node: Element): void {
     node.setAttribute('href', href);
     // "external" keeps the app's router away; the mark lets the app open it in the system browser.
     node.setAttribute('class', 'external');
-    node.setAttribute('data-outside-link', '');
+    node.setAttribute(OUTSIDE_LINK_ATTRIBUTE, '');
     node.setAttribute('target', '_blank');
     node.setAttribute('rel', 'noopener noreferrer');
   } else if (node.tagName === 'IMG') {
