@@ -303,6 +303,16 @@ test.describe('focus, announcements and states', () => {
     await expect(dialog).toHaveCount(0);
     await expect(forgot).toBeFocused();
 
+    // A prompt whose OK opens an alert: focus comes back to the link once both have gone.
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('member@example.com');
+    await dialog.locator('.dialog-button', { hasText: 'OK' }).press('Enter');
+    await expect(dialog.locator('.dialog-text')).toHaveText('Thank you!');
+    await expect(dialog.locator('.dialog-button')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect(forgot).toBeFocused();
+
     await currentPage(page).locator('.login-submit').click();
     await expect(page.locator('#app-announcer')).toHaveText('Please enter your Membership No.');
     await expect(page.locator('#app-announcer')).toHaveAttribute('aria-live', 'polite');
