@@ -110,7 +110,7 @@ function describeSurface(el: HTMLElement, kind: string): void {
   }
 }
 
-/** Focus goes to the field of a prompt, else the surface's first control, else its title. */
+/** Focus goes to a prompt's field, the menu's first control, a dialog's first button or a popup's title. */
 function focusInto(el: HTMLElement): void {
   const target =
     el.querySelector<HTMLElement>('.dialog-input') ??
