@@ -99,6 +99,8 @@ test.describe('axe finds no WCAG 2.1 A/AA violation', () => {
     await expect(page.locator('#side-menu')).toHaveClass(/panel-in/);
     await still(page.locator('#side-menu'));
     await expectAccessible(page, '#side-menu');
+    // The entries' chevrons are icon-font words that a screen reader must not read out.
+    await expect(page.locator('#side-menu .side-menu-entry').first()).toHaveAccessibleName('Tavrel Club');
   });
 
   test('the roadblock notice and the update prompt over home', async ({ page, club }) => {
@@ -150,6 +152,17 @@ test.describe('axe finds no WCAG 2.1 A/AA violation', () => {
     await expect(register.locator('.register-date')).toBeVisible();
     await still(register);
     await expectAccessible(page, '.event-register-popup');
+    await expect(register.locator('input[name="attend-member"]')).toHaveAccessibleName('Members');
+    const steppers = register.locator('.stepper-input-wrap input');
+    for (const [index, name] of ['Tavrel Club Members', 'Chidren', 'Guests'].entries())
+      await expect(steppers.nth(index)).toHaveAccessibleName(name);
+    // The check boxes and steppers are reached and worked by keyboard too.
+    await register.locator('input[name="attend-spouse"]').focus();
+    await page.keyboard.press('Space');
+    await expect(register.locator('input[name="attend-spouse"]')).toBeChecked();
+    await register.getByRole('button', { name: 'Guests: one more' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(steppers.nth(2)).toHaveValue('1');
     await page.keyboard.press('Escape');
     await expect(register).toHaveCount(0);
 
