@@ -72,7 +72,8 @@ export function eventCard(
   return html`<div class="card event-card" data-event-id=${String(event.event_id)}>
     <div class="event-card-body" @click=${onTap}>
       ${eventBanner(event, 200)}
-      <div class="card-content card-content-padding">${eventHeading(event, 'card')}</div>
+      <!-- The heading is a link, so a keyboard reaches the card; its tap is the card's own. -->
+      <a href="#" class="event-card-open card-content card-content-padding">${eventHeading(event, 'card')}</a>
     </div>
     ${footer}
   </div>`;

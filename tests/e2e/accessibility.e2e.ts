@@ -282,7 +282,10 @@ test.describe('focus, announcements and states', () => {
   }) => {
     await memberHome(page, club);
     await go(page, '/Events/', 'events');
-    await currentPage(page).locator('.event-card[data-event-id="101"] .event-title').click();
+    // An event card opens from the keyboard as from a tap.
+    await currentPage(page).locator('.event-card[data-event-id="101"] .event-card-open').focus();
+    await page.keyboard.press('Enter');
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'events-details');
     await expect(currentPage(page).locator('.event-control-register')).toBeVisible();
     await settled(page);
     await currentPage(page).locator('.event-control-register').focus();
