@@ -46,6 +46,8 @@ function contentSecurityPolicy(env: Record<string, string>, dev: boolean): strin
     `frame-src ${["'self'", origin(env.CLUB_DOMAIN_URL)].filter(Boolean).join(' ')}`,
     "object-src 'none'",
     "base-uri 'self'",
+    // No form may post anywhere: the app sends its requests itself and never submits a form.
+    "form-action 'none'",
   ].join('; ');
 }
 

@@ -1,5 +1,6 @@
 // Keeping a session: push-token registration, token validity, logout and the update prompt. The
 // requests and the keys they touch are the session data module's; this is what the member sees.
+import { nothing, render } from 'lit-html';
 import {
   IsGuestSession,
   clearMemberSession,
@@ -64,6 +65,11 @@ export function OnMemberSignOutSuccess(forgotten: boolean): void {
     return;
   }
   clearMemberSession();
+  // The side menu outlives the screens: its member header and manager go with the session.
+  for (const id of ['side-menu-member', 'side-menu-rm']) {
+    const el = document.getElementById(id);
+    if (el) render(nothing, el);
+  }
   navigate('/Login/');
 }
 

@@ -12,6 +12,10 @@ import {
   strMemberLastName,
   strMemberNo,
   strMemberPic,
+  strMemberType,
+  strMembercontact,
+  strMemberemail,
+  strSpouseMemberNo,
   strUserToken,
 } from '../common/common-variables';
 import { firstStatus } from '../common/reply';
@@ -36,10 +40,18 @@ export function isMemberSession(): boolean {
   return sessionToken() !== strGuestToken && memberNumber() !== GUEST_MEMBER_NO;
 }
 
-/** Keys a member sign-out clears; every other session and settings key keeps its value. */
+/**
+ * Keys a member sign-out clears: every personal value of the session. The spouse code, member type,
+ * e-mail address and mobile number were once kept until the next login overwrote them, which left
+ * them on a shared phone for anyone to read; only the club's settings and the first page remain.
+ */
 export const SIGN_OUT_CLEARED_KEYS = [
   strUserToken,
   strMemberNo,
+  strSpouseMemberNo,
+  strMemberType,
+  strMemberemail,
+  strMembercontact,
   strMemberFirstName,
   strMemberLastName,
   strMemberPic,

@@ -3,20 +3,22 @@ import { icons } from '../common/icons';
 import logoUrl from '../img/logo.svg';
 
 export const MEMBERSHIP_FIELD_ERROR = 'Enter Membership No.';
+/** Anything but spaces. Kept out of the template, where "\\S" would lose its backslash. */
+export const MEMBERSHIP_PATTERN = String.raw`.*\S.*`;
 
 export function loginPage(): string {
   return `
     <div class="page login-page no-navbar" data-name="login">
       <div class="page-content login-content">
-        <div class="login-crest">
+        <h1 class="login-crest">
           <img class="login-logo" src="${logoUrl}" alt="Quillmere" width="260" height="64" />
-        </div>
+        </h1>
         <form class="login-card" novalidate autocomplete="on">
           <div class="login-fields">
             <div class="input login-input">
               <input type="text" name="membercode" id="txtMemberCode" placeholder="Membership No."
                 autocomplete="username" autocapitalize="off" spellcheck="false"
-                required pattern=".*S.*" validate data-error-message="${MEMBERSHIP_FIELD_ERROR}" />
+                required pattern="${MEMBERSHIP_PATTERN}" validate data-error-message="${MEMBERSHIP_FIELD_ERROR}" />
             </div>
             <div class="input login-input login-password">
               <input type="password" name="password" id="txtPassword" placeholder="Password"
@@ -28,7 +30,7 @@ export function loginPage(): string {
           </div>
           <div class="login-terms">
             <label class="login-terms-box">
-              <input type="checkbox" id="chkTerms" />
+              <input type="checkbox" id="chkTerms" aria-label="I accept the Terms & Conditions" />
               <span class="login-terms-tick" aria-hidden="true">${icons.check}</span>
             </label>
             <span class="login-terms-label" id="lblTerms"></span>

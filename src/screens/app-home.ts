@@ -115,6 +115,17 @@ export function BindBanner(page: HTMLElement): void {
   fetchBanners().then((banners) => OnBannerSuccess(page, banners), ignoreFailure);
 }
 
+/** Banners are pictures only: the link is named by its place and where it leads. */
+function bannerName(banner: BannerRecord, index: number): string {
+  let host = '';
+  try {
+    host = new URL(String(banner.banner_link)).hostname;
+  } catch {
+    // No address to name.
+  }
+  return host ? `Banner ${index + 1}, opens ${host}` : `Banner ${index + 1}`;
+}
+
 export function OnBannerSuccess(page: HTMLElement, reply: BannerRecord[]): void {
   const area = page.querySelector<HTMLElement>('.home-banner');
   if (!area) return;
@@ -126,8 +137,10 @@ export function OnBannerSuccess(page: HTMLElement, reply: BannerRecord[]): void 
   }
   render(
     reply.map(
-      (banner) =>
-        html`<a href="#" class="home-card banner-card" @click=${(event: Event) => {
+      (banner, index) =>
+        html`<a href="#" class="home-card banner-card" aria-label=${bannerName(banner, index)} @click=${(
+          event: Event,
+        ) => {
           event.preventDefault();
           OpenSystemBrowser(banner.banner_link);
         }}>${banner.banner_pic ? signedPicture(`banners/${banner.banner_pic}`, 528) : nothing}</a>`,

@@ -72,7 +72,8 @@ export function eventCard(
   return html`<div class="card event-card" data-event-id=${String(event.event_id)}>
     <div class="event-card-body" @click=${onTap}>
       ${eventBanner(event, 200)}
-      <div class="card-content card-content-padding">${eventHeading(event, 'card')}</div>
+      <!-- The heading is a link, so a keyboard reaches the card; its tap is the card's own. -->
+      <a href="#" class="event-card-open card-content card-content-padding">${eventHeading(event, 'card')}</a>
     </div>
     ${footer}
   </div>`;
@@ -110,6 +111,6 @@ export function skeletonDetails(): string {
 /** The two tabs under the navigation bar of the events screens. */
 export function eventsTabs(active: 'upcoming' | 'past'): string {
   const tab = (name: 'upcoming' | 'past', label: string, path: string) =>
-    `<a href="${path}" class="events-tab${active === name ? ' events-tab-active' : ''}" data-events-tab="${name}">${label}</a>`;
+    `<a href="${path}" class="events-tab${active === name ? ' events-tab-active" aria-current="page' : ''}" data-events-tab="${name}">${label}</a>`;
   return `<div class="events-tabs">${tab('upcoming', 'Upcoming', '/Events/')}${tab('past', 'Past', '/PastEvents/')}</div>`;
 }

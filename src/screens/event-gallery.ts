@@ -7,6 +7,7 @@ import { getApp } from '../common/app-instance';
 import { GetImageUrl } from '../common/blob-url';
 import { escapeMarkup } from '../common/escape';
 import { CommonError } from '../common/feedback';
+import { icons } from '../common/icons';
 import { DisplayVideoFirstFrame } from '../common/media';
 import { ignoreFailure } from '../common/request';
 import type { Identifier } from '../contracts/content-service';
@@ -60,6 +61,22 @@ function loadPhotoBrowser(): Promise<void> {
   return loading;
 }
 
+/** A photo is described by its title, else by its place in the gallery. */
+export function photoAlt(item: Pick<GalleryItem, 'caption'>, index: number, total: number): string {
+  return item.caption || `Photo ${index + 1} of ${total}`;
+}
+
+/** The framework's own photo slide, with the alternative text its template leaves out. */
+interface AltPhoto {
+  url: string;
+  alt: string;
+}
+
+function photoSlide(photo: AltPhoto, index: number, lazy: boolean): string {
+  const img = `<img src="${escapeMarkup(photo.url)}" alt="${escapeMarkup(photo.alt)}"${lazy ? ' loading="lazy"' : ''} />`;
+  return `<div class="photo-browser-slide${lazy ? ' photo-browser-slide-lazy' : ''} swiper-slide" data-swiper-slide-index="${index}">${lazy ? '<div class="swiper-lazy-preloader"></div>' : ''}<span class="swiper-zoom-container">${img}</span></div>`;
+}
+
 function videoSlide(item: GalleryItem): string {
   return `<div class="gallery-video-slide"><video controls controlslist="nodownload" preload="metadata" playsinline src="${escapeMarkup(`${item.url}#t=0.1`)}">Your device does not support video tag</video></div>`;
 }
@@ -81,17 +98,23 @@ export async function openGallery(
     theme: 'dark',
     toolbar: false,
     url: kind === 'photo' ? 'photos/' : 'videos/',
-    photos: items.map((item) =>
+    photos: items.map((item, index) =>
       kind === 'photo'
-        ? { url: item.url, ...(item.caption ? { caption: escapeMarkup(item.caption) } : {}) }
+        ? {
+            url: item.url,
+            alt: photoAlt(item, index, items.length),
+            ...(item.caption ? { caption: escapeMarkup(item.caption) } : {}),
+          }
         : { html: videoSlide(item), ...(item.caption ? { caption: escapeMarkup(item.caption) } : {}) },
     ),
     swiper: { initialSlide: start },
+    renderPhoto: (photo: unknown, index: number) => photoSlide(photo as AltPhoto, index, false),
+    renderLazyPhoto: (photo: unknown, index: number) => photoSlide(photo as AltPhoto, index, true),
     renderNavbar() {
       const count = items.length > 1;
       return `<div class="navbar navbar-photo-browser"><div class="navbar-bg"></div>
         <div class="navbar-inner navbar-inner-centered-title">
-          <div class="left"><a class="link icon-only back"><i class="icon icon-back"></i></a></div>
+          <div class="left"><a href="#" class="link icon-only back" aria-label="Back">${icons.back}</a></div>
           ${count ? '<div class="title"><span class="photo-browser-current"></span> <span class="photo-browser-of">of</span> <span class="photo-browser-total"></span></div>' : ''}
           <div class="right gallery-download">${rightOf(start)}</div>
         </div></div>`;

@@ -58,12 +58,12 @@ export interface DetailsPage {
 function stepperRow(name: string, label: string): string {
   return `<li class="item-content register-stepper-row">
       <div class="item-inner">
-        <div class="item-title">${label}</div>
+        <div class="item-title" id="stepper-label-${name}">${label}</div>
         <div class="item-after">
           <div class="stepper stepper-fill stepper-small stepper-round register-stepper" data-stepper="${name}">
-            <div class="stepper-button-minus"></div>
-            <div class="stepper-input-wrap"><input type="text" value="0" readonly /></div>
-            <div class="stepper-button-plus"></div>
+            <button type="button" class="stepper-button-minus" aria-label="${label}: one fewer"></button>
+            <div class="stepper-input-wrap"><input type="text" value="0" readonly aria-labelledby="stepper-label-${name}" /></div>
+            <button type="button" class="stepper-button-plus" aria-label="${label}: one more"></button>
           </div>
         </div>
       </div>

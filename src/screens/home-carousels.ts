@@ -6,6 +6,7 @@ import { Autoplay, EffectFade, Pagination } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/effect-fade';
 import 'swiper/css/pagination';
+import { addPauseControl, prefersReducedMotion } from '../common/motion';
 
 export interface CarouselOptions {
   spaceBetween: number;
@@ -44,9 +45,14 @@ export function startCarousel(
   area: string,
   el: HTMLElement,
   options: CarouselOptions,
+  /** Where the pause button goes, when not over the slides themselves. */
+  pauseHost: HTMLElement = el,
 ): void {
   destroyCarousel(page, area);
-  pageCarousels(page).set(area, new Swiper(el, { modules: [Autoplay, EffectFade, Pagination], ...options }));
+  const still = prefersReducedMotion() ? { speed: 0 } : {};
+  const swiper = new Swiper(el, { modules: [Autoplay, EffectFade, Pagination], ...options, ...still });
+  pageCarousels(page).set(area, swiper);
+  addPauseControl(pauseHost, swiper.autoplay);
 }
 
 export function destroyCarousels(page: HTMLElement): void {

@@ -127,13 +127,19 @@ function renderList(page: HTMLElement, section: ListSection, reply: MemberListRe
   );
   el.hidden = false;
   const bullets = body.querySelector<HTMLElement>('.member-bullets');
-  startCarousel(page, section.area, body.querySelector<HTMLElement>('.swiper')!, {
-    spaceBetween: 10,
-    slidesPerView: 'auto',
-    centeredSlides: false,
-    autoplay: { delay: 5000, disableOnInteraction: false },
-    ...(bullets ? { pagination: { el: bullets, clickable: true } } : {}),
-  });
+  startCarousel(
+    page,
+    section.area,
+    body.querySelector<HTMLElement>('.swiper')!,
+    {
+      spaceBetween: 10,
+      slidesPerView: 'auto',
+      centeredSlides: false,
+      autoplay: { delay: 5000, disableOnInteraction: false },
+      ...(bullets ? { pagination: { el: bullets, clickable: true } } : {}),
+    },
+    body,
+  );
 }
 
 /** A failed date list is hidden; offline nothing was sent, and the placeholders stay. */

@@ -117,7 +117,7 @@ function OnGallerySuccess(page: HTMLElement, photos: EventGalleryRecord[], event
                   data-event-id=${String(photo.gallery_event_id)}
                   title=${photo.gallery_title}
                   @click=${open(photo.gallery_event_id, position)}
-                  ><img src=${signedSrc(`events/gallery/${photo.gallery_pic}`)} alt=${photo.gallery_title} loading="lazy"
+                  ><img src=${signedSrc(`events/gallery/${photo.gallery_pic}`)} alt=${photo.gallery_title || `Photo ${position + 1}`} loading="lazy"
                 /></a>`,
             )}
           </div>

@@ -35,6 +35,8 @@ export function drawPie(
     height,
     viewBox: `0 0 ${width} ${height}`,
     role: 'img',
+    // The slices and their labels are drawing; the member hears the results as one sentence.
+    'aria-label': `Results: ${slices.map((slice) => `${slice.label} ${slice.percentLabel}`).join(', ')}`,
   });
   let angle = 0;
   slices.forEach((slice, index) => {

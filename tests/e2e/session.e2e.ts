@@ -1,9 +1,14 @@
 import type { Page } from '@playwright/test';
 import { type Club, currentPage, expect, memberSessionKeys, openApp, test } from './fixtures';
 
+// Every personal value; only the club's settings and the first page outlive a sign-out.
 const CLEARED = [
   'key-usertoken',
   'key-memberno',
+  'key-spouse-member-no',
+  'key-membertype',
+  'key-memberemail',
+  'key-membercontact',
   'key-memberfirstname',
   'key-memberlastname',
   'key-memberpic',
@@ -45,11 +50,12 @@ async function tapLogout(page: Page): Promise<void> {
 }
 
 test.describe('logout', () => {
-  test('ends the token, then the device, then clears exactly the six keys and shows the login screen', async ({
+  test('ends the token, then the device, then clears every personal key and shows the login screen', async ({
     page,
     club,
   }) => {
     const before = await openMemberSession(page, club);
+    await expect(page.locator('#side-menu-member .side-menu-member-name')).not.toBeEmpty();
     await tapLogout(page);
     await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
 
@@ -61,6 +67,8 @@ test.describe('logout', () => {
     };
     // The login screen's own settings fetch may add settings keys; every key we had must read as expected.
     for (const [key, value] of Object.entries(expected)) expect.soft(after[key], key).toBe(value);
+    // Nor does the side menu keep the member's name, number or manager.
+    await expect(page.locator('#side-menu-member, #side-menu-rm')).toHaveText(['', '']);
 
     const steps = club.requests
       .filter((request) => /LogoutMemberToken|logoutdevice/.test(request.url))
@@ -147,7 +155,7 @@ test.describe('session upkeep on home', () => {
     expect(club.requestsTo('LogoutMemberToken')).toHaveLength(1);
     const after = await allKeys(page);
     for (const key of CLEARED) expect.soft(after[key], key).toBe('');
-    expect(after['key-memberemail']).toBe(before['key-memberemail']);
+    expect(before['key-memberemail']).not.toBe('');
   });
 
   test('offline when the token is found invalid: the member is told and stays signed in', async ({
