@@ -77,6 +77,6 @@ export function seedGuestVisits(db: Database.Database): void {
 
   // Oldest first, so ids grow with the order the club took them in.
   for (const visit of [...visits].sort((a, b) => a.offset - b.offset)) {
-    addVisit(db, { memberNo: visit.memberNo, day: dayFromToday(visit.offset), guests: visit.guests });
+    addVisit(db, { memberNo: visit.memberNo, day: { fromToday: visit.offset }, guests: visit.guests });
   }
 }

@@ -1,5 +1,6 @@
-// The club's guest visits: which member brings whom on which day. A visit's guests keep the order
-// the member entered them in; the visit count of a mobile number on a day spans every member's
+// The club's guest visits: which member brings whom on which day. Seeded visits keep their day as
+// days from today, so the demo never goes stale; a visit the app stores keeps its own date. A
+// visit's guests keep the order the member entered them in; the visit count of a mobile number on a day spans every member's
 // visits, since the limit is the club's rule for the guest, not for the member who invites them.
 import type Database from 'better-sqlite3';
 import type { GuestRecord, GuestVisitRecord } from '../../../src/contracts/member-rest';
@@ -8,11 +9,17 @@ export const schema = `
 CREATE TABLE guest_visits (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   member_no TEXT NOT NULL,
-  visit_date TEXT NOT NULL,
+  visit_date TEXT,
+  day_offset INTEGER,
   added_at TEXT NOT NULL DEFAULT (datetime('now')),
-  changed_at TEXT
+  changed_at TEXT,
+  CHECK ((visit_date IS NULL) <> (day_offset IS NULL))
 );
-CREATE INDEX guest_visits_member ON guest_visits (member_no, visit_date);
+CREATE INDEX guest_visits_member ON guest_visits (member_no);
+CREATE VIEW guest_visit_days AS
+  SELECT id, member_no,
+    coalesce(visit_date, date('now', 'localtime', printf('%+d days', day_offset))) AS day
+  FROM guest_visits;
 CREATE TABLE guest_visit_guests (
   visit_id INTEGER NOT NULL REFERENCES guest_visits(id) ON DELETE CASCADE,
   position INTEGER NOT NULL,
@@ -31,10 +38,10 @@ export interface StoredGuest {
   child: boolean;
 }
 
-/** A visit to store: its day as 2024-03-05 and its guests in order. */
+/** A visit to store: its day as 2024-03-05 (or, for the seed, days from today) and its guests in order. */
 export interface VisitInput {
   memberNo: string;
-  day: string;
+  day: string | { fromToday: number };
   guests: StoredGuest[];
 }
 
@@ -44,7 +51,7 @@ export const MAX_VISITS_PER_DAY = 4;
 
 interface VisitRow {
   id: number;
-  visit_date: string;
+  day: string;
 }
 
 interface GuestRow {
@@ -57,7 +64,7 @@ interface GuestRow {
 /** A member's visits, latest day first, as the visit list answers them. */
 export function memberVisits(db: Database.Database, memberNo: string): GuestVisitRecord[] {
   const visits = db
-    .prepare('SELECT id, visit_date FROM guest_visits WHERE member_no = ? ORDER BY visit_date DESC, id DESC')
+    .prepare('SELECT id, day FROM guest_visit_days WHERE member_no = ? ORDER BY day DESC, id DESC')
     .all(memberNo) as VisitRow[];
   if (visits.length === 0) return [];
   const guests = db
@@ -74,7 +81,7 @@ export function memberVisits(db: Database.Database, memberNo: string): GuestVisi
   }
   return visits.map((visit) => ({
     id: visit.id,
-    VisitDateTime: `${visit.visit_date}T00:00:00`,
+    VisitDateTime: `${visit.day}T00:00:00`,
     Guests: byVisit.get(visit.id) ?? [],
   }));
 }
@@ -86,8 +93,8 @@ export function memberVisits(db: Database.Database, memberNo: string): GuestVisi
 export function visitCount(db: Database.Database, mobile: string, day: string, exceptVisit?: number): number {
   const row = db
     .prepare(
-      `SELECT count(DISTINCT v.id) AS n FROM guest_visits v JOIN guest_visit_guests g ON g.visit_id = v.id
-       WHERE g.mobile = ? AND v.visit_date = ? AND v.id IS NOT ?`,
+      `SELECT count(DISTINCT v.id) AS n FROM guest_visit_days v JOIN guest_visit_guests g ON g.visit_id = v.id
+       WHERE g.mobile = ? AND v.day = ? AND v.id IS NOT ?`,
     )
     .get(mobile, day, exceptVisit ?? null) as { n: number };
   return row.n;
@@ -103,7 +110,11 @@ function insertGuests(db: Database.Database, visitId: number, guests: StoredGues
 }
 
 /** Why a visit cannot be stored, or null when it can. */
-export function visitRefusal(db: Database.Database, visit: VisitInput, exceptVisit?: number): string | null {
+export function visitRefusal(
+  db: Database.Database,
+  visit: VisitInput & { day: string },
+  exceptVisit?: number,
+): string | null {
   if (visit.guests.length === 0) return 'no guests';
   if (visit.guests.length > MAX_GUESTS_PER_VISIT) return 'too many guests';
   for (const mobile of new Set(visit.guests.map((guest) => guest.mobile))) {
@@ -116,9 +127,10 @@ export function visitRefusal(db: Database.Database, visit: VisitInput, exceptVis
 /** Stores a new visit and gives its id. */
 export function addVisit(db: Database.Database, visit: VisitInput): number {
   return db.transaction(() => {
+    const [date, offset] = typeof visit.day === 'string' ? [visit.day, null] : [null, visit.day.fromToday];
     const { lastInsertRowid } = db
-      .prepare('INSERT INTO guest_visits (member_no, visit_date) VALUES (?, ?)')
-      .run(visit.memberNo, visit.day);
+      .prepare('INSERT INTO guest_visits (member_no, visit_date, day_offset) VALUES (?, ?, ?)')
+      .run(visit.memberNo, date, offset);
     const id = Number(lastInsertRowid);
     insertGuests(db, id, visit.guests);
     return id;
@@ -126,11 +138,11 @@ export function addVisit(db: Database.Database, visit: VisitInput): number {
 }
 
 /** Replaces the day and guests of one of the member's own visits; false when the member has no such visit. */
-export function changeVisit(db: Database.Database, id: number, visit: VisitInput): boolean {
+export function changeVisit(db: Database.Database, id: number, visit: VisitInput & { day: string }): boolean {
   return db.transaction(() => {
     const { changes } = db
       .prepare(
-        "UPDATE guest_visits SET visit_date = ?, changed_at = datetime('now') WHERE id = ? AND member_no = ?",
+        "UPDATE guest_visits SET visit_date = ?, day_offset = NULL, changed_at = datetime('now') WHERE id = ? AND member_no = ?",
       )
       .run(visit.day, id, visit.memberNo);
     if (changes === 0) return false;

@@ -5,7 +5,7 @@ import { isValidMobile } from '../../../src/screens/guests/guest-rules';
 import { dayFromToday } from './seed';
 import type { StoredGuest, VisitInput } from './store';
 
-export type VisitReading = { visit: VisitInput; id?: number } | { refused: string };
+export type VisitReading = { visit: VisitInput & { day: string }; id?: number } | { refused: string };
 
 const DAY_AT_MIDNIGHT = /^(\d{4})-(\d{2})-(\d{2})T00:00:00$/;
 
@@ -38,7 +38,7 @@ export function readVisit(body: Record<string, unknown>, memberNo: string, chang
   if (!Array.isArray(body.Guests)) return { refused: 'no guests' };
   const guests = body.Guests.map(readGuest);
   if (guests.some((guest) => guest === null)) return { refused: 'unreadable guest' };
-  const visit: VisitInput = { memberNo, day, guests: guests as StoredGuest[] };
+  const visit = { memberNo, day, guests: guests as StoredGuest[] };
   if (!change) return { visit };
   const id = Number(body.id);
   return Number.isInteger(id) && id > 0 ? { visit, id } : { refused: 'no visit id' };
