@@ -2,8 +2,9 @@
 import type { ClubArea } from '../context';
 import { documentsArea } from './documents';
 import { eventsArea } from './events/index';
+import { guestsArea } from './guests/index';
 import { homeArea } from './home';
 import { membersArea } from './members';
 import { settingsArea } from './settings';
 
-export const areas: ClubArea[] = [membersArea, settingsArea, documentsArea, eventsArea, homeArea];
+export const areas: ClubArea[] = [membersArea, settingsArea, documentsArea, eventsArea, homeArea, guestsArea];

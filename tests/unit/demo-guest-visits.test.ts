@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createDemoClub, type DemoClub } from '../../server/app';
 import { dayFromToday, guestSeed, seedGuestVisits } from '../../server/areas/guests/seed';
 import {
   addVisit,
@@ -90,7 +91,6 @@ describe('demo club visit request', () => {
   });
 
   it.each([
-    ['another member', body({ MemberCode: '1002' })],
     ['a past day', body({ VisitDateTime: `${dayFromToday(-1)}T00:00:00` })],
     ['a day that is no day', body({ VisitDateTime: '2031-02-30T00:00:00' })],
     ['a nameless guest', body({ Guests: [{ GuestName: ' ', GuestMobile: '9876501234' }] })],
@@ -102,5 +102,83 @@ describe('demo club visit request', () => {
 
   it('refuses a change without a visit id', () => {
     expect(readVisit(body({}), '1001', true)).toHaveProperty('refused');
+  });
+});
+
+describe('demo club guest visit routes', () => {
+  let club: DemoClub;
+  let token: string;
+  beforeAll(async () => {
+    club = await createDemoClub();
+    const login = await club.app.inject({
+      method: 'POST',
+      url: '/member/Login',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'membercode=1001&password=welcome1',
+    });
+    token = login.json()[0].authentication_token;
+  });
+  afterAll(() => club.close());
+
+  const rest = (method: 'GET' | 'POST', url: string, body?: unknown, member = '1001', key = token) =>
+    club.app.inject({
+      method,
+      url: `/rest${url}`,
+      headers: {
+        'x-membercode': member,
+        'x-api-key': key,
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
+      payload: body === undefined ? undefined : JSON.stringify(body),
+    });
+  const visit = (day: string, guests: unknown[], id?: number) => ({
+    ...(id === undefined ? {} : { id }),
+    VisitDateTime: `${day}T00:00:00`,
+    MemberCode: '1001',
+    Guests: guests,
+  });
+
+  it('adds a visit, counts it, lists it, and changes it', async () => {
+    const day = dayFromToday(1);
+    const guests = [{ GuestName: 'Asha Nair', GuestMobile: '9000000123', IsChild: true }];
+    const added = await rest('POST', '/api/guestvisit/add', visit(day, guests));
+    const id = added.json() as number;
+    expect(id).toBeGreaterThan(0);
+    expect((await rest('POST', `/api/guestvisit/visitcount/9000000123/${day}`)).json()).toBe(1);
+
+    const changed = await rest(
+      'POST',
+      '/api/guestvisit/update',
+      visit(dayFromToday(2), [{ GuestName: 'Asha', GuestMobile: '9000000123' }], id),
+    );
+    expect(changed.json()).toBe(id);
+    const listed = (await rest('GET', '/api/guestvisit/visitdetails/1001')).json() as { id: number }[];
+    expect(listed.find((v) => v.id === id)).toEqual({
+      id,
+      VisitDateTime: `${dayFromToday(2)}T00:00:00`,
+      Guests: [{ GuestName: 'Asha', GuestMobile: '9000000123', IsChild: false }],
+    });
+  });
+
+  it('stores nothing for a guest already booked four times that day', async () => {
+    const full = [{ GuestName: 'Karan Malhotra', GuestMobile: guestSeed.fullMobile }];
+    expect((await rest('POST', '/api/guestvisit/add', visit(busyDay, full))).json()).toBe(0);
+  });
+
+  it('keeps one member’s visits from another', async () => {
+    expect((await rest('GET', '/api/guestvisit/visitdetails/1002')).statusCode).toBe(403);
+    const other = await club.app.inject({
+      method: 'POST',
+      url: '/member/Login',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'membercode=1002&password=welcome2',
+    });
+    const otherToken = other.json()[0].authentication_token as string;
+    const [own] = (await rest('GET', '/api/guestvisit/visitdetails/1001')).json() as { id: number }[];
+    const body = {
+      ...visit(dayFromToday(1), [{ GuestName: 'X', GuestMobile: '9000000999' }], own.id),
+      MemberCode: '1002',
+    };
+    expect((await rest('POST', '/api/guestvisit/update', body, '1002', otherToken)).statusCode).toBe(404);
   });
 });

@@ -1,7 +1,8 @@
 // Reads an add or change request's body into a visit to store, refusing what the club would not
-// keep: a day in the past or not a day at all, a visit for another member, a guest without a name
-// or with a number of the wrong form.
+// keep: a day in the past or not a day at all, a guest without a name or with a number of the
+// wrong form. The route has already checked that the body names the member of the headers.
 import { isValidMobile } from '../../../src/screens/guests/guest-rules';
+import { text } from '../../context';
 import { dayFromToday } from './seed';
 import type { StoredGuest, VisitInput } from './store';
 
@@ -30,16 +31,16 @@ function readGuest(value: unknown): StoredGuest | null {
 }
 
 /** `memberNo` is the member the request's headers proved; `change` reads the visit's `id` too. */
-export function readVisit(body: Record<string, unknown>, memberNo: string, change: boolean): VisitReading {
-  if (String(body.MemberCode ?? '').trim() !== memberNo) return { refused: 'another member' };
-  const day = realDay(String(body.VisitDateTime ?? ''));
+export function readVisit(body: object, memberNo: string, change: boolean): VisitReading {
+  const fields = body as Record<string, unknown>;
+  const day = realDay(text(fields.VisitDateTime));
   if (!day) return { refused: 'no day' };
   if (day < dayFromToday(0)) return { refused: 'day in the past' };
-  if (!Array.isArray(body.Guests)) return { refused: 'no guests' };
-  const guests = body.Guests.map(readGuest);
+  if (!Array.isArray(fields.Guests)) return { refused: 'no guests' };
+  const guests = fields.Guests.map(readGuest);
   if (guests.some((guest) => guest === null)) return { refused: 'unreadable guest' };
   const visit = { memberNo, day, guests: guests as StoredGuest[] };
   if (!change) return { visit };
-  const id = Number(body.id);
+  const id = Number(text(fields.id));
   return Number.isInteger(id) && id > 0 ? { visit, id } : { refused: 'no visit id' };
 }
