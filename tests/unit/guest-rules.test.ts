@@ -5,15 +5,12 @@ import {
   fieldDate,
   findVisit,
   guestCountLine,
-  guestEntry,
   guestTexts,
   isValidMobile,
   parseFieldDate,
-  readVisitCount,
   saveBlockErrors,
-  visitRequest,
-  visitStored,
 } from '../../src/screens/guests/guest-rules';
+import { guestEntry, readVisitCount, visitRequest, visitStored } from '../../src/data/guest-request';
 
 describe('mobile number rule', () => {
   it.each([
@@ -117,7 +114,7 @@ describe('visit request', () => {
   });
 
   it('puts its fields in order, with id first only for a change', () => {
-    const guests = [guestEntry({ name: 'Vikram', mobile: '9820456789', child: false })];
+    const guests = [{ name: 'Vikram', mobile: '9820456789', child: false }];
     expect(Object.keys(visitRequest(date, ' 1001 ', guests))).toEqual([
       'VisitDateTime',
       'MemberCode',

@@ -109,8 +109,8 @@ describe('Save', () => {
       today,
     );
     expect(outcome.guests).toEqual([
-      { GuestName: 'Rhea', GuestMobile: '9876501234', IsChild: true },
-      { GuestName: 'Rhea again', GuestMobile: '9876501234' },
+      { name: 'Rhea', mobile: '9876501234', child: true },
+      { name: 'Rhea again', mobile: '9876501234', child: false },
     ]);
     expect(outcome.form.blocks[2].nameError).toBe(guestTexts.enterName);
     expect(outcome.date?.getTime()).toBe(today.getTime());

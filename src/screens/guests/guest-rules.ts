@@ -1,13 +1,6 @@
-// The guest screens' rules: the count line of a visit, the checks of the registration form, the
-// date forms the calendar and the service speak, and the visit request. Pure, so both the screens
-// and the demo club's checks use the same rules.
-import type {
-  GuestEntry,
-  GuestRecord,
-  Identifier,
-  NewVisitRequest,
-  VisitChangeRequest,
-} from '../../contracts/member-rest';
+// The guest screens' rules: the count line of a visit, the checks of the registration form and
+// the date field's form. Pure, so the demo club checks numbers by the same rule.
+import type { GuestRecord, Identifier } from '../../contracts/member-rest';
 
 export const guestTexts = {
   noRecords: 'There are no records',
@@ -83,16 +76,6 @@ export function parseVisitDay(text: string | null | undefined): Date | null {
   return match ? calendarDay(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
 }
 
-/** 2024-03-05, as the visit count's path wants the day. */
-export function countDay(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-}
-
-/** The day at midnight without zone, as the visit request wants it: 2024-03-05T00:00:00. */
-export function visitDateTime(date: Date): string {
-  return `${countDay(date)}T00:00:00`;
-}
-
 /** The date field's error: empty, or a day before today (today itself is allowed). */
 export function dateError(field: string, today: Date = new Date()): string {
   if (field.trim() === '') return guestTexts.selectDate;
@@ -154,38 +137,4 @@ export function saveBlockErrors(block: GuestBlockValues, visitCount: number): Bl
 
 export function hasErrors(errors: BlockErrors): boolean {
   return errors.name !== '' || errors.mobile !== '';
-}
-
-/** A block that passed the checks, as the visit request carries it: `IsChild` only for a child. */
-export function guestEntry(block: GuestBlockValues): GuestEntry {
-  const entry: GuestEntry = { GuestName: block.name.trim(), GuestMobile: block.mobile.trim() };
-  if (block.child) entry.IsChild = true;
-  return entry;
-}
-
-/** The add request, or the change request with `id` first when a stored visit is changed. */
-export function visitRequest(
-  date: Date,
-  memberCode: string,
-  guests: GuestEntry[],
-  changeId?: Identifier,
-): NewVisitRequest | VisitChangeRequest {
-  const visit: NewVisitRequest = {
-    VisitDateTime: visitDateTime(date),
-    MemberCode: memberCode.trim(),
-    Guests: guests,
-  };
-  return changeId === undefined || String(changeId) === '' ? visit : { id: changeId, ...visit };
-}
-
-/** The visit count as the service answers it (3, "3", "3.0"); null when it is not a number. */
-export function readVisitCount(reply: unknown): number | null {
-  const value = typeof reply === 'string' && reply.trim() !== '' ? Number(reply) : reply;
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
-}
-
-/** The add and change replies: a number above 0 means the visit was stored. */
-export function visitStored(reply: unknown): boolean {
-  const value = typeof reply === 'string' && reply.trim() !== '' ? Number(reply) : reply;
-  return typeof value === 'number' && value > 0;
 }

@@ -1,8 +1,8 @@
 // The guest screens' markup: visit rows and their placeholder, the guest cards of a visit, and a
 // guest block of the registration form. Reply texts reach the page only through lit-html's escaping.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { DisplayInvoiceDateFormat } from '../../common/display';
+import { icon as iconNode, icons } from '../../common/icons';
 import type { GuestRecord, GuestVisitRecord } from '../../contracts/member-rest';
 import { guestCountLine } from './guest-rules';
 
@@ -22,13 +22,10 @@ const guestIcons = {
   ),
   plus: svg('<path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z"/>'),
   trash: svg('<path d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z"/>'),
-  close: svg(
-    '<path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"/>',
-  ),
-  chevron: svg('<path d="M10 6 8.6 7.4l4.6 4.6-4.6 4.6L10 18l6-6z"/>'),
+  close: icons.close,
 } as const;
 
-export const icon = (name: keyof typeof guestIcons) => unsafeHTML(guestIcons[name]);
+export const icon = (name: keyof typeof guestIcons) => iconNode(guestIcons[name]);
 
 /** The same icons as markup, for the static page frames. */
 export const iconMarkup = guestIcons;

@@ -1,14 +1,13 @@
 // The registration form as data: its blocks, the accepted numbers and the last visit count, and
 // what Add Guest, delete and Save do to them. The screen renders this state and sends the requests;
 // keeping the steps here lets them be followed without a page.
-import type { GuestEntry, GuestVisitRecord, Identifier } from '../../contracts/member-rest';
+import type { GuestVisitRecord, Identifier } from '../../contracts/member-rest';
 import {
   addGuestErrors,
   dateError,
   fieldDate,
   findVisit,
   type GuestBlockValues,
-  guestEntry,
   hasErrors,
   isValidMobile,
   LAST_BLOCK,
@@ -148,7 +147,7 @@ export function removeBlock(form: RegistrationForm, number: number): Registratio
 export interface SaveOutcome {
   form: RegistrationForm;
   /** The guests that passed their checks, in form order. */
-  guests: GuestEntry[];
+  guests: GuestBlockValues[];
   /** The day to send, when the date passed its checks. */
   date: Date | null;
 }
@@ -163,11 +162,11 @@ export function checkForSave(
   counts: ReadonlyMap<number, number | null>,
   today: Date = new Date(),
 ): SaveOutcome {
-  const guests: GuestEntry[] = [];
+  const guests: GuestBlockValues[] = [];
   const blocks = form.blocks.map((block) => {
     const count = counts.get(block.number) ?? form.visit_count;
     const errors = saveBlockErrors(values(block), count);
-    if (!hasErrors(errors)) guests.push(guestEntry(values(block)));
+    if (!hasErrors(errors)) guests.push(values(block));
     return { ...block, nameError: errors.name, mobileError: errors.mobile };
   });
   const dateMessage = dateError(form.date, today);
