@@ -33,7 +33,7 @@ describe('filling the form for a change', () => {
   it('shows the stored date and one block per guest, found by value', () => {
     const form = fillFromVisit(newForm(today), visits, '14');
     expect(form.date).toBe('30-Dec-2026');
-    expect(form.visitId).toBe('14');
+    expect(form.visitId).toBe(14);
     expect(form.intCounter).toBe(1);
     expect(form.blocks.map((b) => [b.number, b.name, b.child, b.showDelete])).toEqual([
       [0, 'Rhea Kapoor', false, true],

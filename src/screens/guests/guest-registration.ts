@@ -69,6 +69,8 @@ function bindCalendar(state: RegistrationPage): void {
       state.calendar = getApp().calendar.create({
         inputEl: input,
         openIn: 'customModal',
+        // Said outright: left unsaid, the calendar reads the popover's settings, which this app does not load.
+        backdrop: true,
         header: true,
         footer: true,
         closeOnSelect: true,
@@ -117,7 +119,7 @@ function draw(state: RegistrationPage): void {
   const dateError = state.el.querySelector<HTMLElement>('.guest-date-error');
   if (dateError) dateError.textContent = form.dateError;
   const visitId = state.el.querySelector<HTMLInputElement>('.guest-visit-id');
-  if (visitId) visitId.value = form.visitId;
+  if (visitId) visitId.value = String(form.visitId);
   const handlers = blockHandlers(state);
   render(
     html`${form.blocks.map((block, position) => guestBlock(block, position, handlers))}`,

@@ -89,7 +89,7 @@ export function guestCard(guest: GuestRecord): TemplateResult {
 
 /** Three sample guest cards while the popup looks its visit up. */
 export function guestCardsSkeleton(): string {
-  const card = `<div class="card guest-card" aria-hidden="true"><div class="card-content card-content-padding">
+  const card = `<div class="card guest-card-skeleton"><div class="card-content card-content-padding">
       <div class="skeleton-box" style="height: 18px; width: 55%; margin-bottom: 10px"></div>
       <div class="skeleton-box" style="height: 14px; width: 40%"></div>
     </div></div>`;

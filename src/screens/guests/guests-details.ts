@@ -1,7 +1,6 @@
 // The visit details popup: the guests of the visit chosen on the Guests screen, read from the list
 // as last received, and the edit control that opens the visit in the registration form.
 import 'framework7/components/card/css';
-import 'framework7/components/badge/css';
 import '../../styles/guests.css';
 import { render } from 'lit-html';
 import { handover } from '../../common/common-variables';

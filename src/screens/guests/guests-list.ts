@@ -1,6 +1,5 @@
 // The Guests screen: the member's guest visits, one row each, and the plus button that starts a
 // new registration. A row opens the visit's guests in the details popup.
-import 'framework7/components/list/css';
 import 'framework7/components/fab/css';
 import '../../styles/guests.css';
 import { html, nothing, render } from 'lit-html';

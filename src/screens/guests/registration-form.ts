@@ -26,8 +26,8 @@ export interface RegistrationForm {
   visit_count: number;
   date: string;
   dateError: string;
-  /** The stored visit's id when changing one; empty for a new visit. */
-  visitId: string;
+  /** The stored visit's id, as the list gave it, when changing one; empty for a new visit. */
+  visitId: Identifier;
   blocks: GuestBlockView[];
 }
 
@@ -72,7 +72,7 @@ export function fillFromVisit(
   return {
     ...form,
     date: day ? fieldDate(day) : '',
-    visitId: String(visit.id),
+    visitId: visit.id,
     blocks: blocks.length > 0 ? blocks : [emptyBlock(0, false)],
     intCounter: Math.max(blocks.length - 1, 0),
   };
