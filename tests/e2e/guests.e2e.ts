@@ -50,7 +50,7 @@ function fieldDay(offset: number): string {
 /** Opens a new registration the way the plus button does. */
 async function newRegistration(page: Page): Promise<void> {
   await go(page, '/Guests/', 'guests');
-  await currentPage(page).locator('.guests-fab').click();
+  await currentPage(page).locator('.guests-fab a').click();
   await expect(currentPage(page)).toHaveAttribute('data-name', 'guests-registration');
   await settled(page);
 }

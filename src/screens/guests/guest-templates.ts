@@ -67,7 +67,7 @@ export function visitRowsSkeleton(): string {
         <div class="skeleton-box" style="height: 14px; width: 60%"></div>
       </div>
     </li>`;
-  return `<div class="list guests-list-skeleton" aria-hidden="true"><ul>${row.repeat(3)}</ul></div>`;
+  return `<div class="list media-list guests-list-skeleton" aria-hidden="true"><ul>${row.repeat(3)}</ul></div>`;
 }
 
 // ---- The visit popup ----------------------------------------------------------------------------

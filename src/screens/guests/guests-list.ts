@@ -33,7 +33,7 @@ function OpenGuestVisit(visit: GuestVisitRecord): void {
 
 function visitList(state: ListPage) {
   const rows = state.visits.slice(0, state.shown);
-  return html`<div class="list guest-visits">
+  return html`<div class="list media-list guest-visits">
       <ul>
         ${rows.map((visit) => visitRow(visit, OpenGuestVisit))}
       </ul>
@@ -93,7 +93,7 @@ export const screen: Screen = {
       contentClass: 'guests-content hide-navbar-on-scroll',
       content: `${visitRowsSkeleton()}
         <div class="guests-list" hidden></div>`,
-      after: `<a href="#" class="fab fab-right-bottom guests-fab" aria-label="Add guest visit"><span class="fab-text">${iconMarkup.plus}</span></a>`,
+      after: `<div class="fab fab-right-bottom guests-fab"><a href="#" aria-label="Add guest visit">${iconMarkup.plus}</a></div>`,
     }),
   init(page) {
     const state: ListPage = {
@@ -109,7 +109,7 @@ export const screen: Screen = {
     };
     pages.set(page.el, state);
     onPullToRefresh(page.el, () => BindGuestsList(page.el));
-    page.el.querySelector('.guests-fab')?.addEventListener('click', (event) => {
+    page.el.querySelector('.guests-fab a')?.addEventListener('click', (event) => {
       event.preventDefault();
       handover.Mode = 'I';
       navigate('/GuestsRegistration/');
