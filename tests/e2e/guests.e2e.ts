@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { dayFromToday, guestSeed } from '../../server/areas/guests/seed';
+import { addVisit } from '../../server/areas/guests/store';
 import {
   type Club,
   currentPage,
@@ -168,6 +169,22 @@ test.describe('guest visits list and popup', () => {
     await expectAccessible(page);
     await shot(page, 'guests-empty');
   });
+});
+
+test('a thousand visits come up a batch at a time, more as the member scrolls', async ({ page, club }) => {
+  for (let k = 0; k < 1000; k++) {
+    const mobile = `9${String(k).padStart(9, '0')}`;
+    addVisit(club.db, {
+      memberNo: '1002',
+      day: dayFromToday(k % 60),
+      guests: [{ name: `Guest ${k}`, mobile, child: false }],
+    });
+  }
+  await signedIn(page, club, '1002', 'welcome2');
+  await go(page, '/Guests/', 'guests');
+  await expect(rows(page)).toHaveCount(30);
+  await rows(page).last().scrollIntoViewIfNeeded();
+  await expect(rows(page)).toHaveCount(60);
 });
 
 test.describe('guest registration', () => {

@@ -105,6 +105,8 @@ function blockHandlers(state: RegistrationPage): GuestBlockHandlers {
     remove: (block) => {
       state.form = removeBlock(state.form, block.number);
       draw(state);
+      // The control that had focus is gone with its block.
+      state.el.querySelector<HTMLElement>('.guest-add')?.focus();
     },
   };
 }
