@@ -46,9 +46,7 @@ export function saveGuestVisit(
   changeId?: Identifier,
 ): Promise<boolean> {
   const visit = visitRequest(day, memberNumber(), guests, changeId);
-  const stored =
-    'id' in visit
-      ? memberRestRequest('POST /api/guestvisit/update', [], visit, visitStored, { loader: true })
-      : memberRestRequest('POST /api/guestvisit/add', [], visit, visitStored, { loader: true });
-  return stored;
+  return 'id' in visit
+    ? memberRestRequest('POST /api/guestvisit/update', [], visit, visitStored, { loader: true })
+    : memberRestRequest('POST /api/guestvisit/add', [], visit, visitStored, { loader: true });
 }

@@ -109,6 +109,8 @@ test.describe('guest visits list and popup', () => {
     const listRequest = club.requestsTo('/api/guestvisit/visitdetails/')[0];
     expect(listRequest.method).toBe('GET');
     expect(listRequest.url).toMatch(/\/api\/guestvisit\/visitdetails\/1001$/);
+    expect(listRequest.headers['x-membercode']).toBe('1001');
+    expect(listRequest.headers['x-api-key']).toMatch(/^[0-9a-f]{48}$/);
     await expectAccessible(page);
     await shot(page, 'guests-list');
 
@@ -233,6 +235,7 @@ test.describe('guest registration', () => {
     const [count] = club.requestsTo('/api/guestvisit/visitcount/');
     expect(count.method).toBe('POST');
     expect(count.url).toContain(`/api/guestvisit/visitcount/${guestSeed.fullMobile}/${dayFromToday(3)}`);
+    expect([count.contentType, count.rawBody]).toEqual(['application/json', '']);
     await expectAccessible(page);
 
     await fillGuest(page, 'Sanjana Rao', guestSeed.nearlyFullMobile);
