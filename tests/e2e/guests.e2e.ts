@@ -273,6 +273,14 @@ test.describe('guest registration', () => {
     });
     // The list is asked again, with the new visit in it.
     await expect(rows(page)).toHaveCount(6);
+
+    // A second opening in the same run starts from one empty block, whatever the first left.
+    await settled(page);
+    await currentPage(page).locator('.guests-fab a').click();
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'guests-registration');
+    await expect(blocks(page)).toHaveCount(1);
+    await expect(blocks(page).locator('.guest-name-input')).toHaveValue('');
+    await expect(blocks(page).locator('.guest-field-error').first()).toHaveText('');
   });
 
   test('yesterday is refused at Add Guest and at Save', async ({ page, club }) => {
