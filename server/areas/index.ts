@@ -5,6 +5,15 @@ import { eventsArea } from './events/index';
 import { guestsArea } from './guests/index';
 import { homeArea } from './home';
 import { membersArea } from './members';
+import { pushRelayArea } from './push-relay';
 import { settingsArea } from './settings';
 
-export const areas: ClubArea[] = [membersArea, settingsArea, documentsArea, eventsArea, homeArea, guestsArea];
+export const areas: ClubArea[] = [
+  membersArea,
+  settingsArea,
+  documentsArea,
+  eventsArea,
+  homeArea,
+  pushRelayArea,
+  guestsArea,
+];
