@@ -56,11 +56,12 @@ async function newRegistration(page: Page): Promise<void> {
   await settled(page);
 }
 
-/** Picks a day `offset` days from today in the calendar. */
-async function chooseDay(page: Page, offset: number): Promise<void> {
+/** Picks a day `offset` days from today in the calendar, opened by a tap or from the keyboard. */
+async function chooseDay(page: Page, offset: number, keyboard = false): Promise<void> {
   const d = new Date();
   d.setDate(d.getDate() + offset);
-  await currentPage(page).locator('#guest-visit-date').click();
+  if (keyboard) await currentPage(page).locator('#guest-visit-date').press('Enter');
+  else await currentPage(page).locator('#guest-visit-date').click();
   const calendar = page.locator('.calendar.modal-in');
   await expect(calendar).toBeVisible();
   const cell = calendar.locator(
@@ -286,7 +287,7 @@ test.describe('guest registration', () => {
   test('yesterday is refused at Add Guest and at Save', async ({ page, club }) => {
     await signedIn(page, club);
     await newRegistration(page);
-    await chooseDay(page, -1);
+    await chooseDay(page, -1, true);
     await fillGuest(page, 'Rhea Kapoor', '9876501234');
     await addGuest(page);
     const dateError = currentPage(page).locator('.guest-date-error');

@@ -84,6 +84,12 @@ function bindCalendar(state: RegistrationPage): void {
           },
         },
       });
+      // The field opens the calendar from the keyboard too; a tap is all Framework7 listens for.
+      input.addEventListener('keydown', (event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        state.calendar?.open();
+      });
     })
     .catch(() => {
       // Without the calendar the field keeps its date; the checks still guard it.
