@@ -60,8 +60,8 @@ async function newRegistration(page: Page): Promise<void> {
 async function chooseDay(page: Page, offset: number, keyboard = false): Promise<void> {
   const d = new Date();
   d.setDate(d.getDate() + offset);
-  if (keyboard) await currentPage(page).locator('#guest-visit-date').press('Enter');
-  else await currentPage(page).locator('#guest-visit-date').click();
+  if (keyboard) await currentPage(page).locator('.guest-visit-date').press('Enter');
+  else await currentPage(page).locator('.guest-visit-date').click();
   const calendar = page.locator('.calendar.modal-in');
   await expect(calendar).toBeVisible();
   const cell = calendar.locator(
@@ -69,7 +69,7 @@ async function chooseDay(page: Page, offset: number, keyboard = false): Promise<
   );
   await cell.click();
   await expect(calendar).toHaveCount(0);
-  await expect(currentPage(page).locator('#guest-visit-date')).toHaveValue(fieldDay(offset));
+  await expect(currentPage(page).locator('.guest-visit-date')).toHaveValue(fieldDay(offset));
 }
 
 /** Types into the newest block on the form. */
@@ -141,7 +141,7 @@ test.describe('guest visits list and popup', () => {
     await popup(page).locator('.guests-edit').click();
     await expect(currentPage(page)).toHaveAttribute('data-name', 'guests-registration');
     await expect(popup(page)).toHaveCount(0);
-    await expect(currentPage(page).locator('#guest-visit-date')).toHaveValue(fieldDay(2));
+    await expect(currentPage(page).locator('.guest-visit-date')).toHaveValue(fieldDay(2));
     const names = blocks(page).locator('.guest-name-input');
     await expect(names).toHaveCount(3);
     await expect(names.nth(0)).toHaveValue('Rhea Kapoor');
@@ -194,7 +194,7 @@ test.describe('guest registration', () => {
   test('a sixth guest is refused with "Only 5 Guests can be added"', async ({ page, club }) => {
     await signedIn(page, club);
     await newRegistration(page);
-    await expect(currentPage(page).locator('#guest-visit-date')).toHaveValue(fieldDay(0));
+    await expect(currentPage(page).locator('.guest-visit-date')).toHaveValue(fieldDay(0));
     await expect(blocks(page)).toHaveCount(1);
     await expect(blocks(page).first().locator('.guest-block-delete')).toBeHidden();
     await expectAccessible(page);
@@ -282,6 +282,7 @@ test.describe('guest registration', () => {
     await expect(blocks(page)).toHaveCount(1);
     await expect(blocks(page).locator('.guest-name-input')).toHaveValue('');
     await expect(blocks(page).locator('.guest-field-error').first()).toHaveText('');
+    await expectAccessible(page);
   });
 
   test('yesterday is refused at Add Guest and at Save', async ({ page, club }) => {

@@ -33,6 +33,8 @@ import {
 
 interface RegistrationPage {
   el: HTMLElement;
+  /** The form's id: the prefix of its fields' ids. */
+  formId: string;
   form: RegistrationForm;
   calendar?: Calendar.Calendar;
   /** True while Add Guest or Save waits on the club: a second tap is not a second request. */
@@ -130,7 +132,7 @@ function draw(state: RegistrationPage): void {
   if (visitId) visitId.value = String(form.visitId);
   const handlers = blockHandlers(state);
   render(
-    html`${form.blocks.map((block, position) => guestBlock(block, position, handlers))}`,
+    html`${form.blocks.map((block, position) => guestBlock(state.formId, block, position, handlers))}`,
     state.el.querySelector<HTMLElement>('.guest-blocks') as HTMLElement,
   );
 }
@@ -176,7 +178,7 @@ async function AddGuest(state: RegistrationPage): Promise<void> {
     state.form = addGuest(state.form);
     draw(state);
     // The new block is where the member types next.
-    state.el.querySelector<HTMLInputElement>(`#guest-${state.form.intCounter}-name`)?.focus();
+    state.el.querySelector<HTMLInputElement>(`#${state.formId}-guest-${state.form.intCounter}-name`)?.focus();
   } finally {
     app.preloader.hide();
     state.busy = false;
@@ -237,21 +239,25 @@ async function Save(state: RegistrationPage): Promise<void> {
 
 // ---- The screen -------------------------------------------------------------------------------------
 
+/** Numbers the forms, whose pages may stand side by side in the view's history. */
+let formCount = 0;
+
 export const screen: Screen = {
-  template: () =>
-    pageFrame({
+  template: () => {
+    const form = `guest-form-${++formCount}`;
+    return pageFrame({
       name: 'guests-registration',
       title: 'Guest Registration',
       back: 'history',
       pullToRefresh: true,
       contentClass: 'guests-form-content',
       content: `
-        <form class="guest-form" novalidate>
+        <form class="guest-form" id="${form}" novalidate>
           <div class="guest-date-field">
-            <label for="guest-visit-date">Visit Date</label>
-            <input id="guest-visit-date" class="guest-visit-date" type="text" readonly
-              aria-describedby="guest-date-error" aria-invalid="false" />
-            <div class="guest-field-error guest-date-error" id="guest-date-error" aria-live="polite"></div>
+            <label for="${form}-date">Visit Date</label>
+            <input id="${form}-date" class="guest-visit-date" type="text" readonly
+              aria-describedby="${form}-date-error" aria-invalid="false" />
+            <div class="guest-field-error guest-date-error" id="${form}-date-error" aria-live="polite"></div>
           </div>
           <input type="hidden" class="guest-visit-id" value="" />
           <div class="guest-blocks"></div>
@@ -260,9 +266,11 @@ export const screen: Screen = {
             <button type="submit" class="button button-fill guest-save">Save</button>
           </div>
         </form>`,
-    }),
+    });
+  },
   init(page) {
-    const state: RegistrationPage = { el: page.el, form: newForm(), busy: false };
+    const formId = page.el.querySelector('.guest-form')?.id ?? 'guest-form';
+    const state: RegistrationPage = { el: page.el, formId, form: newForm(), busy: false };
     pages.set(page.el, state);
     draw(state);
     bindCalendar(state);

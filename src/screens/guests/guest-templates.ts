@@ -119,9 +119,17 @@ function errorText(id: string, message: string): TemplateResult {
   return html`<div class="guest-field-error" id=${id} aria-live="polite">${message}</div>`;
 }
 
-/** One guest's fields; `position` is where the block stands on the form, for its heading. */
-export function guestBlock(block: GuestBlockView, position: number, on: GuestBlockHandlers): TemplateResult {
-  const id = `guest-${block.number}`;
+/**
+ * One guest's fields; `position` is where the block stands on the form, for its heading, and
+ * `form` the form's own id, so two forms in the view never share an id.
+ */
+export function guestBlock(
+  form: string,
+  block: GuestBlockView,
+  position: number,
+  on: GuestBlockHandlers,
+): TemplateResult {
+  const id = `${form}-guest-${block.number}`;
   return html`<fieldset class="guest-block" data-block=${block.number}>
     <legend class="guest-block-title">Guest ${position + 1}</legend>
     <button
