@@ -8,6 +8,7 @@ import {
   expectAccessible,
   memberSessionKeys,
   openApp,
+  screenViews,
   test,
 } from './fixtures';
 
@@ -142,6 +143,8 @@ test.describe('guest visits list and popup', () => {
     await expect(currentPage(page)).toHaveAttribute('data-name', 'guests-registration');
     await expect(popup(page)).toHaveCount(0);
     await expect(currentPage(page).locator('.guest-visit-date')).toHaveValue(fieldDay(2));
+    // The popup reports no screen view of its own.
+    expect((await screenViews(page)).slice(-2)).toEqual(['guests', 'guests-registration']);
     const names = blocks(page).locator('.guest-name-input');
     await expect(names).toHaveCount(3);
     await expect(names.nth(0)).toHaveValue('Rhea Kapoor');
