@@ -1,8 +1,8 @@
 // The route table, in the order the main view tries it; the catch-all stands last.
 // Screens are loaded when their route is first opened, so start-up carries only what it shows.
-import type { Router } from 'framework7/types';
+import type { Popup, Router } from 'framework7/types';
 import { notFoundScreen } from './screens/app-not-found';
-import { type Screen, registerScreen } from './screen';
+import { type Screen, type ScreenPage, registerScreen, screenFor } from './screen';
 
 type ScreenModule = { screen: Screen };
 type Loader = () => Promise<ScreenModule>;
@@ -31,12 +31,47 @@ function screenRoute(path: string, name: string, load?: Loader, pageName: string
   } satisfies Router.RouteParameters;
 }
 
+/**
+ * A route whose screen opens as a popup over the current one. Its page events are the popup's:
+ * opening (init, then before-in), opened (after-in) and closed (before-remove).
+ */
+function popupRoute(path: string, name: string, load: Loader) {
+  // Framework7 calls a popup route's async with one context object, as for pages; its typings
+  // still describe the older four arguments.
+  const hook = (steps: ('init' | 'beforeIn' | 'afterIn' | 'beforeRemove')[]) => (popup: Popup.Popup) => {
+    const screen = screenFor(name);
+    const page = { el: popup.el, route: (popup as { route?: Router.Route }).route, name } as ScreenPage;
+    for (const step of steps) screen?.[step]?.(page);
+  };
+  return {
+    path,
+    name,
+    popup: {
+      async({ to, resolve, reject }: Router.RouteCallbackCtx) {
+        load()
+          .then(({ screen }) => {
+            registerScreen(name, screen);
+            resolve({ content: screen.template(to) });
+          })
+          .catch((error: unknown) => {
+            console.log(JSON.stringify({ route: path, error: String(error) }));
+            reject();
+          });
+      },
+      on: { open: hook(['init', 'beforeIn']), opened: hook(['afterIn']), closed: hook(['beforeRemove']) },
+    },
+  } as unknown as Router.RouteParameters;
+}
+
 const login: Loader = () => import('./screens/app-login');
 const home: Loader = () => import('./screens/app-home');
 const opinionPoll: Loader = () => import('./screens/app-opinion-poll');
 const events: Loader = () => import('./screens/events-list');
 const eventDetails: Loader = () =>
   import('./screens/event-details').then((module) => ({ screen: module.detailsScreen }));
+const guests: Loader = () => import('./screens/guests/guests-list');
+const guestsDetails: Loader = () => import('./screens/guests/guests-details');
+const guestRegistration: Loader = () => import('./screens/guests/guest-registration');
 const pastEvents: Loader = () => import('./screens/past-events');
 const pastEventDetails: Loader = () =>
   import('./screens/past-event-details').then((module) => ({ screen: module.detailsScreen }));
@@ -66,9 +101,9 @@ export const routes: Router.RouteParameters[] = [
   screenRoute('/opinionPoll/', 'opinion-poll', opinionPoll),
   screenRoute('/Notifications/', 'notifications'),
   screenRoute('/QRCode/', 'qrcode'),
-  screenRoute('/Guests/', 'guests'),
-  screenRoute('/GuestsDetails/', 'guestsdetails'),
-  screenRoute('/GuestsRegistration/', 'guests-registration'),
+  screenRoute('/Guests/', 'guests', guests),
+  popupRoute('/GuestsDetails/', 'guestsdetails', guestsDetails),
+  screenRoute('/GuestsRegistration/', 'guests-registration', guestRegistration),
   screenRoute('/TableBooking/:code', 'table-booking'),
   screenRoute('/BookingList/', 'bookinglist'),
   screenRoute('/BookingListDetails/:id', 'bookinglistdetails'),

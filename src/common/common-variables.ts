@@ -9,6 +9,7 @@ import {
   DEMO_PATHS,
 } from '../build-settings';
 import type { PushMessageData } from '../platform/types';
+import type { GuestVisitRecord } from '../contracts/member-rest';
 
 const env = import.meta.env;
 
@@ -97,10 +98,6 @@ export const strBookingDisclaimerText = 'key-bookingdisclaimertext';
 
 // ---- Screen hand-over values: set just before navigating, read by the next screen --------------
 
-export interface GuestVisitHandover {
-  [field: string]: unknown;
-}
-
 export const handover = {
   detail_event_id: '',
   news_id: '',
@@ -110,10 +107,11 @@ export const handover = {
   tavrel_flag: 0,
   poscode: '',
   FacilityLayoutUrl: '',
-  ObjGuests: [] as GuestVisitHandover[],
+  ObjGuests: [] as GuestVisitRecord[],
   selectedGuestId: '',
   strUpdateGuestId: '',
-  Mode: 'I' as 'I' | 'U',
+  // Emptied by a successful guest registration.
+  Mode: 'I' as '' | 'I' | 'U',
   updateFlag: '',
   attendeeid: '',
   _intialslide: 0,

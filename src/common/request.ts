@@ -199,6 +199,7 @@ export function SendMemberRestRequest<K extends MemberRestOperationId>(
   params: MemberRestParams<K>,
   body: MemberRestBody<K>,
   callbacks: Omit<RequestCallbacks<MemberRestReply<K>>, 'beforeSend'> & { beforeSend?: () => void },
+  extraHeaders: Record<string, string> = {},
 ): RequestHandle {
   const { method } = memberRestRoutes[id];
   const address = memberRestAddress(id, params);
@@ -211,6 +212,7 @@ export function SendMemberRestRequest<K extends MemberRestOperationId>(
       }
     : {};
   if (body !== undefined) headers['Content-Type'] = 'application/json';
+  Object.assign(headers, extraHeaders);
   const handle = send<MemberRestReply<K>>(
     address,
     { method, headers, body: body === undefined ? undefined : JSON.stringify(body) },
@@ -321,7 +323,7 @@ export function memberRestRequest<K extends MemberRestOperationId, Value>(
     options,
     read,
     memberRestRoutes[id].path ?? 'document',
-    (callbacks) => SendMemberRestRequest(id, params, body, callbacks),
+    (callbacks) => SendMemberRestRequest(id, params, body, callbacks, options.headers),
   );
 }
 

@@ -1,0 +1,295 @@
+// Guest registration: a new visit of up to five guests, or the change of a stored visit opened
+// from the visit popup. The form's steps live in registration-form.ts; this module draws the form,
+// asks for the visit counts and sends the visit.
+import 'framework7/components/calendar/css';
+import '../../styles/guests.css';
+import type Framework7 from 'framework7/lite';
+import type { Calendar } from 'framework7/types';
+import { html, render } from 'lit-html';
+import { getApp } from '../../common/app-instance';
+import { handover } from '../../common/common-variables';
+import { HideLoader, NoInternetConnectionMessage, ShowLoader, ShowToastMessage } from '../../common/feedback';
+import { navigate, reloadCurrentScreen } from '../../common/navigation';
+import { pageFrame } from '../../common/page-frame';
+import { onPullToRefresh } from '../../common/pull-to-refresh';
+import { Isonline } from '../../common/request';
+import { fetchVisitCount, saveGuestVisit } from '../../data/guests';
+import type { Screen } from '../../screen';
+import { fieldDate, guestTexts, parseFieldDate } from './guest-rules';
+import { type GuestBlockHandlers, type GuestBlockView, guestBlock } from './guest-templates';
+import {
+  addGuest,
+  checkForSave,
+  countable,
+  countDate,
+  fillFromVisit,
+  mayAddGuest,
+  newestBlock,
+  newForm,
+  type RegistrationForm,
+  removeBlock,
+  withCount,
+} from './registration-form';
+
+interface RegistrationPage {
+  el: HTMLElement;
+  /** The form's id: the prefix of its fields' ids. */
+  formId: string;
+  form: RegistrationForm;
+  calendar?: Calendar.Calendar;
+  /** True while Add Guest or Save waits on the club: a second tap is not a second request. */
+  busy: boolean;
+}
+
+const pages = new WeakMap<HTMLElement, RegistrationPage>();
+
+// ---- The calendar, loaded with this screen only ---------------------------------------------------
+
+let calendarModule: Promise<void> | undefined;
+
+function loadCalendar(): Promise<void> {
+  calendarModule ??= import('framework7/components/calendar').then(async ({ default: module }) => {
+    const app = getApp() as Framework7 & {
+      calendar?: unknown;
+      loadModules(modules: unknown[]): Promise<unknown>;
+    };
+    if (!app.calendar) await app.loadModules([module]);
+  });
+  calendarModule.catch(() => {
+    calendarModule = undefined;
+  });
+  return calendarModule;
+}
+
+function bindCalendar(state: RegistrationPage): void {
+  const input = state.el.querySelector<HTMLInputElement>('.guest-visit-date');
+  if (!input) return;
+  void loadCalendar()
+    .then(() => {
+      if (!pages.has(state.el)) return;
+      const day = parseFieldDate(state.form.date);
+      state.calendar = getApp().calendar.create({
+        inputEl: input,
+        openIn: 'customModal',
+        // Said outright: left unsaid, the calendar reads the popover's settings, which this app does not load.
+        backdrop: true,
+        header: true,
+        footer: true,
+        closeOnSelect: true,
+        value: day ? [day] : [],
+        formatValue: (values) => (values[0] ? fieldDate(new Date(values[0])) : ''),
+        on: {
+          change(_calendar, values) {
+            const chosen = (values as Date[])[0];
+            state.form = { ...state.form, date: chosen ? fieldDate(new Date(chosen)) : '' };
+            draw(state);
+          },
+        },
+      });
+      // The field opens the calendar from the keyboard too; a tap is all Framework7 listens for.
+      input.addEventListener('keydown', (event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        state.calendar?.open();
+      });
+    })
+    .catch(() => {
+      // Without the calendar the field keeps its date; the checks still guard it.
+    });
+}
+
+// ---- Drawing ----------------------------------------------------------------------------------------
+
+function blockHandlers(state: RegistrationPage): GuestBlockHandlers {
+  const update = (block: GuestBlockView, change: Partial<GuestBlockView>) => {
+    state.form = {
+      ...state.form,
+      blocks: state.form.blocks.map((b) => (b.number === block.number ? { ...b, ...change } : b)),
+    };
+  };
+  return {
+    input: (block, field, value) => update(block, { [field]: value }),
+    child: (block, ticked) => update(block, { child: ticked }),
+    remove: (block) => {
+      state.form = removeBlock(state.form, block.number);
+      draw(state);
+      // The control that had focus is gone with its block.
+      state.el.querySelector<HTMLElement>('.guest-add')?.focus();
+    },
+  };
+}
+
+function draw(state: RegistrationPage): void {
+  const { form } = state;
+  const dateInput = state.el.querySelector<HTMLInputElement>('.guest-visit-date');
+  if (dateInput) {
+    dateInput.value = form.date;
+    dateInput.setAttribute('aria-invalid', form.dateError ? 'true' : 'false');
+  }
+  const dateError = state.el.querySelector<HTMLElement>('.guest-date-error');
+  if (dateError) dateError.textContent = form.dateError;
+  const visitId = state.el.querySelector<HTMLInputElement>('.guest-visit-id');
+  if (visitId) visitId.value = String(form.visitId);
+  const handlers = blockHandlers(state);
+  render(
+    html`${form.blocks.map((block, position) => guestBlock(state.formId, block, position, handlers))}`,
+    state.el.querySelector<HTMLElement>('.guest-blocks') as HTMLElement,
+  );
+}
+
+// ---- Opening ----------------------------------------------------------------------------------------
+
+/** Fills the form from the visit to change, as the visit list last received it. */
+function BindGuestList(state: RegistrationPage): void {
+  state.form = fillFromVisit(state.form, handover.ObjGuests, handover.strUpdateGuestId);
+  const day = parseFieldDate(state.form.date);
+  state.calendar?.setValue(day ? [day] : []);
+  draw(state);
+}
+
+function openAfresh(state: RegistrationPage): void {
+  state.form = newForm();
+  if (handover.Mode === 'U') BindGuestList(state);
+  else draw(state);
+}
+
+// ---- Add Guest --------------------------------------------------------------------------------------
+
+/** The count for that number on the form's day; a failure (already logged) gives null. */
+function GetVisitCount(mobile: string, day: Date): Promise<number | null> {
+  return fetchVisitCount(mobile.trim(), day).catch(() => null);
+}
+
+async function AddGuest(state: RegistrationPage): Promise<void> {
+  if (state.busy) return;
+  const app = getApp();
+  if (!mayAddGuest(state.form)) {
+    app.dialog.alert(guestTexts.tooManyGuests, guestTexts.alertTitle);
+    return;
+  }
+  state.busy = true;
+  app.preloader.show();
+  try {
+    const newest = newestBlock(state.form);
+    const day = countDate(state.form);
+    if (newest && day && countable(state.form, newest.mobile)) {
+      state.form = withCount(state.form, await GetVisitCount(newest.mobile, day));
+    }
+    state.form = addGuest(state.form);
+    draw(state);
+    // The new block is where the member types next.
+    state.el.querySelector<HTMLInputElement>(`#${state.formId}-guest-${state.form.intCounter}-name`)?.focus();
+  } finally {
+    app.preloader.hide();
+    state.busy = false;
+  }
+}
+
+// ---- Save -------------------------------------------------------------------------------------------
+
+/** The date checks and the at-least-one-guest check; true when the visit may be sent. */
+function Validate(state: RegistrationPage, passed: number): boolean {
+  const dateOk = state.form.dateError === '';
+  if (passed === 0) ShowToastMessage(guestTexts.atLeastOne);
+  return dateOk && passed > 0;
+}
+
+async function Save(state: RegistrationPage): Promise<void> {
+  if (state.busy) return;
+  if (!Isonline()) {
+    NoInternetConnectionMessage();
+    return;
+  }
+  state.busy = true;
+  try {
+    const day = countDate(state.form);
+    const counts = new Map<number, number | null>();
+    ShowLoader();
+    await Promise.all(
+      state.form.blocks
+        .filter((block) => day && countable(state.form, block.mobile))
+        .map((block) =>
+          GetVisitCount(block.mobile, day as Date).then((count) => {
+            counts.set(block.number, count);
+            state.form = withCount(state.form, count);
+          }),
+        ),
+    );
+    HideLoader();
+    const outcome = checkForSave(state.form, counts);
+    state.form = outcome.form;
+    draw(state);
+    if (!Validate(state, outcome.guests.length) || !outcome.date) return;
+    const change = handover.Mode === 'U' ? state.form.visitId : undefined;
+    const stored = await saveGuestVisit(outcome.date, outcome.guests, change).catch(() => undefined);
+    // A failed request is logged; the member stays on the form with everything typed.
+    if (stored === undefined) return;
+    if (stored) {
+      handover.Mode = '';
+      ShowToastMessage(guestTexts.saved);
+      navigate('/Guests/');
+    } else {
+      ShowToastMessage(guestTexts.failed);
+    }
+  } finally {
+    HideLoader();
+    state.busy = false;
+  }
+}
+
+// ---- The screen -------------------------------------------------------------------------------------
+
+/** Numbers the forms, whose pages may stand side by side in the view's history. */
+let formCount = 0;
+
+export const screen: Screen = {
+  template: () => {
+    const form = `guest-form-${++formCount}`;
+    return pageFrame({
+      name: 'guests-registration',
+      title: 'Guest Registration',
+      back: 'history',
+      pullToRefresh: true,
+      contentClass: 'guests-form-content',
+      content: `
+        <form class="guest-form" id="${form}" novalidate>
+          <div class="guest-date-field">
+            <label for="${form}-date">Visit Date</label>
+            <input id="${form}-date" class="guest-visit-date" type="text" readonly
+              aria-describedby="${form}-date-error" aria-invalid="false" />
+            <div class="guest-field-error guest-date-error" id="${form}-date-error" aria-live="polite"></div>
+          </div>
+          <input type="hidden" class="guest-visit-id" value="" />
+          <div class="guest-blocks"></div>
+          <div class="guest-form-actions">
+            <button type="button" class="button button-outline guest-add">Add Guest</button>
+            <button type="submit" class="button button-fill guest-save">Save</button>
+          </div>
+        </form>`,
+    });
+  },
+  init(page) {
+    const formId = page.el.querySelector('.guest-form')?.id ?? 'guest-form';
+    const state: RegistrationPage = { el: page.el, formId, form: newForm(), busy: false };
+    pages.set(page.el, state);
+    draw(state);
+    bindCalendar(state);
+    page.el.querySelector('.guest-add')?.addEventListener('click', () => void AddGuest(state));
+    page.el.querySelector('.guest-form')?.addEventListener('submit', (event) => {
+      event.preventDefault();
+      void Save(state);
+    });
+    // A pull opens the screen afresh: the same route, not from the cache.
+    onPullToRefresh(page.el, () => reloadCurrentScreen());
+  },
+  beforeIn(page) {
+    const state = pages.get(page.el);
+    if (state) openAfresh(state);
+  },
+  beforeRemove(page) {
+    pages.get(page.el)?.calendar?.destroy();
+    pages.delete(page.el);
+  },
+};
+
+export const nsGuestRegistration = { Validate, BindGuestList, GetVisitCount, AddGuest, Save };

@@ -1,0 +1,337 @@
+import type { Page } from '@playwright/test';
+import { dayFromToday, guestSeed } from '../../server/areas/guests/seed';
+import { addVisit } from '../../server/areas/guests/store';
+import {
+  type Club,
+  currentPage,
+  expect,
+  expectAccessible,
+  memberSessionKeys,
+  openApp,
+  screenViews,
+  test,
+} from './fixtures';
+
+const SHOTS = process.env.E2E_SHOTS;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function signedIn(page: Page, club: Club, member = '1001', password = 'welcome1'): Promise<void> {
+  const login = await club.signIn(member, password);
+  await openApp(page, club, memberSessionKeys(login));
+  await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
+}
+
+async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => window.quillmereApp?.views.main.router.allowPageChange === true))
+    .toBe(true);
+}
+
+async function go(page: Page, path: string, name: string): Promise<void> {
+  await page.evaluate((p) => window.quillmereApp?.views.main.router.navigate(p), path);
+  await expect(currentPage(page)).toHaveAttribute('data-name', name);
+  await settled(page);
+}
+
+const toast = (page: Page) => page.locator('.toast.modal-in .toast-text');
+const rows = (page: Page) => currentPage(page).locator('.guest-visit-row');
+const popup = (page: Page) => page.locator('.guests-details-popup.modal-in');
+const blocks = (page: Page) => currentPage(page).locator('.guest-block');
+
+/** The day as the date field writes it: 05-Mar-2024. */
+function fieldDay(offset: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  const month = d.toLocaleString('en-GB', { month: 'short' });
+  return `${String(d.getDate()).padStart(2, '0')}-${month}-${d.getFullYear()}`;
+}
+
+/** Opens a new registration the way the plus button does. */
+async function newRegistration(page: Page): Promise<void> {
+  await go(page, '/Guests/', 'guests');
+  await currentPage(page).locator('.guests-fab a').click();
+  await expect(currentPage(page)).toHaveAttribute('data-name', 'guests-registration');
+  await settled(page);
+}
+
+/** Picks a day `offset` days from today in the calendar, opened by a tap or from the keyboard. */
+async function chooseDay(page: Page, offset: number, keyboard = false): Promise<void> {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  if (keyboard) await currentPage(page).locator('.guest-visit-date').press('Enter');
+  else await currentPage(page).locator('.guest-visit-date').click();
+  const calendar = page.locator('.calendar.modal-in');
+  await expect(calendar).toBeVisible();
+  const cell = calendar.locator(
+    `.calendar-month-current .calendar-day[data-date="${d.getFullYear()}-${d.getMonth()}-${d.getDate()}"]`,
+  );
+  await cell.click();
+  await expect(calendar).toHaveCount(0);
+  await expect(currentPage(page).locator('.guest-visit-date')).toHaveValue(fieldDay(offset));
+}
+
+/** Types into the newest block on the form. */
+async function fillGuest(page: Page, name: string, mobile: string, child = false): Promise<void> {
+  const block = blocks(page).last();
+  await block.locator('.guest-name-input').fill(name);
+  await block.locator('.guest-mobile-input').fill(mobile);
+  if (child) await block.locator('.guest-child-input').check();
+}
+
+async function addGuest(page: Page): Promise<void> {
+  await currentPage(page).locator('.guest-add').click();
+  await expect(page.locator('.preloader-backdrop.backdrop-in, .dialog-preloader.modal-in')).toHaveCount(0);
+}
+
+function sentVisits(club: Club, path: string): Record<string, unknown>[] {
+  return club.requestsTo(path).map((request) => JSON.parse(request.rawBody) as Record<string, unknown>);
+}
+
+test.describe('guest visits list and popup', () => {
+  test('lists the visits with their count lines; a row opens its guests and the edit control its form', async ({
+    page,
+    club,
+  }) => {
+    await signedIn(page, club);
+    await go(page, '/Guests/', 'guests');
+    await expect(rows(page)).toHaveCount(5);
+    await expect(currentPage(page).locator('.guests-list-skeleton')).toBeHidden();
+    // Latest day first: the three children, four adults, two adults and a child, then the past ones.
+    await expect(rows(page).locator('.guest-visit-count')).toHaveText([
+      'No. of Guests: 0 + 3 (Child)',
+      'No. of Guests: 4',
+      'No. of Guests: 2 + 1 (Child)',
+      'No. of Guests: 1',
+      'No. of Guests: 2 + 2 (Child)',
+    ]);
+    await expect(rows(page).nth(2).locator('.guest-visit-day')).toHaveText(fieldDay(2));
+    const listRequest = club.requestsTo('/api/guestvisit/visitdetails/')[0];
+    expect(listRequest.method).toBe('GET');
+    expect(listRequest.url).toMatch(/\/api\/guestvisit\/visitdetails\/1001$/);
+    expect(listRequest.headers['x-membercode']).toBe('1001');
+    expect(listRequest.headers['x-api-key']).toMatch(/^[0-9a-f]{48}$/);
+    await expectAccessible(page);
+    await shot(page, 'guests-list');
+
+    const row = rows(page).nth(2);
+    await row.click();
+    await expect(popup(page)).toBeVisible();
+    await expect(popup(page).locator('.guests-details-title')).toHaveText(fieldDay(2));
+    await expect(popup(page).locator('.guest-card .guest-name')).toHaveText([
+      'Rhea Kapoor',
+      'Vikram Shah',
+      'Tara Kapoor',
+    ]);
+    await expect(popup(page).locator('.guest-card').nth(2).locator('.guest-child-badge')).toHaveText('Child');
+    await expect(popup(page).locator('.guest-child-badge')).toHaveCount(1);
+    await expect(popup(page).locator('.guest-card .guest-mobile').first()).toHaveText('9876501234');
+    await expect(popup(page)).toBeFocused();
+    await expectAccessible(page, '.guests-details-popup');
+    await shot(page, 'guests-popup');
+
+    // Closing hands focus back to the row that opened it.
+    await popup(page).locator('.toolbar .popup-close').click();
+    await expect(popup(page)).toHaveCount(0);
+    await expect(row).toBeFocused();
+
+    await row.click();
+    await expect(popup(page).locator('.guests-edit')).toBeVisible();
+    await popup(page).locator('.guests-edit').click();
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'guests-registration');
+    await expect(popup(page)).toHaveCount(0);
+    await expect(currentPage(page).locator('.guest-visit-date')).toHaveValue(fieldDay(2));
+    // The popup reports no screen view of its own.
+    expect((await screenViews(page)).slice(-2)).toEqual(['guests', 'guests-registration']);
+    const names = blocks(page).locator('.guest-name-input');
+    await expect(names).toHaveCount(3);
+    await expect(names.nth(0)).toHaveValue('Rhea Kapoor');
+    await expect(names.nth(2)).toHaveValue('Tara Kapoor');
+    await expect(blocks(page).nth(2).locator('.guest-child-input')).toBeChecked();
+    await expectAccessible(page);
+    await shot(page, 'guests-change');
+
+    // Saving the change sends the update with the visit's id first.
+    await blocks(page).nth(1).locator('.guest-name-input').fill('Vikram Shah Jr.');
+    await currentPage(page).locator('.guest-save').click();
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'guests');
+    await expect(toast(page)).toHaveText('You have succefully added Guests');
+    const [change] = sentVisits(club, '/api/guestvisit/update');
+    expect(change.id).toBe(Number(await rows(page).nth(2).getAttribute('data-visit-id')));
+    expect(change.Guests).toEqual([
+      { GuestName: 'Rhea Kapoor', GuestMobile: '9876501234' },
+      { GuestName: 'Vikram Shah Jr.', GuestMobile: '9820456789' },
+      { GuestName: 'Tara Kapoor', GuestMobile: '9876501235', IsChild: true },
+    ]);
+  });
+
+  test('a member without visits reads "There are no records"', async ({ page, club }) => {
+    await signedIn(page, club, '1002', 'welcome2');
+    await go(page, '/Guests/', 'guests');
+    await expect(currentPage(page).locator('.guests-empty')).toHaveText('There are no records');
+    await expect(rows(page)).toHaveCount(0);
+    await expectAccessible(page);
+    await shot(page, 'guests-empty');
+  });
+});
+
+test('a thousand visits come up a batch at a time, more as the member scrolls', async ({ page, club }) => {
+  for (let k = 0; k < 1000; k++) {
+    const mobile = `9${String(k).padStart(9, '0')}`;
+    addVisit(club.db, {
+      memberNo: '1002',
+      day: dayFromToday(k % 60),
+      guests: [{ name: `Guest ${k}`, mobile, child: false }],
+    });
+  }
+  await signedIn(page, club, '1002', 'welcome2');
+  await go(page, '/Guests/', 'guests');
+  await expect(rows(page)).toHaveCount(30);
+  await rows(page).last().scrollIntoViewIfNeeded();
+  await expect(rows(page)).toHaveCount(60);
+});
+
+test.describe('guest registration', () => {
+  test('a sixth guest is refused with "Only 5 Guests can be added"', async ({ page, club }) => {
+    await signedIn(page, club);
+    await newRegistration(page);
+    await expect(currentPage(page).locator('.guest-visit-date')).toHaveValue(fieldDay(0));
+    await expect(blocks(page)).toHaveCount(1);
+    await expect(blocks(page).first().locator('.guest-block-delete')).toBeHidden();
+    await expectAccessible(page);
+    await shot(page, 'guests-registration-empty');
+    for (let k = 0; k < 4; k++) {
+      await fillGuest(page, `Guest number ${k + 1}`, `98200000${k}1`);
+      await addGuest(page);
+      await expect(blocks(page)).toHaveCount(k + 2);
+    }
+    await fillGuest(page, 'Guest number 5', '9820000051');
+    await currentPage(page).locator('.guest-add').click();
+    const dialog = page.locator('.dialog.modal-in');
+    await expect(dialog.locator('.dialog-title')).toHaveText('Alert!');
+    await expect(dialog.locator('.dialog-text')).toHaveText('Only 5 Guests can be added');
+    // Checked once the dialog has finished coming in: half-faded text is not what the member reads.
+    await expect.poll(() => dialog.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    await expectAccessible(page, '.dialog.modal-in');
+    await dialog.locator('.dialog-button').click();
+    await expect(page.locator('.dialog')).toHaveCount(0);
+    await expect(blocks(page)).toHaveCount(5);
+    await expect(blocks(page).first().locator('.guest-block-delete')).toBeVisible();
+    await expectAccessible(page);
+    await shot(page, 'guests-registration-filled');
+  });
+
+  test('a number booked four times that day is refused, one booked three times is accepted', async ({
+    page,
+    club,
+  }) => {
+    await signedIn(page, club);
+    await newRegistration(page);
+    await chooseDay(page, guestSeed.busyDayOffset);
+    await fillGuest(page, 'Karan Malhotra', guestSeed.fullMobile);
+    await addGuest(page);
+    const mobileError = blocks(page).first().locator('.guest-field-error').nth(1);
+    await expect(mobileError).toHaveText('Max. Registration excceeded');
+    await expect(blocks(page).first().locator('.guest-mobile-input')).toHaveAttribute('aria-invalid', 'true');
+    await expect(blocks(page)).toHaveCount(1);
+    const [count] = club.requestsTo('/api/guestvisit/visitcount/');
+    expect(count.method).toBe('POST');
+    expect(count.url).toContain(`/api/guestvisit/visitcount/${guestSeed.fullMobile}/${dayFromToday(3)}`);
+    expect([count.contentType, count.rawBody]).toEqual(['application/json', '']);
+    await expectAccessible(page);
+
+    await fillGuest(page, 'Sanjana Rao', guestSeed.nearlyFullMobile);
+    await addGuest(page);
+    await expect(mobileError).toHaveText('');
+    await expect(blocks(page)).toHaveCount(2);
+  });
+
+  test('a repeated number is refused at Add Guest but Save sends it; a child goes with IsChild', async ({
+    page,
+    club,
+  }) => {
+    await signedIn(page, club);
+    await newRegistration(page);
+    await fillGuest(page, 'Asha Nair', '9000000123', true);
+    await addGuest(page);
+    await fillGuest(page, 'Asha’s sister', '9000000123');
+    await addGuest(page);
+    await expect(blocks(page).nth(1).locator('.guest-field-error').nth(1)).toHaveText(
+      'Mobile No. already added',
+    );
+    await expect(blocks(page)).toHaveCount(2);
+
+    await currentPage(page).locator('.guest-save').click();
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'guests');
+    await expect(toast(page)).toHaveText('You have succefully added Guests');
+    const [added] = sentVisits(club, '/api/guestvisit/add');
+    expect(added).toEqual({
+      VisitDateTime: `${dayFromToday(0)}T00:00:00`,
+      MemberCode: '1001',
+      Guests: [
+        { GuestName: 'Asha Nair', GuestMobile: '9000000123', IsChild: true },
+        { GuestName: 'Asha’s sister', GuestMobile: '9000000123' },
+      ],
+    });
+    // The list is asked again, with the new visit in it.
+    await expect(rows(page)).toHaveCount(6);
+
+    // A second opening in the same run starts from one empty block, whatever the first left.
+    await settled(page);
+    await currentPage(page).locator('.guests-fab a').click();
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'guests-registration');
+    await expect(blocks(page)).toHaveCount(1);
+    await expect(blocks(page).locator('.guest-name-input')).toHaveValue('');
+    await expect(blocks(page).locator('.guest-field-error').first()).toHaveText('');
+    await expectAccessible(page);
+  });
+
+  test('yesterday is refused at Add Guest and at Save', async ({ page, club }) => {
+    await signedIn(page, club);
+    await newRegistration(page);
+    await chooseDay(page, -1, true);
+    await fillGuest(page, 'Rhea Kapoor', '9876501234');
+    await addGuest(page);
+    const dateError = currentPage(page).locator('.guest-date-error');
+    await expect(dateError).toHaveText('Selected Date cannot be lesser than Current date');
+    await expect(blocks(page)).toHaveCount(1);
+    await currentPage(page).locator('.guest-save').click();
+    await expect(dateError).toHaveText('Selected Date cannot be lesser than Current date');
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'guests-registration');
+    expect(club.requestsTo('/api/guestvisit/add')).toHaveLength(0);
+    await expectAccessible(page);
+  });
+
+  test('a form with one valid and one invalid block saves the valid guest and returns to the list', async ({
+    page,
+    club,
+  }) => {
+    await signedIn(page, club);
+    await newRegistration(page);
+    await fillGuest(page, 'Meera Krishnan', '9845067890');
+    await addGuest(page);
+    await fillGuest(page, 'Sameer Joshi', '98450 6789');
+    await currentPage(page).locator('.guest-save').click();
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'guests');
+    const [added] = sentVisits(club, '/api/guestvisit/add');
+    expect(added.Guests).toEqual([{ GuestName: 'Meera Krishnan', GuestMobile: '9845067890' }]);
+  });
+
+  test('offline, Save tells the member and sends nothing; what was typed stays', async ({ page, club }) => {
+    await signedIn(page, club);
+    await newRegistration(page);
+    await fillGuest(page, 'Meera Krishnan', '9845067890');
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false });
+      window.dispatchEvent(new Event('offline'));
+    });
+    const before = club.requests.length;
+    await currentPage(page).locator('.guest-save').click();
+    await expect(toast(page)).toHaveText('Your device is not connected to internet');
+    expect(club.requests.slice(before)).toHaveLength(0);
+    await expect(blocks(page).first().locator('.guest-name-input')).toHaveValue('Meera Krishnan');
+    await expect(page.locator('#loader.is-visible')).toHaveCount(0);
+  });
+});
