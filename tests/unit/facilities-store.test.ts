@@ -14,15 +14,15 @@ import {
 } from '../../server/areas/facilities/store';
 import { schema } from '../../server/areas/facilities/store';
 
-// A fixed "today" keeps the seeded bookings where the cases expect them.
-const TODAY = new Date(2026, 2, 10, 9, 0);
+// The seeded bookings are counted from the real today, as the club keeps them.
+const TODAY = new Date();
 const day = (offset: number) => dayFromToday(offset, TODAY);
 
 let db: Database.Database;
 beforeEach(() => {
   db = new Database(':memory:');
   db.exec(schema);
-  seedFacilities(db, TODAY);
+  seedFacilities(db);
 });
 
 const names = (outlet: string, date: string, from: string, to: string, member = '1001') =>

@@ -5,6 +5,7 @@ import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { onePagePdf } from '../../pdf';
 import type { BlobSeed, ClubArea } from '../../context';
+import { facilityRoutes } from './routes';
 import { FACILITY_DOCUMENTS, seedFacilities } from './seed';
 import { schema } from './store';
 
@@ -39,5 +40,5 @@ export const facilitiesArea: ClubArea = {
   schema,
   seed: (db) => seedFacilities(db),
   media,
-  routes() {},
+  routes: facilityRoutes,
 };

@@ -1,7 +1,6 @@
 // The demo club's services, facilities, outlets, tables and the bookings already on its books.
-// Booking days are counted from the day the club is seeded, so the demo starts current.
+// Seeded bookings keep their days counted from today, so the demo never goes stale.
 import type Database from 'better-sqlite3';
-import { dayFromToday } from './store';
 
 /** The wine club, opened straight from the side menu. */
 export const TAVREL_FACILITY_ID = 21;
@@ -284,7 +283,7 @@ function minutes(clock: string): number {
   return hours * 60 + mins;
 }
 
-export function seedFacilities(db: Database.Database, today: Date = new Date()): void {
+export function seedFacilities(db: Database.Database): void {
   const service = db.prepare('INSERT INTO services (service_id, name, pic, sort) VALUES (?, ?, ?, ?)');
   for (const [sort, row] of SERVICES.entries()) service.run(row.service_id, row.name, row.pic, sort);
 
@@ -329,7 +328,7 @@ export function seedFacilities(db: Database.Database, today: Date = new Date()):
   }
 
   const booking = db.prepare(`INSERT INTO table_bookings (id, booking_no, member_code, poscode, tableid,
-    reservation_date, from_min, to_min, pax, canceled, cancel_remarks) VALUES (@id, @booking_no, @member, @poscode,
+    seed_day, from_min, to_min, pax, canceled, cancel_remarks) VALUES (@id, @booking_no, @member, @poscode,
     @tableid, @day, @from, @to, @pax, @canceled, @cancel_remarks)`);
   BOOKINGS.forEach((row, index) => {
     const id = FIRST_BOOKING_ID + index;
@@ -341,7 +340,7 @@ export function seedFacilities(db: Database.Database, today: Date = new Date()):
       member: row.member,
       poscode: row.poscode,
       tableid: tableId(row.poscode, row.table),
-      day: dayFromToday(row.day, today),
+      day: row.day,
       from,
       to: from === null ? null : from + 120,
       pax: row.pax,

@@ -67,7 +67,10 @@ CREATE TABLE table_bookings (
   member_code TEXT NOT NULL,
   poscode INTEGER NOT NULL REFERENCES outlets(poscode),
   tableid INTEGER NOT NULL REFERENCES outlet_tables(tableid),
-  reservation_date TEXT NOT NULL,
+  -- Year-month-day of a booking made by a member; the seeded ones keep days from today instead,
+  -- so the demo's bookings never go stale.
+  reservation_date TEXT,
+  seed_day INTEGER,
   -- The window the table is held for; both NULL holds it for the whole day.
   from_min INTEGER,
   to_min INTEGER,
@@ -78,7 +81,8 @@ CREATE TABLE table_bookings (
   cancel_remarks TEXT NOT NULL DEFAULT '',
   booked_at TEXT NOT NULL DEFAULT (datetime('now'))
 );
-CREATE INDEX table_bookings_day ON table_bookings (poscode, reservation_date);
+CREATE VIEW booking_days AS
+  SELECT *, COALESCE(reservation_date, date('now', 'localtime', seed_day || ' days')) AS day FROM table_bookings;
 -- The window a member last asked about for an outlet and day: a booking carries no time of its
 -- own, so it holds the table for the window the member saw it free in.
 CREATE TABLE availability_asked (
@@ -281,8 +285,8 @@ function heldTables(
 ): Set<number> {
   const bookings = db
     .prepare(
-      `SELECT tableid, from_min, to_min FROM table_bookings
-       WHERE poscode = ? AND reservation_date = ? AND canceled = ?`,
+      `SELECT tableid, from_min, to_min FROM booking_days
+       WHERE poscode = ? AND day = ? AND canceled = ?`,
     )
     .all(poscode, day, bookingValues.inForce) as {
     tableid: number;
@@ -345,7 +349,7 @@ interface BookingRow {
   poscode: number;
   tableid: number;
   table_name: string;
-  reservation_date: string;
+  day: string;
   from_min: number | null;
   pax: number;
   canceled: string;
@@ -357,20 +361,20 @@ function bookingRecord(row: BookingRow): BookingRecord {
     id: row.id,
     // The reservations system sends the outlet code as text, the outlet list as a number.
     POSCode: String(row.poscode),
-    ReservationDttm: `${row.reservation_date}T${clock(row.from_min ?? 0)}`,
+    ReservationDttm: `${row.day}T${clock(row.from_min ?? 0)}`,
     Canceled: row.canceled,
     TableID: tableName(row.table_name),
     PAX: row.pax,
   };
 }
 
-const BOOKING_SELECT = `SELECT b.*, t.table_name FROM table_bookings b JOIN outlet_tables t USING (tableid)`;
+const BOOKING_SELECT = `SELECT b.*, t.table_name FROM booking_days b JOIN outlet_tables t USING (tableid)`;
 
 /** Every booking of the member, cancelled ones included, the latest reservation first. */
 export function memberBookings(db: Database.Database, memberCode: string): BookingRecord[] {
   const rows = db
     .prepare(
-      `${BOOKING_SELECT} WHERE b.member_code = ? ORDER BY b.reservation_date DESC, b.from_min DESC, b.id DESC`,
+      `${BOOKING_SELECT} WHERE b.member_code = ? ORDER BY b.day DESC, b.from_min DESC, b.id DESC`,
     )
     .all(memberCode) as BookingRow[];
   return rows.map(bookingRecord);

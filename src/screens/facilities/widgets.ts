@@ -1,0 +1,41 @@
+// Framework7 widgets that only these screens use, installed into the running app on first use so
+// that neither start-up nor any other screen pays for them.
+import { getApp } from '../../app';
+
+type ModuleImport = Promise<{ default: unknown }>;
+
+const loaded = new Map<string, Promise<void>>();
+
+function load(name: string, imports: () => ModuleImport[]): Promise<void> {
+  let loading = loaded.get(name);
+  if (!loading) {
+    loading = Promise.all(imports()).then(async (modules) => {
+      const app = getApp() as unknown as { loadModules(modules: unknown[]): Promise<unknown> };
+      await app.loadModules(modules.map((module) => module.default).filter(Boolean));
+    });
+    // A failed chunk load may succeed on the next try.
+    loading.catch(() => loaded.delete(name));
+    loaded.set(name, loading);
+  }
+  return loading;
+}
+
+/** The wheel picker and the calendar of the table booking screen. */
+export function loadBookingPickers(): Promise<void> {
+  return load('pickers', () => [
+    import('framework7/components/picker'),
+    import('framework7/components/calendar'),
+    import('framework7/components/picker/css') as unknown as ModuleImport,
+    import('framework7/components/calendar/css') as unknown as ModuleImport,
+  ]);
+}
+
+/** The photo browser (and the carousel it runs on) for galleries and the table layout. */
+export function loadPhotoBrowser(): Promise<void> {
+  return load('photo-browser', () => [
+    import('framework7/components/swiper'),
+    import('framework7/components/photo-browser'),
+    import('framework7/components/swiper/css') as unknown as ModuleImport,
+    import('framework7/components/photo-browser/css') as unknown as ModuleImport,
+  ]);
+}
