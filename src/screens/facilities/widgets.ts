@@ -22,9 +22,14 @@ function load(name: string, imports: () => ModuleImport[]): Promise<void> {
 
 /** The wheel picker and the calendar of the table booking screen. */
 export function loadBookingPickers(): Promise<void> {
+  // The pickers open in a sheet on a phone and in a popover on a tablet; both need their modules.
   return load('pickers', () => [
+    import('framework7/components/sheet'),
+    import('framework7/components/popover'),
     import('framework7/components/picker'),
     import('framework7/components/calendar'),
+    import('framework7/components/sheet/css') as unknown as ModuleImport,
+    import('framework7/components/popover/css') as unknown as ModuleImport,
     import('framework7/components/picker/css') as unknown as ModuleImport,
     import('framework7/components/calendar/css') as unknown as ModuleImport,
   ]);
