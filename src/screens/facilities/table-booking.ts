@@ -75,6 +75,35 @@ function focusHandlers(input: HTMLInputElement) {
   };
 }
 
+interface PickerColumn {
+  values?: string[];
+  value?: string;
+  divider?: boolean;
+  $itemsEl?: ArrayLike<HTMLElement>;
+  setValue(value: string): void;
+}
+
+/** The wheels take focus and turn with the arrow keys, so the picker works without a touch screen. */
+function keyboardWheels(picker: Picker.Picker): void {
+  const names = ['Hours', 'Minutes'];
+  const columns = (picker.cols as unknown as PickerColumn[]).filter((col) => !col.divider);
+  columns.forEach((col, index) => {
+    const items = col.$itemsEl?.[0];
+    if (!items || items.dataset.keys) return;
+    items.dataset.keys = '1';
+    items.tabIndex = 0;
+    items.setAttribute('aria-label', names[index] ?? '');
+    items.addEventListener('keydown', (event) => {
+      const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
+      const values = col.values ?? [];
+      if (!step || values.length === 0) return;
+      event.preventDefault();
+      const at = values.indexOf(col.value ?? '');
+      col.setValue(values[(at + step + values.length) % values.length]);
+    });
+  });
+}
+
 function timePicker(input: HTMLInputElement, onChange?: (values: string[]) => void): Picker.Picker {
   const focus = focusHandlers(input);
   return getApp().picker.create({
@@ -89,6 +118,7 @@ function timePicker(input: HTMLInputElement, onChange?: (values: string[]) => vo
     ],
     formatValue: (values: unknown[]) => timeText(String(values[0]), String(values[1])),
     on: {
+      open: keyboardWheels,
       opened: focus.opened,
       closed: focus.closed,
       change(_picker: Picker.Picker, values: unknown) {
