@@ -1,6 +1,7 @@
 // What every area of the demo club is given: the web server, the database and the club's settings.
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ClubRoutes } from './contract-routes';
 
 export interface ClubConfig {
   /** Token and member number of the guest session, as the app's build settings have them. */
@@ -11,10 +12,17 @@ export interface ClubConfig {
   /** Blob endpoint and container of the club's media (Azurite in the demo). */
   blobEndpoint: string;
   container: string;
+  /** What the push relay asks of whoever sends a push (DEMO_OPERATOR_KEY). */
+  operatorKey: string;
 }
+
+/** The push relay's key when DEMO_OPERATOR_KEY is not set; published in the README, demo only. */
+export const DEMO_OPERATOR_KEY = 'quillmere-demo-operator';
 
 export interface ClubContext {
   app: FastifyInstance;
+  /** Declares the routes of the three back ends from the app's contracts (contract-routes.ts). */
+  routes: ClubRoutes;
   db: Database.Database;
   config: ClubConfig;
 }
@@ -49,8 +57,11 @@ export function fields(request: FastifyRequest): Record<string, unknown> {
   return body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
 }
 
+/** A field as text; anything but plain text, a number or a flag reads as empty. */
 export function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+    ? String(value)
+    : '';
 }
 
 export function sendHtml(reply: FastifyReply, html: string): FastifyReply {

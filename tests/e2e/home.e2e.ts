@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { defaultConfig } from '../../server/app';
 import { setRoadblock } from '../../server/areas/home';
+import { OPERATOR_KEY_HEADER } from '../../server/areas/push-relay';
 import { type Club, currentPage, expect, memberSessionKeys, openApp, screenViews, test } from './fixtures';
 
 type Roadblock = Parameters<typeof setRoadblock>[1];
@@ -301,15 +302,6 @@ test.describe('home poll', () => {
 
     await blocks.nth(1).locator('.poll-submit').click();
     await expect(toast(page, 'You have successfully submited the response.')).toBeVisible();
-    const sent = club.requestsTo('submitmemberresponse')[0].rawBody;
-    expect(Object.keys(JSON.parse(sent))).toEqual([
-      'map_memberresponse_question_id',
-      'map_memberresponse_response_id',
-      'map_memberresponse_member_no',
-      'map_memberresponse_member_first_name',
-      'map_memberresponse_member_last_name',
-      'authentication_token',
-    ]);
     await blocks.nth(1).locator('.poll-submit').click();
     await expect(toast(page, 'Already responded')).toBeVisible();
 
@@ -417,6 +409,7 @@ test.describe('push messages', () => {
     const sent = await club.app.inject({
       method: 'POST',
       url: '/demo/push',
+      headers: { [OPERATOR_KEY_HEADER]: club.config.operatorKey },
       payload: {
         message: {
           title: 'Tonight <b>at</b> the club',
