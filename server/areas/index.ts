@@ -2,6 +2,7 @@
 import type { ClubArea } from '../context';
 import { documentsArea } from './documents';
 import { eventsArea } from './events/index';
+import { facilitiesArea } from './facilities/index';
 import { homeArea } from './home';
 import { membersArea } from './members';
 import { pushRelayArea } from './push-relay';
@@ -14,4 +15,5 @@ export const areas: ClubArea[] = [
   eventsArea,
   homeArea,
   pushRelayArea,
+  facilitiesArea,
 ];

@@ -1,9 +1,9 @@
 // Services, facilities, outlets, tables and the member's table bookings: the only code that knows
-// their paths, field names and replies. The screens hand in callbacks and get typed records back.
-import { strMembercontact, strMemberNo } from '../common/common-variables';
-import { CommonError, HideLoader, NoInternetConnectionMessage, ShowLoader } from '../common/feedback';
-import { isEmptyReply, Isonline, PostContentRequest, SendMemberRestRequest } from '../common/request';
-import { memberCredentials, readText } from '../common/session-store';
+// their paths, field names and replies.
+import { strBookingDisclaimerText, strMembercontact } from '../common/common-variables';
+import { numberReply, type RecordCheck, records, recordWith, textReply } from '../common/reply';
+import { contentRequest, memberRestRequest } from '../common/request';
+import { memberNumber, readText } from '../common/session-store';
 import type {
   FacilityGalleryRecord,
   FacilityRecord,
@@ -18,49 +18,46 @@ import {
   type Identifier,
   type PosListRecord,
 } from '../contracts/member-rest';
+import { memberCredentials } from './credentials';
 
-/** A reply's records: an empty reply, or anything that is not a list, holds none. */
-function records<T>(reply: unknown): T[] {
-  return !isEmptyReply(reply) && Array.isArray(reply) ? (reply as T[]) : [];
-}
+const isService = recordWith<ServiceRecord>({ service_id: 'id' });
+const isFacilitySummary = recordWith<FacilitySummaryRecord>({ facility_id: 'id' });
+const isFacility = recordWith<FacilityRecord>({ facility_id: 'id' });
+const isGalleryPhoto = recordWith<FacilityGalleryRecord>({ gallery_pic: 'text' });
+const isOutlet: RecordCheck<PosListRecord> = recordWith<PosListRecord>({ poscode: 'id' });
+const isTable = recordWith<AvailableTableRecord>({ tableid: 'id' });
+const isBooking = recordWith<BookingRecord>({ BookingNo: 'id', id: 'id' });
 
 // ---- Club content service -----------------------------------------------------------------------
 
-export function fetchServices(done: (services: ServiceRecord[]) => void): void {
-  PostContentRequest('api/servicesapi/getservices', memberCredentials(), (reply) => done(records(reply)));
+export function fetchServices(): Promise<ServiceRecord[]> {
+  return contentRequest('api/servicesapi/getservices', memberCredentials(), records(isService));
 }
 
-export function fetchFacilityList(
-  serviceId: string,
-  done: (facilities: FacilitySummaryRecord[]) => void,
-): void {
-  PostContentRequest(
+/** The facilities of a service; the facility list and the single-facility path send the same. */
+export function fetchFacilityList(serviceId: string): Promise<FacilitySummaryRecord[]> {
+  return contentRequest(
     'api/facilityapi/getfacilitylist',
     { ...memberCredentials(), facility_service_id: serviceId },
-    (reply) => done(records(reply)),
+    records(isFacilitySummary),
   );
 }
 
 /** The facility's record, or undefined when the club has no such facility. */
-export function fetchFacility(
-  facilityId: string,
-  done: (facility: FacilityRecord | undefined) => void,
-): void {
-  PostContentRequest(
+export function fetchFacility(facilityId: string): Promise<FacilityRecord | undefined> {
+  return contentRequest(
     'api/facilityapi/getfacilitybyid',
     { ...memberCredentials(), facility_id: facilityId },
-    (reply) => done(records<FacilityRecord>(reply)[0]),
-  );
+    records(isFacility),
+  ).then((found) => found[0]);
 }
 
-export function fetchFacilityGallery(
-  facilityId: Identifier,
-  done: (photos: FacilityGalleryRecord[]) => void,
-): void {
-  PostContentRequest(
+/** The member waits for the photo browser to open on it: the loader is up meanwhile. */
+export function fetchFacilityGallery(facilityId: Identifier): Promise<FacilityGalleryRecord[]> {
+  return contentRequest(
     'api/facilityapi/getfacilitygallery',
     { ...memberCredentials(), gallery_facility_id: facilityId },
-    (reply) => done(records(reply)),
+    records(isGalleryPhoto),
     { loader: true },
   );
 }
@@ -78,45 +75,18 @@ export const facilityBlobs = {
 
 // ---- Member REST service ------------------------------------------------------------------------
 
-interface RestOptions {
-  /** Test the connection first and show the no-connection message when there is none. */
-  online?: boolean;
-  /** The member waits on it: the loader is up until it ends. */
-  loader?: boolean;
-}
-
-function rest<Reply>(
-  send: (callbacks: {
-    beforeSend: () => void;
-    success: (reply: Reply) => void;
-    error: (error: unknown) => void;
-    complete: () => void;
-  }) => void,
-  done: (reply: Reply) => void,
-  options: RestOptions = {},
-): void {
-  if (options.online && !Isonline()) {
-    NoInternetConnectionMessage();
-    return;
-  }
-  send({
-    beforeSend: options.loader ? ShowLoader : () => {},
-    success: done,
-    error: CommonError,
-    complete: options.loader ? HideLoader : () => {},
-  });
-}
-
 /**
- * The point-of-sale outlets, which turn an outlet code into a name. Shared with every screen that
- * shows outlet codes (bookings, the ledger); offline it shows the no-connection message.
+ * The point-of-sale outlets, which turn an outlet code into a name (compare codes with
+ * `sameValue`: the list sends numbers, other records text). Shared with every screen that shows
+ * outlet codes (bookings, the ledger); offline it shows the no-connection message and rejects.
  */
-export function fetchOutlets(done: (outlets: PosListRecord[]) => void): void {
-  rest<unknown>(
-    (callbacks) => SendMemberRestRequest('GET /api/tablebooking/poslist', [], undefined, callbacks),
-    (reply) => done(records(reply)),
-    { online: true },
-  );
+export function fetchOutlets(): Promise<PosListRecord[]> {
+  return memberRestRequest('GET /api/tablebooking/poslist', [], undefined, records(isOutlet));
+}
+
+/** The booking disclaimer the settings record left in the session store, without surrounding blanks. */
+export function bookingDisclaimer(): string {
+  return readText(strBookingDisclaimerText).trim();
 }
 
 export interface AvailabilityQuestion {
@@ -128,20 +98,12 @@ export interface AvailabilityQuestion {
   to: string;
 }
 
-export function fetchAvailableTables(
-  question: AvailabilityQuestion,
-  done: (tables: AvailableTableRecord[]) => void,
-): void {
-  rest<unknown>(
-    (callbacks) =>
-      SendMemberRestRequest(
-        'GET /api/tablebooking/availability/',
-        [question.outlet, question.date, question.from, question.to],
-        undefined,
-        callbacks,
-      ),
-    (reply) => done(records(reply)),
-    { online: true },
+export function fetchAvailableTables(question: AvailabilityQuestion): Promise<AvailableTableRecord[]> {
+  return memberRestRequest(
+    'GET /api/tablebooking/availability/',
+    [question.outlet, question.date, question.from, question.to],
+    undefined,
+    records(isTable),
   );
 }
 
@@ -157,7 +119,7 @@ export interface TableChoice {
 export function bookingRequest(choice: TableChoice): BookingRequest {
   return {
     ReservationDate: `${choice.date}T00:00:00`,
-    MemberCode: readText(strMemberNo).trim(),
+    MemberCode: memberNumber().trim(),
     Pax: String(choice.cover),
     Remarks: '',
     PosCode: choice.outlet,
@@ -166,26 +128,21 @@ export function bookingRequest(choice: TableChoice): BookingRequest {
   };
 }
 
-/** Books the table; the reply is the service's number (above 0 when booked). */
-export function bookTable(choice: TableChoice, done: (reply: unknown) => void): void {
-  rest<unknown>(
-    (callbacks) => SendMemberRestRequest('POST /api/tablebooking/add', [], bookingRequest(choice), callbacks),
-    done,
-    { online: true, loader: true },
-  );
+/** Books the table: true when the service answered a number above 0. */
+export function bookTable(choice: TableChoice): Promise<boolean> {
+  return memberRestRequest('POST /api/tablebooking/add', [], bookingRequest(choice), numberReply, {
+    loader: true,
+  }).then((reply) => reply > 0);
 }
 
 /** Every booking of the member, cancelled ones included; sent whatever the connection. */
-export function fetchMemberBookings(done: (bookings: BookingRecord[]) => void): void {
-  rest<unknown>(
-    (callbacks) =>
-      SendMemberRestRequest(
-        'GET /api/tablebooking/member/',
-        [readText(strMemberNo).trim()],
-        undefined,
-        callbacks,
-      ),
-    (reply) => done(records(reply)),
+export function fetchMemberBookings(): Promise<BookingRecord[]> {
+  return memberRestRequest(
+    'GET /api/tablebooking/member/',
+    [memberNumber().trim()],
+    undefined,
+    records(isBooking),
+    { offline: 'send' },
   );
 }
 
@@ -194,24 +151,20 @@ export function bookingsInForce(bookings: readonly BookingRecord[]): BookingReco
   return bookings.filter((booking) => booking.Canceled === bookingValues.inForce);
 }
 
-export function fetchBooking(bookingNo: string, done: (booking: BookingRecord | undefined) => void): void {
-  rest<unknown>(
-    (callbacks) => SendMemberRestRequest('GET /api/tablebooking/', [bookingNo], undefined, callbacks),
-    (reply) => done(records<BookingRecord>(reply)[0]),
-  );
+/** One booking by its booking number; sent whatever the connection. */
+export function fetchBooking(bookingNo: string): Promise<BookingRecord | undefined> {
+  return memberRestRequest('GET /api/tablebooking/', [bookingNo], undefined, records(isBooking), {
+    offline: 'send',
+  }).then((found) => found[0]);
 }
 
-/** Cancels the booking with the record's `id`; done(true) when the service cancelled it. */
-export function cancelBooking(id: Identifier, done: (cancelled: boolean) => void): void {
-  rest<unknown>(
-    (callbacks) =>
-      SendMemberRestRequest(
-        'GET /api/tablebooking/cancel/',
-        [String(id), bookingValues.cancelRemarks],
-        undefined,
-        callbacks,
-      ),
-    (reply) => done(reply === bookingValues.cancelled),
-    { online: true, loader: true },
-  );
+/** Cancels the booking with the record's `id`: true when the service reports it cancelled. */
+export function cancelBooking(id: Identifier): Promise<boolean> {
+  return memberRestRequest(
+    'GET /api/tablebooking/cancel/',
+    [String(id), bookingValues.cancelRemarks],
+    undefined,
+    textReply,
+    { loader: true },
+  ).then((reply) => reply === bookingValues.cancelled);
 }

@@ -86,7 +86,11 @@ async function setFrom(page: Page, time: string): Promise<void> {
   const picker = page.locator('.picker.modal-in');
   await expect(picker).toBeVisible();
   await picker.locator(`.picker-column >> nth=0 >> .picker-item[data-picker-value="${hour}"]`).click();
-  await picker.locator(`.picker-column:not(.picker-column-divider) >> nth=1 >> .picker-item[data-picker-value="${minutes}"]`).click();
+  await picker
+    .locator(
+      `.picker-column:not(.picker-column-divider) >> nth=1 >> .picker-item[data-picker-value="${minutes}"]`,
+    )
+    .click();
   await page.waitForTimeout(400);
   await picker.locator('.sheet-close, .link').first().click();
   await expect(picker).toBeHidden();
@@ -127,7 +131,9 @@ test.describe('services and facilities', () => {
     // No outlet code: no Book Now; no logo, caption, document or e-mail either.
     await expect(currentPage(page).locator('.facility-book')).toBeHidden();
     await expect(currentPage(page).locator('.facility-call')).toBeVisible();
-    await expect(currentPage(page).locator('.facility-logo, .facility-caption, .facility-document')).toHaveCount(0);
+    await expect(
+      currentPage(page).locator('.facility-logo, .facility-caption, .facility-document'),
+    ).toHaveCount(0);
     await expect(currentPage(page).locator('.facility-email')).toHaveCount(0);
 
     await go(page, '/ServicesBookings/', 'services-and-bookings');
@@ -136,7 +142,9 @@ test.describe('services and facilities', () => {
     await expect(currentPage(page).locator('.navbar .title')).toContainText('The Grand Ballroom');
     await expect(currentPage(page).locator('.navbar .subtitle')).toHaveText('Banquets');
     await expect(backLink(page)).toHaveAttribute('href', '/ServicesBookings/');
-    await expect(currentPage(page).locator('.facility-document')).toHaveText('The Grand Ballroom Banquet Packages');
+    await expect(currentPage(page).locator('.facility-document')).toHaveText(
+      'The Grand Ballroom Banquet Packages',
+    );
     await expect(currentPage(page).locator('.facility-book')).toBeHidden();
     expect(club.requestsTo('getfacilitylist').at(-1)?.rawBody).toContain('"facility_service_id":"2"');
   });
@@ -178,7 +186,10 @@ test.describe('services and facilities', () => {
     const browser = page.locator('.photo-browser-page');
     await expect(browser).toBeVisible();
     await expect(browser.locator('.photo-browser-total')).toHaveText('4');
-    await expect(browser.locator('.photo-browser-slide img').first()).toHaveAttribute('src', /facility\/gallery\/tavrel-banner\.jpg/);
+    await expect(browser.locator('.photo-browser-slide img').first()).toHaveAttribute(
+      'src',
+      /facility\/gallery\/tavrel-banner\.jpg/,
+    );
     await page.locator('.photo-browser-page .navbar .back').click();
     await onScreen(page, 'facility-details');
 
@@ -207,7 +218,10 @@ test.describe('table booking', () => {
     await expectAccessible(page);
 
     // Table 5 seats six: the booking is for six.
-    await rows(page).filter({ hasText: /^\s*5\s*6\s*$/ }).locator('label.radio').click();
+    await rows(page)
+      .filter({ hasText: /^\s*5\s*6\s*$/ })
+      .locator('label.radio')
+      .click();
     await currentPage(page).locator('.booking-book-button').click();
     await expect(toast(page)).toHaveText('You have succefully booked the table');
     await onScreen(page, 'bookinglist');
@@ -331,7 +345,9 @@ test.describe('bookings', () => {
     await currentPage(page).locator('.booking-cancel').click();
     const dialog = page.locator('.dialog.modal-in');
     await expect(dialog.locator('.dialog-title')).toHaveText('Cancel Booking');
-    await expect(dialog.locator('.dialog-text')).toHaveText(`Cancel Booking atThe Tavrel Club Cellar on ${date}?`);
+    await expect(dialog.locator('.dialog-text')).toHaveText(
+      `Cancel Booking atThe Tavrel Club Cellar on ${date}?`,
+    );
     await page.waitForTimeout(500); // the dialog's fade-in, which axe would read as faint text
     await expectAccessible(page, '.dialog.modal-in');
     await dialog.locator('.dialog-button', { hasText: 'OK' }).click();
@@ -344,7 +360,10 @@ test.describe('bookings', () => {
     await expect(currentPage(page).locator('.bookings-list')).not.toContainText('The Tavrel Club Cellar');
   });
 
-  test('the details route carries the booking number, the cancellation the record’s id', async ({ page, club }) => {
+  test('the details route carries the booking number, the cancellation the record’s id', async ({
+    page,
+    club,
+  }) => {
     await signedIn(page, club);
     await go(page, '/BookingList/', 'bookinglist');
     await currentPage(page).locator('.bookings-list .booking-row').nth(1).click();

@@ -4,7 +4,6 @@ import {
   dateFieldText,
   detailsDate,
   facilityBackLink,
-  isBooked,
   isoDate,
   listDate,
   opensFacilityList,
@@ -136,19 +135,5 @@ describe('counts and replies taken as numbers', () => {
     expect(facilityBackLink(0, 12)).toBe('/Facility/');
     expect(facilityBackLink(0, '1')).toBe('/ServicesBookings/');
     expect(facilityBackLink(0, undefined)).toBe('/ServicesBookings/');
-  });
-
-  it.each([
-    [7012, true],
-    ['7012', true],
-    [' 5 ', true],
-    [0, false],
-    ['0', false],
-    [-1, false],
-    ['', false],
-    [null, false],
-    ['error', false],
-  ])('a booking reply of %j is a booking: %s', (reply, booked) => {
-    expect(isBooked(reply)).toBe(booked);
   });
 });

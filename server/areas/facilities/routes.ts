@@ -1,7 +1,6 @@
-// The area's operations on the club content service and the member REST service.
-import type { ClubContext } from '../../context';
-import { fields, text } from '../../context';
-import { sessionMember } from '../../auth';
+// The area's operations on the club content service and the member REST service, declared from
+// the contracts; the store does the work.
+import { type ClubContext, text } from '../../context';
 import {
   addBooking,
   availableTables,
@@ -15,63 +14,48 @@ import {
   posOutlets,
 } from './store';
 
-const whole = (value: unknown) => {
-  const n = Number.parseInt(text(value), 10);
-  return Number.isFinite(n) ? n : -1;
-};
+/** An id field as a whole number; anything else matches no record. */
+function idOf(value: unknown): number {
+  const id = text(value).trim();
+  return /^\d{1,9}$/.test(id) ? Number(id) : -1;
+}
 
-export function facilityRoutes({ app, db, config }: ClubContext): void {
-  const member = (body: Record<string, unknown>) =>
-    sessionMember(db, config, body.authentication_token, body.member_no);
+const member = { token: 'authentication_token', member: 'member_no' } as const;
 
-  app.post('/club/api/servicesapi/getservices', (request) =>
-    member(fields(request)) ? listServices(db) : [],
-  );
-  app.post('/club/api/facilityapi/getfacilitylist', (request) => {
-    const body = fields(request);
-    return member(body) ? listFacilities(db, whole(body.facility_service_id)) : [];
+export function facilityRoutes({ db, routes }: ClubContext): void {
+  routes.content('api/servicesapi/getservices', { member, handler: () => listServices(db) });
+  routes.content('api/facilityapi/getfacilitylist', {
+    member,
+    handler: ({ body }) => listFacilities(db, idOf(body.facility_service_id)),
   });
-  app.post('/club/api/facilityapi/getfacilitybyid', (request) => {
-    const body = fields(request);
-    return member(body) ? facilityById(db, whole(body.facility_id)) : [];
+  routes.content('api/facilityapi/getfacilitybyid', {
+    member,
+    handler: ({ body }) => facilityById(db, idOf(body.facility_id)),
   });
-  app.post('/club/api/facilityapi/getfacilitygallery', (request) => {
-    const body = fields(request);
-    return member(body) ? facilityGallery(db, whole(body.gallery_facility_id)) : [];
+  routes.content('api/facilityapi/getfacilitygallery', {
+    member,
+    handler: ({ body }) => facilityGallery(db, idOf(body.gallery_facility_id)),
   });
 
-  const restMember = (headers: Record<string, unknown>) =>
-    sessionMember(db, config, headers['x-api-key'], headers['x-membercode']);
-  type P = Record<string, string>;
-  app.get('/rest/api/tablebooking/poslist', (request, reply) =>
-    restMember(request.headers) ? posOutlets(db) : reply.code(401).send({ error: 'Unauthorized' }),
-  );
-  app.get<{ Params: P }>('/rest/api/tablebooking/availability/:outlet/:date/:from/:to', (request, reply) => {
-    const m = restMember(request.headers);
-    return m
-      ? availableTables(db, m, request.params as never)
-      : reply.code(401).send({ error: 'Unauthorized' });
+  routes.memberRest('GET /api/tablebooking/poslist', { handler: () => posOutlets(db) });
+  routes.memberRest('GET /api/tablebooking/availability/', {
+    handler: ({ params: [outlet, date, from, to], member: code }) =>
+      availableTables(db, code, { outlet, date, from, to }),
   });
-  app.post('/rest/api/tablebooking/add', (request, reply) => {
-    const m = restMember(request.headers);
-    return m ? addBooking(db, m, fields(request)) : reply.code(401).send({ error: 'Unauthorized' });
+  routes.memberRest('POST /api/tablebooking/add', {
+    memberIn: { field: 'MemberCode' },
+    handler: ({ body, member: code }) => addBooking(db, code, body),
   });
-  app.get<{ Params: P }>('/rest/api/tablebooking/member/:member', (request, reply) => {
-    const m = restMember(request.headers);
-    return m && m === request.params.member
-      ? memberBookings(db, m)
-      : reply.code(401).send({ error: 'Unauthorized' });
+  routes.memberRest('GET /api/tablebooking/member/', {
+    memberIn: { param: 0 },
+    handler: ({ member: code }) => memberBookings(db, code),
   });
-  app.get<{ Params: P }>('/rest/api/tablebooking/cancel/:id/:remarks', (request, reply) => {
-    const m = restMember(request.headers);
-    return m
-      ? reply
-          .type('application/json')
-          .send(JSON.stringify(cancelBooking(db, m, request.params.id, request.params.remarks)))
-      : reply.code(401).send({ error: 'Unauthorized' });
+  routes.memberRest('GET /api/tablebooking/', {
+    handler: ({ params: [bookingNo], member: code }) => bookingByNo(db, code, bookingNo),
   });
-  app.get<{ Params: P }>('/rest/api/tablebooking/:bookingNo', (request, reply) => {
-    const m = restMember(request.headers);
-    return m ? bookingByNo(db, m, request.params.bookingNo) : reply.code(401).send({ error: 'Unauthorized' });
+  routes.memberRest('GET /api/tablebooking/cancel/', {
+    // The service answers its one text as JSON, as it does every reply.
+    handler: ({ params: [id, remarks], member: code, reply }) =>
+      reply.type('application/json').send(JSON.stringify(cancelBooking(db, code, id, remarks))),
   });
 }

@@ -373,9 +373,7 @@ const BOOKING_SELECT = `SELECT b.*, t.table_name FROM booking_days b JOIN outlet
 /** Every booking of the member, cancelled ones included, the latest reservation first. */
 export function memberBookings(db: Database.Database, memberCode: string): BookingRecord[] {
   const rows = db
-    .prepare(
-      `${BOOKING_SELECT} WHERE b.member_code = ? ORDER BY b.day DESC, b.from_min DESC, b.id DESC`,
-    )
+    .prepare(`${BOOKING_SELECT} WHERE b.member_code = ? ORDER BY b.day DESC, b.from_min DESC, b.id DESC`)
     .all(memberCode) as BookingRow[];
   return rows.map(bookingRecord);
 }

@@ -3,11 +3,13 @@ import 'framework7/components/card/css';
 import '../../styles/facilities.css';
 import type { Router } from 'framework7/types';
 import { html, render } from 'lit-html';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
-import { getApp } from '../../app';
-import { pageShell } from '../../app/page-shell';
-import { icons } from '../../common/icons';
+import { getApp } from '../../common/app-instance';
+import { escapeMarkup } from '../../common/escape';
+import { icon, icons } from '../../common/icons';
+import { type ListArea, loadList, showList } from '../../common/list-area';
 import { navigate } from '../../common/navigation';
+import { pageFrame } from '../../common/page-frame';
+import { ignoreFailure } from '../../common/request';
 import type { BookingRecord, Identifier, PosListRecord } from '../../contracts/member-rest';
 import {
   bookingsInForce,
@@ -20,12 +22,6 @@ import type { Screen, ScreenPage } from '../../screen';
 import { detailsDate, facilityTexts, listDate, outletName } from './facilities-rules';
 import { facilityIcons } from './facility-icons';
 
-const icon = (markup: string) => unsafeHTML(markup);
-
-function escapeText(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 // ---- Bookings list (nsTableBookingList) ---------------------------------------------------------
 
 interface ListPage {
@@ -35,16 +31,27 @@ interface ListPage {
   removed: boolean;
 }
 
-const listPages = new Map<HTMLElement, ListPage>();
+const listPages = new WeakMap<HTMLElement, ListPage>();
 
+/** Each screen keeps its own copy of the outlet list; what is drawn before it arrives stays nameless. */
 function BindPOS(page: { outlets?: PosListRecord[]; removed: boolean }): void {
-  fetchOutlets((outlets) => {
+  fetchOutlets().then((outlets) => {
     if (!page.removed) page.outlets = outlets;
-  });
+  }, ignoreFailure);
 }
 
-function BindTableBookings(page: ListPage): void {
-  fetchMemberBookings((bookings) => OnBindTableBookingsSuccess(page, bookings));
+function bookingsArea(page: ListPage): ListArea<BookingRecord> {
+  return {
+    list: '.bookings-list',
+    placeholder: '.bookings-skeleton',
+    // Nothing is said when there are none.
+    empty: '',
+    render: (bookings) => html`<ul>${bookings.map((booking) => bookingRow(page, booking))}</ul>`,
+  };
+}
+
+function BindTableBookings(page: ListPage) {
+  return loadList(page.el, bookingsArea(page), () => fetchMemberBookings().then(bookingsInForce));
 }
 
 function bookingRow(page: ListPage, booking: BookingRecord) {
@@ -64,18 +71,8 @@ function bookingRow(page: ListPage, booking: BookingRecord) {
   </li>`;
 }
 
-function OnBindTableBookingsSuccess(page: ListPage, bookings: BookingRecord[]): void {
-  if (page.removed) return;
-  page.el.querySelector<HTMLElement>('.bookings-skeleton')!.hidden = true;
-  if (bookings.length === 0) return;
-  const list = page.el.querySelector<HTMLElement>('.bookings-list')!;
-  render(
-    html`<ul>
-      ${bookingsInForce(bookings).map((booking) => bookingRow(page, booking))}
-    </ul>`,
-    list,
-  );
-  list.hidden = false;
+function OnBindTableBookingsSuccess(page: ListPage, bookings: BookingRecord[]) {
+  return showList(page.el, bookingsArea(page), bookingsInForce(bookings));
 }
 
 export const nsTableBookingList = { BindPOS, BindTableBookings, OnBindTableBookingsSuccess };
@@ -89,7 +86,7 @@ function skeletonRows(): string {
 
 export const screen: Screen = {
   template: () =>
-    pageShell({
+    pageFrame({
       name: 'bookinglist',
       title: 'Bookings',
       back: '/Home/',
@@ -107,7 +104,7 @@ export const screen: Screen = {
   },
   afterIn(page: ScreenPage) {
     const state = listPages.get(page.el);
-    if (state) BindTableBookings(state);
+    if (state) void BindTableBookings(state);
   },
   beforeRemove(page: ScreenPage) {
     const state = listPages.get(page.el);
@@ -127,10 +124,13 @@ interface DetailsPage {
   removed: boolean;
 }
 
-const detailsPages = new Map<HTMLElement, DetailsPage>();
+const detailsPages = new WeakMap<HTMLElement, DetailsPage>();
 
 function BindTableBookingsDetails(page: DetailsPage): void {
-  fetchBooking(page.bookingid, (booking) => OnBindTableBookingsDetailsSuccess(page, booking));
+  fetchBooking(page.bookingid).then(
+    (booking) => OnBindTableBookingsDetailsSuccess(page, booking),
+    ignoreFailure,
+  );
 }
 
 function OnBindTableBookingsDetailsSuccess(page: DetailsPage, booking: BookingRecord | undefined): void {
@@ -169,13 +169,17 @@ function CancelBooking(page: DetailsPage): void {
   if (!booking) return;
   const app = getApp();
   app.dialog.confirm(
-    `Cancel Booking at<br>${escapeText(booking.outlet)} on ${escapeText(booking.date)}?`,
+    `Cancel Booking at<br>${escapeMarkup(booking.outlet)} on ${escapeMarkup(booking.date)}?`,
     facilityTexts.cancelTitle,
     () =>
-      cancelBooking(booking.id, (cancelled) => {
-        if (!cancelled) return;
-        app.dialog.alert(facilityTexts.cancelled, facilityTexts.cancelTitle, () => navigate('/BookingList/'));
-      }),
+      cancelBooking(booking.id).then((cancelled) => {
+        // Any other answer shows nothing.
+        if (cancelled) {
+          app.dialog.alert(facilityTexts.cancelled, facilityTexts.cancelTitle, () =>
+            navigate('/BookingList/'),
+          );
+        }
+      }, ignoreFailure),
   );
 }
 
@@ -194,24 +198,25 @@ function skeletonCard(): string {
 }
 
 export const detailsScreen: Screen = {
-  template: () => `
-    <div class="page booking-details-page" data-name="bookinglistdetails">
-      <div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner">
-        <div class="left"></div>
-        <div class="title">Booking Details</div>
-        <div class="right"><a href="#" class="link back icon-only" aria-label="Close">${icons.close}</a></div>
-      </div></div>
-      <div class="toolbar toolbar-bottom booking-toolbar"><div class="toolbar-inner">
-        <button type="button" class="button button-fill booking-cancel">${icons.close}<span>Cancel Booking</span></button>
-      </div></div>
-      <div class="page-content booking-details-content">
-        ${skeletonCard()}
-        <div class="card booking-card" hidden><div class="list"></div></div>
-      </div>
-    </div>`,
+  template: () =>
+    pageFrame({
+      name: 'bookinglistdetails',
+      title: 'Booking Details',
+      navbarRight: `<a href="#" class="link back icon-only" aria-label="Close">${icons.close}</a>`,
+      pageClass: 'booking-details-page',
+      toolbar: { className: 'booking-toolbar booking-details-toolbar' },
+      contentClass: 'booking-details-content',
+      content: `${skeletonCard()}<div class="card booking-card" hidden><div class="list"></div></div>`,
+    }),
   init(page: ScreenPage) {
     const state: DetailsPage = { el: page.el, bookingid: '', removed: false };
     detailsPages.set(page.el, state);
+    render(
+      html`<button type="button" class="button button-fill booking-cancel">
+        ${icon(icons.close)}<span>Cancel Booking</span>
+      </button>`,
+      page.el.querySelector<HTMLElement>('.booking-details-toolbar .toolbar-inner')!,
+    );
     page.el.querySelector('.booking-cancel')?.addEventListener('click', () => CancelBooking(state));
   },
   beforeIn(page: ScreenPage) {

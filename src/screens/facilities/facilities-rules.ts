@@ -134,10 +134,3 @@ export function detailsDate(dateTime: string): string {
   const date = reservationDay(dateTime);
   return date ? format(date, 'dd-MM-yyyy') : dateTime;
 }
-
-// ---- Bookings -----------------------------------------------------------------------------------
-
-/** The booking reply is a number (or its text): above 0 means booked. */
-export function isBooked(reply: unknown): boolean {
-  return countOf(typeof reply === 'string' ? reply.trim() : reply) > 0;
-}

@@ -3,16 +3,18 @@
 import '../../styles/facilities.css';
 import type { PhotoBrowser } from 'framework7/types';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
-import { getApp } from '../../app';
+import { getApp } from '../../common/app-instance';
 import { GetImageUrl } from '../../common/blob-url';
 import { handover } from '../../common/common-variables';
+import { escapeMarkup } from '../../common/escape';
 import { CommonError } from '../../common/feedback';
-import { GetFileMimeType, InitiateDownloadFileInTempAndOpen } from '../../common/files';
-import { icons } from '../../common/icons';
+import { GetFileMimeType } from '../../common/files';
+import { icon, icons } from '../../common/icons';
 import { CallNumber } from '../../common/links';
 import { RemoveMinHeight } from '../../common/media';
 import { navigate } from '../../common/navigation';
+import { pageFrame } from '../../common/page-frame';
+import { ignoreFailure } from '../../common/request';
 import { richText } from '../../common/sanitize';
 import { signedSrc } from '../../common/signed-media';
 import type { FacilityGalleryRecord, FacilityRecord, Identifier } from '../../contracts/content-service';
@@ -22,8 +24,6 @@ import { documentLabel, facilityBackLink, facilityTexts, filled } from './facili
 import { facilityIcons } from './facility-icons';
 import { loadPhotoBrowser } from './widgets';
 
-/** Our own inline icons (constants, never reply text). */
-const icon = (markup: string) => unsafeHTML(markup);
 const dropMinHeight = (event: Event) => RemoveMinHeight(event.currentTarget as HTMLElement);
 
 interface DetailsPage {
@@ -34,26 +34,28 @@ interface DetailsPage {
   gallery?: PhotoBrowser.PhotoBrowser;
 }
 
-const pages = new Map<HTMLElement, DetailsPage>();
-let current: DetailsPage | undefined;
+const pages = new WeakMap<HTMLElement, DetailsPage>();
 
-function BindFacilityDetails(): void {
-  fetchFacility(handover.facility_id, OnFacilityByIDSuccess);
+function BindFacilityDetails(page: DetailsPage): void {
+  fetchFacility(handover.facility_id).then(
+    (facility) => OnFacilityByIDSuccess(page, facility),
+    ignoreFailure,
+  );
 }
 
+/** The common document action (download to the device, then open) takes it from these data fields. */
 function documentButton(facility: FacilityRecord): TemplateResult | typeof nothing {
   const file = filled(facility.facility_file);
   if (!file) return nothing;
-  const open = () => {
-    void GetImageUrl(facilityBlobs.document(file))
-      .then((url) =>
-        InitiateDownloadFileInTempAndOpen(url, file, GetFileMimeType(file), facility.facility_name),
-      )
-      .catch(CommonError);
-  };
-  return html`<button type="button" class="button button-fill facility-document" @click=${open}>
+  return html`<a
+    href="#"
+    class="button button-fill facility-document document-link"
+    data-name=${file}
+    data-mime=${GetFileMimeType(file)}
+    data-url=${signedSrc(facilityBlobs.document(file))}
+  >
     ${icon(facilityIcons.document)}<span>${documentLabel(facility.facility_name, facility.pdf_title)}</span>
-  </button>`;
+  </a>`;
 }
 
 function contacts(facility: FacilityRecord): TemplateResult {
@@ -118,10 +120,9 @@ function detailsBody(facility: FacilityRecord): TemplateResult {
     </div>`;
 }
 
-function OnFacilityByIDSuccess(facility: FacilityRecord | undefined): void {
-  const page = current;
+function OnFacilityByIDSuccess(page: DetailsPage, facility: FacilityRecord | undefined): void {
   // An unknown facility leaves the placeholder, and no back link: the back key still leads back.
-  if (!page || !facility) return;
+  if (!facility || !pages.has(page.el)) return;
   const el = page.el;
 
   const back = facilityBackLink(handover.tavrel_flag, handover.facility_count);
@@ -156,13 +157,16 @@ function OnFacilityByIDSuccess(facility: FacilityRecord | undefined): void {
       })
     : Promise.resolve();
   void signed.catch(CommonError).then(() => {
-    if (code && current === page) book.hidden = false;
+    if (code && pages.has(page.el)) book.hidden = false;
   });
 }
 
 function BindFacilityGallery(page: DetailsPage): void {
   if (page.galleryFacilityId === undefined) return;
-  fetchFacilityGallery(page.galleryFacilityId, (photos) => OnFacilityGallerySuccess(page, photos));
+  fetchFacilityGallery(page.galleryFacilityId).then(
+    (photos) => OnFacilityGallerySuccess(page, photos),
+    ignoreFailure,
+  );
 }
 
 async function OnFacilityGallerySuccess(page: DetailsPage, photos: FacilityGalleryRecord[]): Promise<void> {
@@ -173,24 +177,21 @@ async function OnFacilityGallerySuccess(page: DetailsPage, photos: FacilityGalle
     ]);
     if (!pages.has(page.el)) return;
     page.gallery?.destroy();
-    page.gallery = getApp().photoBrowser.create({
+    const gallery = getApp().photoBrowser.create({
       type: 'page',
       theme: 'dark',
       pageBackLinkText: 'Back',
       photos: photos.map((photo, index) => {
         const title = filled(photo.gallery_title);
         // The photo browser writes captions as markup: the title goes in as text.
-        return title ? { url: urls[index], caption: escapeText(title) } : { url: urls[index] };
+        return title ? { url: urls[index], caption: escapeMarkup(title) } : { url: urls[index] };
       }),
     });
-    page.gallery.open();
+    page.gallery = gallery;
+    gallery.open();
   } catch (error) {
     CommonError(error);
   }
-}
-
-function escapeText(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 export const nsFacilityDetails = {
@@ -199,6 +200,18 @@ export const nsFacilityDetails = {
   BindFacilityGallery,
   OnFacilityGallerySuccess,
 };
+
+function actions(): TemplateResult {
+  return html`<button type="button" class="link facility-call">
+      ${icon(icons.phone)}<span class="facility-call-text"></span>
+    </button>
+    <button type="button" class="link facility-gallery">
+      ${icon(facilityIcons.photos)}<span>View Photo<br />Gallery</span>
+    </button>
+    <button type="button" class="link facility-book" hidden>
+      ${icon(facilityIcons.checkCircle)}<span>Book<br />Now</span>
+    </button>`;
+}
 
 function skeleton(): string {
   const line = (width: string) =>
@@ -215,32 +228,19 @@ function skeleton(): string {
 }
 
 export const screen: Screen = {
-  template: () => `
-    <div class="page facility-details-page" data-name="facility-details">
-      <div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner">
-        <div class="left"></div>
-        <div class="title"></div>
-        <div class="right"></div>
-      </div></div>
-      <div class="toolbar toolbar-bottom facility-actions"><div class="toolbar-inner">
-        <button type="button" class="link facility-call">
-          ${icons.phone}<span class="facility-call-text"></span>
-        </button>
-        <button type="button" class="link facility-gallery">
-          ${facilityIcons.photos}<span>View Photo<br />Gallery</span>
-        </button>
-        <button type="button" class="link facility-book" hidden>
-          ${facilityIcons.checkCircle}<span>Book<br />Now</span>
-        </button>
-      </div></div>
-      <div class="page-content facility-details-content">
-        ${skeleton()}
-        <div class="facility-details" hidden></div>
-      </div>
-    </div>`,
+  template: () =>
+    pageFrame({
+      name: 'facility-details',
+      title: '',
+      pageClass: 'facility-details-page',
+      toolbar: { className: 'facility-actions' },
+      contentClass: 'facility-details-content',
+      content: `${skeleton()}<div class="facility-details" hidden></div>`,
+    }),
   init(page: ScreenPage) {
     const state: DetailsPage = { el: page.el, phone: '', galleryFacilityId: undefined };
     pages.set(page.el, state);
+    render(actions(), page.el.querySelector<HTMLElement>('.facility-actions .toolbar-inner')!);
     page.el.querySelector('.facility-call')?.addEventListener('click', () => {
       // No number, no call: the dialer is not opened empty.
       if (state.phone) CallNumber(state.phone);
@@ -251,13 +251,11 @@ export const screen: Screen = {
     });
   },
   beforeIn(page: ScreenPage) {
-    current = pages.get(page.el);
-    BindFacilityDetails();
+    const state = pages.get(page.el);
+    if (state) BindFacilityDetails(state);
   },
   beforeRemove(page: ScreenPage) {
-    const state = pages.get(page.el);
-    state?.gallery?.destroy();
+    pages.get(page.el)?.gallery?.destroy();
     pages.delete(page.el);
-    if (current?.el === page.el) current = undefined;
   },
 };

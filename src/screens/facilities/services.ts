@@ -1,39 +1,28 @@
 // Services & Bookings: the club's services as picture tiles; and the facility list of one service.
 // A service with one facility (or none counted) skips the list and opens that facility at once.
 import '../../styles/facilities.css';
-import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { ptrPreloader, closePullToRefresh, installPullToRefresh } from '../../app/pull-to-refresh';
-import { pageShell } from '../../app/page-shell';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { handover } from '../../common/common-variables';
+import { type ListArea, loadList, showList } from '../../common/list-area';
 import { RemoveMinHeight } from '../../common/media';
 import { navigate } from '../../common/navigation';
+import { pageFrame } from '../../common/page-frame';
+import { onPullToRefresh } from '../../common/pull-to-refresh';
+import { ignoreFailure } from '../../common/request';
 import { signedSrc } from '../../common/signed-media';
 import type { FacilitySummaryRecord, ServiceRecord } from '../../contracts/content-service';
 import { facilityBlobs, fetchFacilityList, fetchServices } from '../../data/facilities';
-import type { Screen, ScreenPage } from '../../screen';
+import type { Screen } from '../../screen';
 import { countOf, filled, opensFacilityList } from './facilities-rules';
 
 const dropMinHeight = (event: Event) => RemoveMinHeight(event.currentTarget as HTMLElement);
 
-function skeletonTiles(count: number, className: string): string {
-  return Array.from({ length: count }, () => `<div class="${className} skeleton-box"></div>`).join('');
-}
-
-/** Shows the rendered area in place of the placeholder, and closes the refresh indicator. */
-function showArea(page: HTMLElement, hasRecords: boolean): void {
-  page.querySelector<HTMLElement>('.facilities-skeleton')!.hidden = true;
-  page.querySelector<HTMLElement>('.facilities-tiles')!.hidden = !hasRecords;
-  closePullToRefresh(page.querySelector<HTMLElement>('.ptr-content'));
+function skeletonTiles(count: number, grid: string, tile: string): string {
+  const tiles = Array.from({ length: count }, () => `<div class="${tile} skeleton-box"></div>`).join('');
+  return `<div class="facilities-skeleton ${grid}" aria-hidden="true">${tiles}</div>`;
 }
 
 // ---- Services & Bookings (nsServicesBookings) ---------------------------------------------------
-
-/** The services page now showing. */
-let servicesPage: HTMLElement | undefined;
-
-function BindServices(): void {
-  fetchServices(OnServicesBookingsSuccess);
-}
 
 function serviceTile(service: ServiceRecord): TemplateResult {
   const picture = filled(service.service_pic);
@@ -54,11 +43,21 @@ function serviceTile(service: ServiceRecord): TemplateResult {
   </li>`;
 }
 
-function OnServicesBookingsSuccess(services: ServiceRecord[]): void {
-  const page = servicesPage;
-  if (!page) return;
-  render(services.map(serviceTile), page.querySelector<HTMLElement>('.facilities-tiles')!);
-  showArea(page, services.length > 0);
+// An empty reply leaves the screen blank below the navigation bar: no message.
+const servicesArea: ListArea<ServiceRecord> = {
+  list: '.facilities-tiles',
+  placeholder: '.facilities-skeleton',
+  empty: '',
+  render: (services) =>
+    html`<ul class="service-grid" aria-label="Services">${services.map(serviceTile)}</ul>`,
+};
+
+function BindServices(page: HTMLElement) {
+  return loadList(page, servicesArea, fetchServices);
+}
+
+function OnServicesBookingsSuccess(page: HTMLElement, services: ServiceRecord[]) {
+  return showList(page, servicesArea, services);
 }
 
 function OpenService(service: ServiceRecord): void {
@@ -70,7 +69,7 @@ function OpenService(service: ServiceRecord): void {
 
 /** The single-facility path: the service's first facility opens at once; none leaves the member here. */
 function GetFacilityID(): void {
-  fetchFacilityList(handover.service_id, OnFacilityIDSuccess);
+  fetchFacilityList(handover.service_id).then(OnFacilityIDSuccess, ignoreFailure);
 }
 
 function OnFacilityIDSuccess(facilities: FacilitySummaryRecord[]): void {
@@ -88,37 +87,25 @@ export const nsServicesBookings = {
 
 export const screen: Screen = {
   template: () =>
-    pageShell({
+    pageFrame({
       name: 'services-and-bookings',
       title: 'Services &amp; Bookings',
       back: '/Home/',
       tab: 'services',
       closesRequests: true,
-      contentClass: 'ptr-content facilities-content',
-      content: `${ptrPreloader}
-        <div class="facilities-skeleton service-grid" aria-hidden="true">${skeletonTiles(5, 'service-tile-skeleton')}</div>
-        <ul class="facilities-tiles service-grid" aria-label="Services" hidden></ul>`,
+      pullToRefresh: true,
+      contentClass: 'facilities-content',
+      content: `${skeletonTiles(5, 'service-grid', 'service-tile-skeleton')}<div class="facilities-tiles" hidden></div>`,
     }),
-  init(page: ScreenPage) {
-    installPullToRefresh();
-    page.el.querySelector('.ptr-content')?.addEventListener('ptr:refresh', () => BindServices());
+  init(page) {
+    onPullToRefresh(page.el, () => BindServices(page.el));
   },
-  beforeIn(page: ScreenPage) {
-    servicesPage = page.el;
-    BindServices();
-  },
-  beforeRemove(page: ScreenPage) {
-    if (servicesPage === page.el) servicesPage = undefined;
+  beforeIn(page) {
+    void BindServices(page.el);
   },
 };
 
 // ---- Facility list (nsFacility) -----------------------------------------------------------------
-
-let facilityPage: HTMLElement | undefined;
-
-function BindFacility(): void {
-  fetchFacilityList(handover.service_id, OnFacilityListSuccess);
-}
 
 function facilityTile(facility: FacilitySummaryRecord): TemplateResult {
   const picture = filled(facility.facility_pic);
@@ -141,14 +128,23 @@ function facilityTile(facility: FacilitySummaryRecord): TemplateResult {
   </li>`;
 }
 
-function OnFacilityListSuccess(facilities: FacilitySummaryRecord[]): void {
-  const page = facilityPage;
-  if (!page) return;
-  if (facilities.length > 0) {
-    page.querySelector('.navbar .title')!.textContent = facilities[0].service_name;
-  }
-  render(facilities.map(facilityTile), page.querySelector<HTMLElement>('.facilities-tiles')!);
-  showArea(page, facilities.length > 0);
+const facilityArea: ListArea<FacilitySummaryRecord> = {
+  list: '.facilities-tiles',
+  placeholder: '.facilities-skeleton',
+  empty: '',
+  render: (facilities) =>
+    html`<ul class="facility-grid" aria-label="Facilities">${facilities.map(facilityTile)}</ul>`,
+};
+
+function OnFacilityListSuccess(page: HTMLElement, facilities: FacilitySummaryRecord[]) {
+  return showList(page, facilityArea, facilities);
+}
+
+/** The list's title is the service's name, which every record repeats. */
+function showServiceName(page: HTMLElement, facilities: FacilitySummaryRecord[]): FacilitySummaryRecord[] {
+  const title = page.querySelector<HTMLElement>('.navbar .title');
+  if (title && facilities.length > 0) title.textContent = facilities[0].service_name;
+  return facilities;
 }
 
 function OpenFacility(facility: FacilitySummaryRecord): void {
@@ -156,30 +152,30 @@ function OpenFacility(facility: FacilitySummaryRecord): void {
   navigate('/FacilityDetails/');
 }
 
+function BindFacility(page: HTMLElement) {
+  return loadList(page, facilityArea, () =>
+    fetchFacilityList(handover.service_id).then((facilities) => showServiceName(page, facilities)),
+  );
+}
+
 export const nsFacility = { BindFacility, OnFacilityListSuccess };
 
 export const facilityListScreen: Screen = {
   template: () =>
-    pageShell({
+    pageFrame({
       name: 'facility',
       title: 'Facilities',
       back: '/ServicesBookings/',
       tab: 'services',
       closesRequests: true,
-      contentClass: 'ptr-content facilities-content',
-      content: `${ptrPreloader}
-        <div class="facilities-skeleton facility-grid" aria-hidden="true">${skeletonTiles(4, 'facility-tile-skeleton')}</div>
-        <ul class="facilities-tiles facility-grid" aria-label="Facilities" hidden></ul>`,
+      pullToRefresh: true,
+      contentClass: 'facilities-content',
+      content: `${skeletonTiles(4, 'facility-grid', 'facility-tile-skeleton')}<div class="facilities-tiles" hidden></div>`,
     }),
-  init(page: ScreenPage) {
-    installPullToRefresh();
-    page.el.querySelector('.ptr-content')?.addEventListener('ptr:refresh', () => BindFacility());
+  init(page) {
+    onPullToRefresh(page.el, () => BindFacility(page.el));
   },
-  beforeIn(page: ScreenPage) {
-    facilityPage = page.el;
-    BindFacility();
-  },
-  beforeRemove(page: ScreenPage) {
-    if (facilityPage === page.el) facilityPage = undefined;
+  beforeIn(page) {
+    void BindFacility(page.el);
   },
 };

@@ -6,23 +6,22 @@ import 'framework7/components/radio/css';
 import '../../styles/facilities.css';
 import type { Calendar, PhotoBrowser, Picker } from 'framework7/types';
 import { html, render } from 'lit-html';
-import { getApp } from '../../app';
-import { installPullToRefresh, ptrPreloader } from '../../app/pull-to-refresh';
-import { handover, strBookingDisclaimerText } from '../../common/common-variables';
+import { getApp } from '../../common/app-instance';
+import { handover } from '../../common/common-variables';
 import { CommonError, NoInternetConnectionMessage, ShowToastMessage } from '../../common/feedback';
 import { icons } from '../../common/icons';
 import { navigate, reloadCurrentScreen } from '../../common/navigation';
-import { Isonline } from '../../common/request';
+import { pageFrame } from '../../common/page-frame';
+import { onPullToRefresh } from '../../common/pull-to-refresh';
+import { ignoreFailure, Isonline } from '../../common/request';
 import { richText } from '../../common/sanitize';
-import { readText } from '../../common/session-store';
 import type { AvailableTableRecord, PosListRecord } from '../../contracts/member-rest';
-import { bookTable, fetchAvailableTables, fetchOutlets } from '../../data/facilities';
+import { bookingDisclaimer, bookTable, fetchAvailableTables, fetchOutlets } from '../../data/facilities';
 import type { Screen, ScreenPage } from '../../screen';
 import {
   availabilityPrompt,
   dateFieldText,
   facilityTexts,
-  isBooked,
   isoDate,
   outletName,
   PICKER_HOURS,
@@ -45,7 +44,7 @@ interface BookingPage {
   removed: boolean;
 }
 
-const pages = new Map<HTMLElement, BookingPage>();
+const pages = new WeakMap<HTMLElement, BookingPage>();
 
 const $ = <T extends HTMLElement = HTMLElement>(page: BookingPage, selector: string) =>
   page.el.querySelector<T>(selector)!;
@@ -53,10 +52,10 @@ const $ = <T extends HTMLElement = HTMLElement>(page: BookingPage, selector: str
 // ---- Outlet prompt ------------------------------------------------------------------------------
 
 function BindPOS(page: BookingPage): void {
-  fetchOutlets((outlets: PosListRecord[]) => {
+  fetchOutlets().then((outlets: PosListRecord[]) => {
     if (page.removed) return;
     $(page, '.booking-prompt').textContent = availabilityPrompt(outletName(outlets, handover.poscode));
-  });
+  }, ignoreFailure);
 }
 
 // ---- Pickers ------------------------------------------------------------------------------------
@@ -181,7 +180,7 @@ function BindTables(page: BookingPage): void {
   showDateMessage(page, message);
   if (message) return;
   $(page, '.booking-tables').hidden = false;
-  fetchAvailableTables(question, (tables) => OnTablesSuccess(page, tables));
+  fetchAvailableTables(question).then((tables) => OnTablesSuccess(page, tables), ignoreFailure);
 }
 
 function tableRow(table: AvailableTableRecord, index: number) {
@@ -266,14 +265,15 @@ function BookTable(page: BookingPage): void {
     tableId: chosen.value,
     cover: chosen.dataset.cover ?? '',
   };
-  bookTable(choice, (reply) => {
-    if (isBooked(reply)) {
+  bookTable(choice).then((booked) => {
+    if (booked) {
       ShowToastMessage(facilityTexts.booked);
       navigate('/BookingList/');
     } else {
+      // The choice stays as it was, to try again.
       ShowToastMessage(facilityTexts.bookingFailed);
     }
-  });
+  }, ignoreFailure);
 }
 
 export const nsTableBooking = { BindPOS, Validate, BindTables };
@@ -287,18 +287,16 @@ function skeletonRows(): string {
 }
 
 export const screen: Screen = {
-  template: () => `
-    <div class="page table-booking-page" data-name="table-booking">
-      <div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner">
-        <div class="left"><a href="#" class="link back icon-only" aria-label="Back">${icons.back}</a></div>
-        <div class="title">Table Booking</div>
-        <div class="right"></div>
-      </div></div>
-      <div class="toolbar toolbar-bottom booking-toolbar booking-book" hidden><div class="toolbar-inner">
-        <button type="button" class="button button-fill booking-book-button">Book Table</button>
-      </div></div>
-      <div class="page-content ptr-content booking-content">
-        ${ptrPreloader}
+  template: () =>
+    pageFrame({
+      name: 'table-booking',
+      title: 'Table Booking',
+      back: 'history',
+      pageClass: 'table-booking-page',
+      toolbar: { className: 'booking-toolbar booking-book', hidden: true },
+      pullToRefresh: true,
+      contentClass: 'booking-content',
+      content: `
         <div class="card booking-form"><div class="card-content card-content-padding">
           <p class="booking-prompt"></p>
           <div class="booking-field">
@@ -349,13 +347,15 @@ export const screen: Screen = {
           </div>
           <p class="booking-note">${facilityTexts.oneTableNote}</p>
         </div>
-        <div class="booking-no-tables" hidden></div>
-      </div>
-    </div>`,
+        <div class="booking-no-tables" hidden></div>`,
+    }),
   init(page: ScreenPage) {
-    installPullToRefresh();
     const state: BookingPage = { el: page.el, removed: false };
     pages.set(page.el, state);
+    render(
+      html`<button type="button" class="button button-fill booking-book-button">Book Table</button>`,
+      page.el.querySelector<HTMLElement>('.booking-toolbar .toolbar-inner')!,
+    );
     void createPickers(state);
     const el = page.el;
     // The read-only fields open their pickers from the keyboard too.
@@ -379,7 +379,7 @@ export const screen: Screen = {
       void ViewLayout(state, (event.currentTarget as HTMLElement).dataset.url ?? '');
     });
     // A pull starts the screen afresh.
-    el.querySelector('.ptr-content')?.addEventListener('ptr:refresh', () => reloadCurrentScreen());
+    onPullToRefresh(el, () => reloadCurrentScreen());
   },
   beforeIn(page: ScreenPage) {
     const state = pages.get(page.el);
@@ -393,10 +393,7 @@ export const screen: Screen = {
     BindPOS(state);
   },
   afterIn(page: ScreenPage) {
-    render(
-      richText(readText(strBookingDisclaimerText).trim()),
-      page.el.querySelector<HTMLElement>('.booking-disclaimer-text')!,
-    );
+    render(richText(bookingDisclaimer()), page.el.querySelector<HTMLElement>('.booking-disclaimer-text')!);
   },
   beforeRemove(page: ScreenPage) {
     const state = pages.get(page.el);

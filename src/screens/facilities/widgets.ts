@@ -1,6 +1,6 @@
 // Framework7 widgets that only these screens use, installed into the running app on first use so
 // that neither start-up nor any other screen pays for them.
-import { getApp } from '../../app';
+import { getApp } from '../../common/app-instance';
 
 type ModuleImport = Promise<{ default: unknown }>;
 
@@ -35,12 +35,5 @@ export function loadBookingPickers(): Promise<void> {
   ]);
 }
 
-/** The photo browser (and the carousel it runs on) for galleries and the table layout. */
-export function loadPhotoBrowser(): Promise<void> {
-  return load('photo-browser', () => [
-    import('framework7/components/swiper'),
-    import('framework7/components/photo-browser'),
-    import('framework7/components/swiper/css') as unknown as ModuleImport,
-    import('framework7/components/photo-browser/css') as unknown as ModuleImport,
-  ]);
-}
+// The photo browser is installed by the one loader the galleries share.
+export { loadPhotoBrowser } from '../event-gallery';
