@@ -296,9 +296,16 @@ test.describe('table booking', () => {
     await pickDate(page, dayFromToday(2));
     await currentPage(page).locator('.booking-check').click();
     await currentPage(page).locator('.booking-layout-link').click();
-    const browser = page.locator('.photo-browser-popup.modal-in, .photo-browser-standalone.modal-in');
+    const browser = page.locator('.photo-browser-standalone.modal-in');
     await expect(browser).toBeVisible();
     await expect(browser.locator('img')).toHaveAttribute('src', /facility\/layout\/verandah-layout\.jpg/);
+    await expect
+      .poll(() => page.evaluate(() => Boolean(document.activeElement?.closest('.photo-browser-standalone'))))
+      .toBe(true);
+    await expectAccessible(page, '.photo-browser-standalone.modal-in');
+    await page.keyboard.press('Escape');
+    await expect(browser).toBeHidden();
+    await expect(currentPage(page).locator('.booking-layout-link')).toBeFocused();
   });
 
   test('offline, nothing is asked and the member is told', async ({ page, club }) => {

@@ -22,7 +22,7 @@ import { facilityBlobs, fetchFacility, fetchFacilityGallery } from '../../data/f
 import type { Screen, ScreenPage } from '../../screen';
 import { documentLabel, facilityBackLink, facilityTexts, filled } from './facilities-rules';
 import { facilityIcons } from './facility-icons';
-import { loadPhotoBrowser } from './widgets';
+import { type DescribedPhoto, describedSlides, loadPhotoBrowser } from './widgets';
 
 const dropMinHeight = (event: Event) => RemoveMinHeight(event.currentTarget as HTMLElement);
 
@@ -31,6 +31,7 @@ interface DetailsPage {
   /** What the action bar acts on, kept from the facility rendered last. */
   phone: string;
   galleryFacilityId: Identifier | undefined;
+  facilityName: string;
   gallery?: PhotoBrowser.PhotoBrowser;
 }
 
@@ -141,6 +142,7 @@ function OnFacilityByIDSuccess(page: DetailsPage, facility: FacilityRecord | und
   render(richText(facility.service_message), el.querySelector<HTMLElement>('.facility-call-text')!);
   page.phone = filled(facility.facility_contact_phone);
   page.galleryFacilityId = facility.facility_id;
+  page.facilityName = facility.facility_name;
   el.querySelector<HTMLElement>('.facility-details-skeleton')!.hidden = true;
   body.hidden = false;
 
@@ -177,16 +179,19 @@ async function OnFacilityGallerySuccess(page: DetailsPage, photos: FacilityGalle
     ]);
     if (!pages.has(page.el)) return;
     page.gallery?.destroy();
+    const described: DescribedPhoto[] = photos.map((photo, index) => {
+      const title = filled(photo.gallery_title);
+      const alt = title || `${page.facilityName} photo ${index + 1}`;
+      // The photo browser writes captions as markup: the title goes in as text.
+      return title ? { url: urls[index], alt, caption: escapeMarkup(title) } : { url: urls[index], alt };
+    });
     const gallery = getApp().photoBrowser.create({
       type: 'page',
       theme: 'dark',
       pageBackLinkText: 'Back',
-      photos: photos.map((photo, index) => {
-        const title = filled(photo.gallery_title);
-        // The photo browser writes captions as markup: the title goes in as text.
-        return title ? { url: urls[index], caption: escapeMarkup(title) } : { url: urls[index] };
-      }),
-    });
+      photos: described,
+      ...describedSlides,
+    } as unknown as PhotoBrowser.Parameters);
     page.gallery = gallery;
     gallery.open();
   } catch (error) {
@@ -238,7 +243,7 @@ export const screen: Screen = {
       content: `${skeleton()}<div class="facility-details" hidden></div>`,
     }),
   init(page: ScreenPage) {
-    const state: DetailsPage = { el: page.el, phone: '', galleryFacilityId: undefined };
+    const state: DetailsPage = { el: page.el, phone: '', galleryFacilityId: undefined, facilityName: '' };
     pages.set(page.el, state);
     render(actions(), page.el.querySelector<HTMLElement>('.facility-actions .toolbar-inner')!);
     page.el.querySelector('.facility-call')?.addEventListener('click', () => {

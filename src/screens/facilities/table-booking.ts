@@ -33,7 +33,7 @@ import {
   Validate,
 } from './facilities-rules';
 import { facilityIcons } from './facility-icons';
-import { loadBookingPickers, loadPhotoBrowser } from './widgets';
+import { type DescribedPhoto, describedSlides, loadBookingPickers, loadPhotoBrowser } from './widgets';
 
 interface BookingPage {
   el: HTMLElement;
@@ -61,7 +61,7 @@ function BindPOS(page: BookingPage): void {
 // ---- Pickers ------------------------------------------------------------------------------------
 
 /** Focus goes into a widget's modal when it opens and back to its field when it closes. */
-function focusHandlers(input: HTMLInputElement) {
+function focusHandlers(input: HTMLElement) {
   return {
     opened(widget: { $el?: unknown }) {
       const el = (widget.$el as ArrayLike<HTMLElement> | undefined)?.[0];
@@ -228,7 +228,7 @@ function OnTablesSuccess(page: BookingPage, tables: AvailableTableRecord[]): voi
 
 // ---- View Layout and Book Table -----------------------------------------------------------------
 
-async function ViewLayout(page: BookingPage, url: string): Promise<void> {
+async function ViewLayout(page: BookingPage, url: string, link: HTMLElement): Promise<void> {
   if (!url) return;
   try {
     await loadPhotoBrowser();
@@ -238,13 +238,26 @@ async function ViewLayout(page: BookingPage, url: string): Promise<void> {
   }
   if (page.removed) return;
   page.layout?.destroy();
-  page.layout = getApp().photoBrowser.create({
+  const photo: DescribedPhoto = { url, alt: 'Table layout of the outlet' };
+  const params = {
     type: 'standalone',
     theme: 'light',
     toolbar: false,
-    photos: [url],
-  });
-  page.layout.open();
+    photos: [photo],
+    ...describedSlides,
+    on: {
+      // Focus goes into the picture and back to the link.
+      opened() {
+        const popup = document.querySelector<HTMLElement>('.photo-browser-standalone.modal-in');
+        popup?.setAttribute('tabindex', '-1');
+        popup?.focus();
+      },
+      closed: () => link.focus(),
+    },
+  };
+  const layout = getApp().photoBrowser.create(params as unknown as PhotoBrowser.Parameters);
+  page.layout = layout;
+  layout.open();
 }
 
 function BookTable(page: BookingPage): void {
@@ -376,7 +389,8 @@ export const screen: Screen = {
     el.querySelector('.booking-book-button')?.addEventListener('click', () => BookTable(state));
     el.querySelector('.booking-layout-link')?.addEventListener('click', (event) => {
       event.preventDefault();
-      void ViewLayout(state, (event.currentTarget as HTMLElement).dataset.url ?? '');
+      const link = event.currentTarget as HTMLElement;
+      void ViewLayout(state, link.dataset.url ?? '', link);
     });
     // A pull starts the screen afresh.
     onPullToRefresh(el, () => reloadCurrentScreen());

@@ -1,6 +1,7 @@
 // Framework7 widgets that only these screens use, installed into the running app on first use so
 // that neither start-up nor any other screen pays for them.
 import { getApp } from '../../common/app-instance';
+import { escapeMarkup } from '../../common/escape';
 
 type ModuleImport = Promise<{ default: unknown }>;
 
@@ -37,3 +38,24 @@ export function loadBookingPickers(): Promise<void> {
 
 // The photo browser is installed by the one loader the galleries share.
 export { loadPhotoBrowser } from '../event-gallery';
+
+export interface DescribedPhoto {
+  url: string;
+  /** The picture's text for screen readers. */
+  alt: string;
+  /** Markup of our own (escaped text). */
+  caption?: string;
+}
+
+/**
+ * The photo browser's own slides carry no alternative text; these are the same slides with it.
+ * Pass them as the browser's `renderPhoto` and `renderLazyPhoto`.
+ */
+export const describedSlides = {
+  renderPhoto(photo: DescribedPhoto, index: number): string {
+    return `<div class="photo-browser-slide swiper-slide" data-swiper-slide-index="${index}"><span class="swiper-zoom-container"><img src="${escapeMarkup(photo.url)}" alt="${escapeMarkup(photo.alt)}"></span></div>`;
+  },
+  renderLazyPhoto(photo: DescribedPhoto, index: number): string {
+    return `<div class="photo-browser-slide photo-browser-slide-lazy swiper-slide" data-swiper-slide-index="${index}"><div class="swiper-lazy-preloader"></div><span class="swiper-zoom-container"><img loading="lazy" src="${escapeMarkup(photo.url)}" alt="${escapeMarkup(photo.alt)}"></span></div>`;
+  },
+};
