@@ -388,3 +388,26 @@ test.describe('bookings', () => {
     expect(club.requestsTo(`/api/tablebooking/${route}`)).not.toHaveLength(0);
   });
 });
+
+test('a thousand bookings come up a batch at a time', async ({ page, club }) => {
+  const insert =
+    club.db.prepare(`INSERT INTO table_bookings (booking_no, member_code, poscode, tableid, seed_day,
+    from_min, to_min, pax) VALUES (?, '1001', 101, 10101, ?, 1200, 1320, 2)`);
+  club.db.transaction(() => {
+    for (let i = 0; i < 1000; i++) insert.run(90000 + i, 30 + (i % 300));
+  })();
+  await signedIn(page, club);
+  const started = Date.now();
+  await go(page, '/BookingList/', 'bookinglist');
+  const entries = currentPage(page).locator('.bookings-list .booking-row');
+  await expect(entries.first()).toBeVisible();
+  expect(Date.now() - started).toBeLessThan(5000);
+  const first = await entries.count();
+  expect(first).toBeLessThan(200);
+  for (let i = 0; i < 5; i++) {
+    await currentPage(page)
+      .locator('.page-content')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  }
+  await expect.poll(() => entries.count()).toBeGreaterThan(first);
+});

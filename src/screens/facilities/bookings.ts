@@ -19,6 +19,7 @@ import {
   fetchOutlets,
 } from '../../data/facilities';
 import type { Screen, ScreenPage } from '../../screen';
+import { inBatches } from './batches';
 import { detailsDate, facilityTexts, listDate, outletName } from './facilities-rules';
 import { facilityIcons } from './facility-icons';
 
@@ -46,7 +47,7 @@ function bookingsArea(page: ListPage): ListArea<BookingRecord> {
     placeholder: '.bookings-skeleton',
     // Nothing is said when there are none.
     empty: '',
-    render: (bookings) => html`<ul>${bookings.map((booking) => bookingRow(page, booking))}</ul>`,
+    render: (bookings) => html`<ul>${inBatches(bookings, (booking) => bookingRow(page, booking))}</ul>`,
   };
 }
 

@@ -13,6 +13,7 @@ import { signedSrc } from '../../common/signed-media';
 import type { FacilitySummaryRecord, ServiceRecord } from '../../contracts/content-service';
 import { facilityBlobs, fetchFacilityList, fetchServices } from '../../data/facilities';
 import type { Screen } from '../../screen';
+import { inBatches } from './batches';
 import { countOf, filled, opensFacilityList } from './facilities-rules';
 
 const dropMinHeight = (event: Event) => RemoveMinHeight(event.currentTarget as HTMLElement);
@@ -49,7 +50,7 @@ const servicesArea: ListArea<ServiceRecord> = {
   placeholder: '.facilities-skeleton',
   empty: '',
   render: (services) =>
-    html`<ul class="service-grid" aria-label="Services">${services.map(serviceTile)}</ul>`,
+    html`<ul class="service-grid" aria-label="Services">${inBatches(services, serviceTile)}</ul>`,
 };
 
 function BindServices(page: HTMLElement) {
@@ -133,7 +134,7 @@ const facilityArea: ListArea<FacilitySummaryRecord> = {
   placeholder: '.facilities-skeleton',
   empty: '',
   render: (facilities) =>
-    html`<ul class="facility-grid" aria-label="Facilities">${facilities.map(facilityTile)}</ul>`,
+    html`<ul class="facility-grid" aria-label="Facilities">${inBatches(facilities, facilityTile)}</ul>`,
 };
 
 function OnFacilityListSuccess(page: HTMLElement, facilities: FacilitySummaryRecord[]) {
