@@ -158,6 +158,23 @@ test.describe('services and facilities', () => {
     await expect(currentPage(page)).toHaveAttribute('data-name', 'services-and-bookings');
   });
 
+  test('a pull that fails closes its indicator and keeps the tiles', async ({ page, club }) => {
+    await signedIn(page, club);
+    await go(page, '/ServicesBookings/', 'services-and-bookings');
+    await expect(tile(page, 'Dining')).toBeVisible();
+    let refused = 0;
+    await page.route('**/club/api/servicesapi/getservices', (route) => {
+      refused++;
+      return route.abort();
+    });
+    await page.evaluate(() =>
+      window.quillmereApp?.ptr.refresh('.page-current .ptr-content' as unknown as HTMLElement),
+    );
+    await expect.poll(() => refused).toBe(1);
+    await expect(currentPage(page).locator('.ptr-content.ptr-refreshing')).toHaveCount(0);
+    await expect(tile(page, 'Dining')).toBeVisible();
+  });
+
   test('the Tavrel Club opens from the side menu with its way back home, which it gives up afterwards', async ({
     page,
     club,
@@ -263,6 +280,23 @@ test.describe('table booking', () => {
     await currentPage(page).locator('.booking-book-button').click();
     await expect(toast(page)).toHaveText('Select one Table');
     expect(club.requestsTo('/tablebooking/add')).toHaveLength(0);
+  });
+
+  test('a refused booking says so and keeps the choice', async ({ page, club }) => {
+    await signedIn(page, club);
+    await openVerandahBooking(page);
+    await pickDate(page, dayFromToday(1));
+    await currentPage(page).locator('.booking-check').click();
+    await rows(page).first().locator('label.radio').click();
+    // Another member takes the table meanwhile.
+    await page.route('**/rest/api/tablebooking/add', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '0' }),
+    );
+    await currentPage(page).locator('.booking-book-button').click();
+    await expect(toast(page)).toHaveText('Sorry something went wrong');
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'table-booking');
+    await expect(rows(page).first().locator('input')).toBeChecked();
+    await expect(page.locator('.preloader-backdrop.backdrop-in, .dialog-preloader.modal-in')).toHaveCount(0);
   });
 
   test('a window with no free table hides the tables; an outlet without a layout has no layout link', async ({
