@@ -196,6 +196,28 @@ test.describe('services and facilities', () => {
     await expect(backLink(page)).toHaveAttribute('href', '/ServicesBookings/');
   });
 
+  test('the document opens on the device, and the call action dials the facility', async ({ page, club }) => {
+    await signedIn(page, club);
+    await openFacility(page, 'Dining', 'The Verandah');
+    const documentLink = currentPage(page).locator('.facility-document');
+    await expect(documentLink).toHaveText('The Verandah Menu');
+    await expect(documentLink).toHaveAttribute('data-url', /facility\/pdf\/verandah-menu\.pdf\?/);
+    await documentLink.click();
+    const calls = (service: string, method: string) =>
+      page.evaluate(
+        ({ service, method }) =>
+          (window.platformCalls ?? [])
+            .filter((call) => call.service === service && call.method === method)
+            .map((call) => call.args),
+        { service, method },
+      );
+    await expect
+      .poll(() => calls('files', 'open'))
+      .toEqual([[expect.stringContaining('verandah-menu.pdf'), 'application/pdf']]);
+    await currentPage(page).locator('.facility-call').click();
+    await expect.poll(() => calls('dialer', 'call')).toEqual([['02266554401']]);
+  });
+
   test('the gallery opens in the photo browser, also when it holds no photos', async ({ page, club }) => {
     await signedIn(page, club);
     await openFacility(page, 'Lifestyle', 'The Tavrel Club');
