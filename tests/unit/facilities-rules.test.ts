@@ -49,6 +49,8 @@ describe('the date of visit', () => {
     expect(dateFieldText(new Date(2024, 2, 5))).toBe('05-Mar-2024');
     expect(isoDate('05-Mar-2024')).toBe('2024-03-05');
     expect(isoDate('31-Dec-2024')).toBe('2024-12-31');
+    expect(isoDate('30-Feb-2024')).toBe('');
+    expect(isoDate('05-mar-2024')).toBe('');
     expect(reservationDate('2024-03-05')).toBe('2024-03-05T00:00:00');
   });
 
@@ -82,7 +84,14 @@ describe('booking dates', () => {
 
   it('shows an unreadable date as received', () => {
     expect(listDate('soon')).toBe('soon');
+    expect(listDate('2024-02-30T00:00:00')).toBe('2024-02-30T00:00:00');
     expect(detailsDate('')).toBe('');
+  });
+
+  it('takes a time with a zone to the device’s day', () => {
+    const instant = new Date('2024-03-05T23:30:00Z');
+    const local = `${String(instant.getDate()).padStart(2, '0')}-${String(instant.getMonth() + 1).padStart(2, '0')}-${instant.getFullYear()}`;
+    expect(detailsDate('2024-03-05T23:30:00Z')).toBe(local);
   });
 });
 

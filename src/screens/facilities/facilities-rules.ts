@@ -1,6 +1,5 @@
 // The rules of the services, facility, table booking and bookings screens that need no page:
 // back links, outlet lookups, the time pickers' arithmetic, date forms and the date check.
-import { format, isValid, parse, parseISO } from 'date-fns';
 
 export const facilityTexts = {
   selectDate: 'Select Date',
@@ -92,25 +91,40 @@ export function timeWireForm(text: string): string {
 }
 
 // ---- Dates --------------------------------------------------------------------------------------
+// Four fixed forms, written out here: a date library would more than double the screens' code.
 
-const FIELD_FORMAT = 'dd-MMM-yyyy';
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The day, if year, month (1-12) and day name a real one (30 February does not). */
+function calendarDay(year: number, month: number, day: number): Date | null {
+  const date = new Date(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+}
+
+function yearMonthDay(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
 
 /** The date field's form of a day: 05-Mar-2024. */
 export function dateFieldText(date: Date): string {
-  return format(date, FIELD_FORMAT);
+  return `${pad(date.getDate())}-${MONTHS[date.getMonth()]}-${date.getFullYear()}`;
 }
 
 /** The date field's text as year-month-day (05-Mar-2024 → 2024-03-05), or the empty text. */
 export function isoDate(fieldText: string): string {
-  const date = parse(fieldText.trim(), FIELD_FORMAT, new Date(2000, 0, 1));
-  return fieldText.trim() && isValid(date) ? format(date, 'yyyy-MM-dd') : '';
+  const match = /^(\d{2})-([A-Z][a-z]{2})-(\d{4})$/.exec(fieldText.trim());
+  const month = match ? MONTHS.indexOf(match[2]) + 1 : 0;
+  const date = match && month > 0 ? calendarDay(Number(match[3]), month, Number(match[1])) : null;
+  return date ? yearMonthDay(date) : '';
 }
 
 /** The date check of Check Availability: the message for the line under the field, or ''. */
 export function Validate(fieldText: string, today: Date = new Date()): string {
   const day = isoDate(fieldText);
   if (!day) return facilityTexts.selectDate;
-  return day < format(today, 'yyyy-MM-dd') ? facilityTexts.dateInPast : '';
+  return day < yearMonthDay(today) ? facilityTexts.dateInPast : '';
 }
 
 /** The booking's date: year-month-day at midnight. */
@@ -118,19 +132,28 @@ export function reservationDate(isoDay: string): string {
   return `${isoDay}T00:00:00`;
 }
 
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/** The day of a standard date-time text: a time with a zone is taken to the device's day. */
 function reservationDay(dateTime: string): Date | null {
-  const date = parseISO(dateTime.trim());
-  return isValid(date) ? date : null;
+  const match = DATE_TIME.exec(dateTime.trim());
+  if (!match) return null;
+  const day = calendarDay(Number(match[1]), Number(match[2]), Number(match[3]));
+  if (!day || !match[6]) return day;
+  const instant = new Date(dateTime.trim());
+  return Number.isNaN(instant.getTime()) ? null : instant;
 }
 
 /** A booking's date in the list, as 05-03-24, Tue; an unreadable text is shown as received. */
 export function listDate(dateTime: string): string {
   const date = reservationDay(dateTime);
-  return date ? format(date, 'dd-MM-yy, EEE') : dateTime;
+  if (!date) return dateTime;
+  return `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${pad(date.getFullYear() % 100)}, ${WEEKDAYS[date.getDay()]}`;
 }
 
 /** A booking's date in its details, as 05-03-2024. */
 export function detailsDate(dateTime: string): string {
   const date = reservationDay(dateTime);
-  return date ? format(date, 'dd-MM-yyyy') : dateTime;
+  return date ? `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}` : dateTime;
 }
