@@ -34,6 +34,7 @@ function serviceTile(service: ServiceRecord): TemplateResult {
           ? html`<img
               class="service-tile-picture"
               loading="lazy"
+              decoding="async"
               alt=""
               src=${signedSrc(facilityBlobs.servicePicture(picture))}
             />`
@@ -118,6 +119,7 @@ function facilityTile(facility: FacilitySummaryRecord): TemplateResult {
               class="facility-tile-picture"
               style="min-height: 214px"
               loading="lazy"
+              decoding="async"
               alt=""
               src=${signedSrc(facilityBlobs.facilityPicture(picture))}
               @load=${dropMinHeight}
