@@ -41,8 +41,15 @@ interface BookingPage {
   from?: Picker.Picker;
   to?: Picker.Picker;
   layout?: PhotoBrowser.PhotoBrowser;
+  /** The prefix of this page's field ids. */
+  fields: string;
+  /** The latest availability question: an earlier one answered late is not drawn over it. */
+  asked: number;
   removed: boolean;
 }
+
+/** Field ids are made per page: a reload briefly holds two pages. */
+let pageCount = 0;
 
 const pages = new WeakMap<HTMLElement, BookingPage>();
 
@@ -180,11 +187,14 @@ function BindTables(page: BookingPage): void {
   showDateMessage(page, message);
   if (message) return;
   $(page, '.booking-tables').hidden = false;
-  fetchAvailableTables(question).then((tables) => OnTablesSuccess(page, tables), ignoreFailure);
+  const asked = ++page.asked;
+  fetchAvailableTables(question).then((tables) => {
+    if (asked === page.asked) OnTablesSuccess(page, tables);
+  }, ignoreFailure);
 }
 
-function tableRow(table: AvailableTableRecord, index: number) {
-  const id = `booking-table-${index}`;
+function tableRow(page: BookingPage, table: AvailableTableRecord, index: number) {
+  const id = `${page.fields}-table-${index}`;
   return html`<tr>
     <td class="checkbox-cell">
       <label class="radio">
@@ -214,7 +224,10 @@ function OnTablesSuccess(page: BookingPage, tables: AvailableTableRecord[]): voi
     return;
   }
   const rows = $(page, '.booking-table-rows');
-  render(tables.map(tableRow), rows);
+  render(
+    tables.map((table, index) => tableRow(page, table, index)),
+    rows,
+  );
   // A fresh set of rows starts without a choice.
   for (const radio of rows.querySelectorAll<HTMLInputElement>('input[type="radio"]')) radio.checked = false;
   rows.hidden = false;
@@ -291,6 +304,19 @@ function BookTable(page: BookingPage): void {
 
 export const nsTableBooking = { BindPOS, Validate, BindTables };
 
+/** Each field's label and message line are tied to it by ids of this page's own. */
+function tieLabels(page: BookingPage): void {
+  for (const name of ['date', 'from', 'to']) {
+    const input = $<HTMLInputElement>(page, `.booking-${name}`);
+    input.id = `${page.fields}-${name}`;
+    const label = input.closest('.booking-field')?.querySelector('label');
+    if (label) label.htmlFor = input.id;
+  }
+  const message = $(page, '.booking-date-error');
+  message.id = `${page.fields}-date-error`;
+  $(page, '.booking-date').setAttribute('aria-describedby', message.id);
+}
+
 // ---- The page -----------------------------------------------------------------------------------
 
 function skeletonRows(): string {
@@ -313,26 +339,25 @@ export const screen: Screen = {
         <div class="card booking-form"><div class="card-content card-content-padding">
           <p class="booking-prompt"></p>
           <div class="booking-field">
-            <label for="booking-date" class="booking-label">Date of visit</label>
+            <label class="booking-label">Date of visit</label>
             <div class="booking-input">
-              <input type="text" id="booking-date" class="booking-date" readonly placeholder="Select Date"
-                aria-describedby="booking-date-error" autocomplete="off" />
+              <input type="text" class="booking-date" readonly placeholder="Select Date" autocomplete="off" />
               ${icons.calendar}
             </div>
-            <div class="booking-date-error" id="booking-date-error" aria-live="polite"></div>
+            <div class="booking-date-error" aria-live="polite"></div>
           </div>
           <div class="booking-times">
             <div class="booking-field">
-              <label for="booking-from" class="booking-label">From</label>
+              <label class="booking-label">From</label>
               <div class="booking-input">
-                <input type="text" id="booking-from" class="booking-from" readonly autocomplete="off" />
+                <input type="text" class="booking-from" readonly autocomplete="off" />
                 ${facilityIcons.clock}
               </div>
             </div>
             <div class="booking-field">
-              <label for="booking-to" class="booking-label">To</label>
+              <label class="booking-label">To</label>
               <div class="booking-input">
-                <input type="text" id="booking-to" class="booking-to" readonly autocomplete="off" />
+                <input type="text" class="booking-to" readonly autocomplete="off" />
                 ${facilityIcons.clock}
               </div>
             </div>
@@ -363,8 +388,9 @@ export const screen: Screen = {
         <div class="booking-no-tables" hidden></div>`,
     }),
   init(page: ScreenPage) {
-    const state: BookingPage = { el: page.el, removed: false };
+    const state: BookingPage = { el: page.el, fields: `booking-${++pageCount}`, asked: 0, removed: false };
     pages.set(page.el, state);
+    tieLabels(state);
     render(
       html`<button type="button" class="button button-fill booking-book-button">Book Table</button>`,
       page.el.querySelector<HTMLElement>('.booking-toolbar .toolbar-inner')!,
