@@ -1,5 +1,6 @@
 // The area's operations on the club content service and the member REST service, declared from
 // the contracts; the store does the work.
+import { isGuest } from '../../auth';
 import { type ClubContext, text } from '../../context';
 import {
   addBooking,
@@ -22,7 +23,7 @@ function idOf(value: unknown): number {
 
 const member = { token: 'authentication_token', member: 'member_no' } as const;
 
-export function facilityRoutes({ db, routes }: ClubContext): void {
+export function facilityRoutes({ db, config, routes }: ClubContext): void {
   routes.content('api/servicesapi/getservices', { member, handler: () => listServices(db) });
   routes.content('api/facilityapi/getfacilitylist', {
     member,
@@ -44,7 +45,8 @@ export function facilityRoutes({ db, routes }: ClubContext): void {
   });
   routes.memberRest('POST /api/tablebooking/add', {
     memberIn: { field: 'MemberCode' },
-    handler: ({ body, member: code }) => addBooking(db, code, body),
+    // The guest session looks round the club; it books no tables.
+    handler: ({ body, member: code }) => (isGuest(config, code) ? 0 : addBooking(db, code, body)),
   });
   routes.memberRest('GET /api/tablebooking/member/', {
     memberIn: { param: 0 },
