@@ -75,6 +75,14 @@ const guestRegistration: Loader = () => import('./screens/guests/guest-registrat
 const pastEvents: Loader = () => import('./screens/past-events');
 const pastEventDetails: Loader = () =>
   import('./screens/past-event-details').then((module) => ({ screen: module.detailsScreen }));
+const services: Loader = () => import('./screens/facilities/services');
+const facilityList: Loader = () =>
+  import('./screens/facilities/services').then((module) => ({ screen: module.facilityListScreen }));
+const facilityDetails: Loader = () => import('./screens/facilities/facility-details');
+const tableBooking: Loader = () => import('./screens/facilities/table-booking');
+const bookingList: Loader = () => import('./screens/facilities/bookings');
+const bookingDetails: Loader = () =>
+  import('./screens/facilities/bookings').then((module) => ({ screen: module.detailsScreen }));
 
 /** Starts loading the screen the run will open first, while the framework starts. */
 export function preloadFirstScreen(signedIn: boolean): void {
@@ -86,9 +94,9 @@ export const routes: Router.RouteParameters[] = [
   screenRoute('/', 'index', login, 'login'),
   screenRoute('/Login/', 'login', login),
   screenRoute('/Home/', 'home', home),
-  screenRoute('/ServicesBookings/', 'services-and-bookings'),
-  screenRoute('/Facility/', 'facility'),
-  screenRoute('/FacilityDetails/', 'facility-details'),
+  screenRoute('/ServicesBookings/', 'services-and-bookings', services),
+  screenRoute('/Facility/', 'facility', facilityList),
+  screenRoute('/FacilityDetails/', 'facility-details', facilityDetails),
   screenRoute('/Alliances/', 'alliances'),
   screenRoute('/HODTeam/', 'hod-team'),
   screenRoute('/Events/', 'events', events),
@@ -104,9 +112,9 @@ export const routes: Router.RouteParameters[] = [
   screenRoute('/Guests/', 'guests', guests),
   popupRoute('/GuestsDetails/', 'guestsdetails', guestsDetails),
   screenRoute('/GuestsRegistration/', 'guests-registration', guestRegistration),
-  screenRoute('/TableBooking/:code', 'table-booking'),
-  screenRoute('/BookingList/', 'bookinglist'),
-  screenRoute('/BookingListDetails/:id', 'bookinglistdetails'),
+  screenRoute('/TableBooking/:code', 'table-booking', tableBooking),
+  screenRoute('/BookingList/', 'bookinglist', bookingList),
+  screenRoute('/BookingListDetails/:id', 'bookinglistdetails', bookingDetails),
   screenRoute('/Ledger/', 'ledger'),
   screenRoute('/ClubPolicies/', 'club-policies'),
   screenRoute('/Feedback/', 'feedback'),

@@ -3,6 +3,7 @@ import type { ClubArea } from '../context';
 import { documentsArea } from './documents';
 import { eventsArea } from './events/index';
 import { guestsArea } from './guests/index';
+import { facilitiesArea } from './facilities/index';
 import { homeArea } from './home';
 import { membersArea } from './members';
 import { pushRelayArea } from './push-relay';
@@ -16,4 +17,5 @@ export const areas: ClubArea[] = [
   homeArea,
   pushRelayArea,
   guestsArea,
+  facilitiesArea,
 ];

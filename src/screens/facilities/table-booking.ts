@@ -1,0 +1,448 @@
+// Table booking at one outlet: the date of visit and a time window, the free tables, one table
+// chosen and booked. The outlet's code comes in the route.
+import 'framework7/components/card/css';
+import 'framework7/components/data-table/css';
+import 'framework7/components/radio/css';
+import '../../styles/facilities.css';
+import type { Calendar, PhotoBrowser, Picker } from 'framework7/types';
+import { html, render } from 'lit-html';
+import { getApp } from '../../common/app-instance';
+import { handover } from '../../common/common-variables';
+import { CommonError, NoInternetConnectionMessage, ShowToastMessage } from '../../common/feedback';
+import { icons } from '../../common/icons';
+import { navigate, reloadCurrentScreen } from '../../common/navigation';
+import { pageFrame } from '../../common/page-frame';
+import { onPullToRefresh } from '../../common/pull-to-refresh';
+import { ignoreFailure, Isonline } from '../../common/request';
+import { richText } from '../../common/sanitize';
+import type { AvailableTableRecord, PosListRecord } from '../../contracts/member-rest';
+import { bookingDisclaimer, bookTable, fetchAvailableTables, fetchOutlets } from '../../data/facilities';
+import type { Screen, ScreenPage } from '../../screen';
+import {
+  availabilityPrompt,
+  dateFieldText,
+  facilityTexts,
+  isoDate,
+  outletName,
+  PICKER_HOURS,
+  PICKER_MINUTES,
+  startingFrom,
+  timeText,
+  timeWireForm,
+  toAfterFrom,
+  Validate,
+} from './facilities-rules';
+import { facilityIcons } from './facility-icons';
+import { type DescribedPhoto, describedSlides, loadBookingPickers, loadPhotoBrowser } from './widgets';
+
+interface BookingPage {
+  el: HTMLElement;
+  calendar?: Calendar.Calendar;
+  from?: Picker.Picker;
+  to?: Picker.Picker;
+  layout?: PhotoBrowser.PhotoBrowser;
+  /** The prefix of this page's field ids. */
+  fields: string;
+  /** The latest availability question: an earlier one answered late is not drawn over it. */
+  asked: number;
+  removed: boolean;
+}
+
+/** Field ids are made per page: a reload briefly holds two pages. */
+let pageCount = 0;
+
+const pages = new WeakMap<HTMLElement, BookingPage>();
+
+const $ = <T extends HTMLElement = HTMLElement>(page: BookingPage, selector: string) =>
+  page.el.querySelector<T>(selector)!;
+
+// ---- Outlet prompt ------------------------------------------------------------------------------
+
+function BindPOS(page: BookingPage): void {
+  fetchOutlets().then((outlets: PosListRecord[]) => {
+    if (page.removed) return;
+    $(page, '.booking-prompt').textContent = availabilityPrompt(outletName(outlets, handover.poscode));
+  }, ignoreFailure);
+}
+
+// ---- Pickers ------------------------------------------------------------------------------------
+
+/** Focus goes into a widget's modal when it opens and back to its field when it closes. */
+function focusHandlers(input: HTMLElement) {
+  return {
+    opened(widget: { $el?: unknown }) {
+      const el = (widget.$el as ArrayLike<HTMLElement> | undefined)?.[0];
+      el?.setAttribute('tabindex', '-1');
+      el?.focus();
+    },
+    closed() {
+      input.focus();
+    },
+  };
+}
+
+interface PickerColumn {
+  values?: string[];
+  value?: string;
+  divider?: boolean;
+  $itemsEl?: ArrayLike<HTMLElement>;
+  setValue(value: string): void;
+}
+
+/** The wheels take focus and turn with the arrow keys, so the picker works without a touch screen. */
+function keyboardWheels(picker: Picker.Picker): void {
+  const names = ['Hours', 'Minutes'];
+  const columns = (picker.cols as unknown as PickerColumn[]).filter((col) => !col.divider);
+  columns.forEach((col, index) => {
+    const items = col.$itemsEl?.[0];
+    if (!items || items.dataset.keys) return;
+    items.dataset.keys = '1';
+    items.tabIndex = 0;
+    items.setAttribute('aria-label', names[index] ?? '');
+    items.addEventListener('keydown', (event) => {
+      const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
+      const values = col.values ?? [];
+      if (!step || values.length === 0) return;
+      event.preventDefault();
+      const at = values.indexOf(col.value ?? '');
+      col.setValue(values[(at + step + values.length) % values.length]);
+    });
+  });
+}
+
+function timePicker(input: HTMLInputElement, onChange?: (values: string[]) => void): Picker.Picker {
+  const focus = focusHandlers(input);
+  return getApp().picker.create({
+    inputEl: input,
+    toolbar: true,
+    rotateEffect: false,
+    toolbarCloseText: 'Done',
+    cols: [
+      { values: PICKER_HOURS, textAlign: 'right' },
+      { divider: true, content: ':' },
+      { values: [...PICKER_MINUTES], textAlign: 'left' },
+    ],
+    formatValue: (values: unknown[]) => timeText(String(values[0]), String(values[1])),
+    on: {
+      open: keyboardWheels,
+      opened: focus.opened,
+      closed: focus.closed,
+      change(_picker: Picker.Picker, values: unknown) {
+        onChange?.(values as string[]);
+      },
+    },
+  } as unknown as Picker.Parameters);
+}
+
+async function createPickers(page: BookingPage): Promise<void> {
+  try {
+    await loadBookingPickers();
+  } catch (error) {
+    CommonError(error);
+    return;
+  }
+  if (page.removed) return;
+  const dateInput = $<HTMLInputElement>(page, '.booking-date');
+  const toInput = $<HTMLInputElement>(page, '.booking-to');
+  page.to = timePicker(toInput);
+  page.from = timePicker($<HTMLInputElement>(page, '.booking-from'), (values) => {
+    // To follows From by two hours; the member may still change To on its own.
+    if (values?.length >= 2) page.to?.setValue(toAfterFrom(values[0], values[1]));
+  });
+  page.from.setValue(startingFrom(new Date()));
+  const focus = focusHandlers(dateInput);
+  page.calendar = getApp().calendar.create({
+    inputEl: dateInput,
+    openIn: 'customModal',
+    header: true,
+    footer: true,
+    closeOnSelect: true,
+    formatValue: (values: Date[]) => dateFieldText(values[0]),
+    on: { opened: focus.opened, closed: focus.closed },
+  } as unknown as Calendar.Parameters);
+}
+
+// ---- Check Availability -------------------------------------------------------------------------
+
+function showDateMessage(page: BookingPage, message: string): void {
+  const input = $<HTMLInputElement>(page, '.booking-date');
+  $(page, '.booking-date-error').textContent = message;
+  if (message) input.setAttribute('aria-invalid', 'true');
+  else input.removeAttribute('aria-invalid');
+}
+
+function BindTables(page: BookingPage): void {
+  const dateText = $<HTMLInputElement>(page, '.booking-date').value;
+  const question = {
+    outlet: handover.poscode,
+    date: isoDate(dateText),
+    from: timeWireForm($<HTMLInputElement>(page, '.booking-from').value),
+    to: timeWireForm($<HTMLInputElement>(page, '.booking-to').value),
+  };
+  if (!Isonline()) {
+    NoInternetConnectionMessage();
+    return;
+  }
+  const message = Validate(dateText);
+  showDateMessage(page, message);
+  if (message) return;
+  $(page, '.booking-tables').hidden = false;
+  const asked = ++page.asked;
+  fetchAvailableTables(question).then((tables) => {
+    if (asked === page.asked) OnTablesSuccess(page, tables);
+  }, ignoreFailure);
+}
+
+function tableRow(page: BookingPage, table: AvailableTableRecord, index: number) {
+  const id = `${page.fields}-table-${index}`;
+  return html`<tr>
+    <td class="checkbox-cell">
+      <label class="radio">
+        <input
+          type="radio"
+          name="booking-table"
+          id=${id}
+          value=${String(table.tableid)}
+          data-cover=${String(table.Cover)}
+          aria-label=${`Table ${table.TableName}, ${table.Cover} covers`}
+        /><i class="icon-radio" aria-hidden="true"></i>
+      </label>
+    </td>
+    <td class="label-cell"><label for=${id}>${table.TableName}</label></td>
+    <td class="numeric-cell">${table.Cover}</td>
+  </tr>`;
+}
+
+function OnTablesSuccess(page: BookingPage, tables: AvailableTableRecord[]): void {
+  if (page.removed) return;
+  const area = $(page, '.booking-tables');
+  const empty = $(page, '.booking-no-tables');
+  $(page, '.booking-skeleton-rows').hidden = true;
+  if (tables.length === 0) {
+    area.hidden = true;
+    empty.hidden = false;
+    return;
+  }
+  const rows = $(page, '.booking-table-rows');
+  render(
+    tables.map((table, index) => tableRow(page, table, index)),
+    rows,
+  );
+  // A fresh set of rows starts without a choice.
+  for (const radio of rows.querySelectorAll<HTMLInputElement>('input[type="radio"]')) radio.checked = false;
+  rows.hidden = false;
+  empty.hidden = true;
+  area.hidden = false;
+  $(page, '.booking-book').hidden = false;
+  const layout = $(page, '.booking-layout-link');
+  layout.dataset.url = handover.FacilityLayoutUrl;
+  layout.hidden = handover.FacilityLayoutUrl === '';
+}
+
+// ---- View Layout and Book Table -----------------------------------------------------------------
+
+async function ViewLayout(page: BookingPage, url: string, link: HTMLElement): Promise<void> {
+  if (!url) return;
+  try {
+    await loadPhotoBrowser();
+  } catch (error) {
+    CommonError(error);
+    return;
+  }
+  if (page.removed) return;
+  page.layout?.destroy();
+  const photo: DescribedPhoto = { url, alt: 'Table layout of the outlet' };
+  const params = {
+    type: 'standalone',
+    theme: 'light',
+    toolbar: false,
+    photos: [photo],
+    ...describedSlides,
+    on: {
+      // Focus goes into the picture and back to the link.
+      opened() {
+        const popup = document.querySelector<HTMLElement>('.photo-browser-standalone.modal-in');
+        popup?.setAttribute('tabindex', '-1');
+        popup?.focus();
+      },
+      closed: () => link.focus(),
+    },
+  };
+  const layout = getApp().photoBrowser.create(params as unknown as PhotoBrowser.Parameters);
+  page.layout = layout;
+  layout.open();
+}
+
+function BookTable(page: BookingPage): void {
+  if (!Isonline()) {
+    NoInternetConnectionMessage();
+    return;
+  }
+  const chosen = page.el.querySelector<HTMLInputElement>(
+    '.booking-table-rows input[name="booking-table"]:checked',
+  );
+  if (!chosen) {
+    ShowToastMessage(facilityTexts.selectTable);
+    return;
+  }
+  const choice = {
+    date: isoDate($<HTMLInputElement>(page, '.booking-date').value),
+    outlet: handover.poscode,
+    tableId: chosen.value,
+    cover: chosen.dataset.cover ?? '',
+  };
+  bookTable(choice).then((booked) => {
+    if (booked) {
+      ShowToastMessage(facilityTexts.booked);
+      navigate('/BookingList/');
+    } else {
+      // The choice stays as it was, to try again.
+      ShowToastMessage(facilityTexts.bookingFailed);
+    }
+  }, ignoreFailure);
+}
+
+export const nsTableBooking = { BindPOS, Validate, BindTables };
+
+/** Each field's label and message line are tied to it by ids of this page's own. */
+function tieLabels(page: BookingPage): void {
+  for (const name of ['date', 'from', 'to']) {
+    const input = $<HTMLInputElement>(page, `.booking-${name}`);
+    input.id = `${page.fields}-${name}`;
+    const label = input.closest('.booking-field')?.querySelector('label');
+    if (label) label.htmlFor = input.id;
+  }
+  const message = $(page, '.booking-date-error');
+  message.id = `${page.fields}-date-error`;
+  $(page, '.booking-date').setAttribute('aria-describedby', message.id);
+}
+
+// ---- The page -----------------------------------------------------------------------------------
+
+function skeletonRows(): string {
+  const row = `<tr><td class="checkbox-cell"><div class="skeleton-box booking-skeleton-cell"></div></td>
+    <td><div class="skeleton-box booking-skeleton-cell"></div></td><td><div class="skeleton-box booking-skeleton-cell"></div></td></tr>`;
+  return row.repeat(4);
+}
+
+export const screen: Screen = {
+  template: () =>
+    pageFrame({
+      name: 'table-booking',
+      title: 'Table Booking',
+      back: 'history',
+      pageClass: 'table-booking-page',
+      toolbar: { className: 'booking-toolbar booking-book', hidden: true },
+      pullToRefresh: true,
+      contentClass: 'booking-content',
+      content: `
+        <div class="card booking-form"><div class="card-content card-content-padding">
+          <p class="booking-prompt"></p>
+          <div class="booking-field">
+            <label class="booking-label">Date of visit</label>
+            <div class="booking-input">
+              <input type="text" class="booking-date" readonly placeholder="Select Date" autocomplete="off" />
+              ${icons.calendar}
+            </div>
+            <div class="booking-date-error" aria-live="polite"></div>
+          </div>
+          <div class="booking-times">
+            <div class="booking-field">
+              <label class="booking-label">From</label>
+              <div class="booking-input">
+                <input type="text" class="booking-from" readonly autocomplete="off" />
+                ${facilityIcons.clock}
+              </div>
+            </div>
+            <div class="booking-field">
+              <label class="booking-label">To</label>
+              <div class="booking-input">
+                <input type="text" class="booking-to" readonly autocomplete="off" />
+                ${facilityIcons.clock}
+              </div>
+            </div>
+          </div>
+          <button type="button" class="button button-fill booking-check">Check Availability</button>
+        </div></div>
+        <div class="card booking-disclaimer"><div class="card-content card-content-padding">
+          ${icons.info}<div class="booking-disclaimer-text"></div>
+        </div></div>
+        <div class="card booking-tables" hidden>
+          <div class="booking-tables-header">
+            <h2>Available Tables</h2>
+            <a href="#" class="link booking-layout-link" hidden>${facilityIcons.table}<span>View Layout</span></a>
+          </div>
+          <div class="data-table">
+            <table>
+              <thead><tr>
+                <th class="checkbox-cell"><span class="visually-hidden">Select</span></th>
+                <th class="label-cell">Table No.</th>
+                <th class="numeric-cell">Cover</th>
+              </tr></thead>
+              <tbody class="booking-skeleton-rows" aria-hidden="true">${skeletonRows()}</tbody>
+              <tbody class="booking-table-rows" hidden></tbody>
+            </table>
+          </div>
+          <p class="booking-note">${facilityTexts.oneTableNote}</p>
+        </div>
+        <div class="booking-no-tables" hidden></div>`,
+    }),
+  init(page: ScreenPage) {
+    const state: BookingPage = { el: page.el, fields: `booking-${++pageCount}`, asked: 0, removed: false };
+    pages.set(page.el, state);
+    tieLabels(state);
+    render(
+      html`<button type="button" class="button button-fill booking-book-button">Book Table</button>`,
+      page.el.querySelector<HTMLElement>('.booking-toolbar .toolbar-inner')!,
+    );
+    void createPickers(state);
+    const el = page.el;
+    // The read-only fields open their pickers from the keyboard too.
+    for (const [selector, widget] of [
+      ['.booking-date', () => state.calendar],
+      ['.booking-from', () => state.from],
+      ['.booking-to', () => state.to],
+    ] as const) {
+      el.querySelector(selector)?.addEventListener('keydown', (event) => {
+        const key = (event as KeyboardEvent).key;
+        if (key === 'Enter' || key === ' ') {
+          event.preventDefault();
+          widget()?.open();
+        }
+      });
+    }
+    el.querySelector('.booking-check')?.addEventListener('click', () => BindTables(state));
+    el.querySelector('.booking-book-button')?.addEventListener('click', () => BookTable(state));
+    el.querySelector('.booking-layout-link')?.addEventListener('click', (event) => {
+      event.preventDefault();
+      const link = event.currentTarget as HTMLElement;
+      void ViewLayout(state, link.dataset.url ?? '', link);
+    });
+    // A pull starts the screen afresh.
+    onPullToRefresh(el, () => reloadCurrentScreen());
+  },
+  beforeIn(page: ScreenPage) {
+    const state = pages.get(page.el);
+    if (!state) return;
+    const code = String(page.route.params.code ?? '');
+    try {
+      handover.poscode = decodeURIComponent(code);
+    } catch {
+      handover.poscode = code;
+    }
+    BindPOS(state);
+  },
+  afterIn(page: ScreenPage) {
+    render(richText(bookingDisclaimer()), page.el.querySelector<HTMLElement>('.booking-disclaimer-text')!);
+  },
+  beforeRemove(page: ScreenPage) {
+    const state = pages.get(page.el);
+    if (!state) return;
+    state.removed = true;
+    state.calendar?.destroy();
+    state.from?.destroy();
+    state.to?.destroy();
+    state.layout?.destroy();
+    pages.delete(page.el);
+  },
+};
