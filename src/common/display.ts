@@ -1,11 +1,7 @@
 // Display rules shared by many screens: date formats, the renewal window, event dates and banners.
+import { format } from 'date-fns';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const NO_DATE = '-';
-
-function pad2(value: number): string {
-  return String(value).padStart(2, '0');
-}
 
 /** A calendar date in local time, or null when the numbers do not make one. */
 function localDate(year: number, month: number, day: number): Date | null {
@@ -13,8 +9,11 @@ function localDate(year: number, month: number, day: number): Date | null {
   return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
 }
 
+/** 05-Mar-2024: the club's display date, which the content service also sends. */
+export const CLUB_DATE_FORMAT = 'dd-MMM-yyyy';
+
 function longForm(date: Date): string {
-  return `${pad2(date.getDate())}-${MONTHS[date.getMonth()]}-${date.getFullYear()}`;
+  return format(date, CLUB_DATE_FORMAT);
 }
 
 /** Reads day-month-year joined by hyphens (05-03-2024) as local midnight. */
@@ -30,7 +29,7 @@ export function DisplayShortDateFormat(text: string | null | undefined): string 
   const bare = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
   const date = bare ? localDate(Number(bare[1]), Number(bare[2]), Number(bare[3])) : new Date(text);
   if (!date || Number.isNaN(date.getTime())) return text;
-  return `${MONTHS[date.getMonth()]}-${date.getFullYear()}`;
+  return format(date, 'MMM-yyyy');
 }
 
 /** 05-03-2024 becomes 05-Mar-2024; an unreadable date is shown as it came. */

@@ -8,6 +8,7 @@
 //   <button class="photo-download" data-name="party.jpg">Download</button>
 //     The club content service serves the photo by name from events/gallery/.
 //   <button class="video-download" data-name="clip.mp4" data-url="(signed address)">Download</button>
+import { contentPages } from '../contracts/content-service';
 import { getApp } from './app-instance';
 import { platform } from '../platform/index';
 import type { FolderKind } from '../platform/types';
@@ -198,7 +199,7 @@ function dataUrlOf(blob: Blob): Promise<string> {
 export async function DownloadPhoto(fileName: string): Promise<void> {
   const name = safeFileName(fileName);
   if (!name) return;
-  const address = `${strDomainURL}uploaddocument/downloadazure?name=events/gallery/${encodeURIComponent(name)}`;
+  const address = `${strDomainURL}${contentPages.galleryPhoto}${encodeURIComponent(name)}`;
   try {
     const reply = await fetch(address);
     if (reply.status !== 200) return;
