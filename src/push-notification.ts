@@ -32,12 +32,12 @@ function follow(target: string, message: PushMessage | undefined): void {
   navigate(target, reload ? { reloadCurrent: true, ignoreCache: true } : undefined);
 }
 
-function OnToken(token: string): void {
+function onToken(token: string): void {
   // Read the number now: the member may have changed since the handler was subscribed.
   SaveDeviceKey(token, run.blnRedirectAfterNotification, readText(strMemberNo));
 }
 
-function OnMessage(message: PushMessage): void {
+function onMessage(message: PushMessage): void {
   if (message.messageType !== 'notification') return;
   platform().push.setBadge(0);
   const target = pushTarget(message.navigate_to);
@@ -66,7 +66,7 @@ function OnMessage(message: PushMessage): void {
 }
 
 /** The home screen's redirect step, when its 500 ms timer fires. */
-function RedirectAfterNotification(): void {
+function redirectAfterNotification(): void {
   if (!run.blnRedirectAfterNotification) return;
   run.blnRedirectAfterNotification = false;
   const message = run.objDataPush;
@@ -83,9 +83,9 @@ export const appNotification = {
   /** Subscribes both handlers; a later subscription replaces the earlier one. Errors are ignored. */
   initialize(): void {
     const push = platform().push;
-    push.onToken(OnToken, () => {});
-    push.onMessage(OnMessage, () => {});
+    push.onToken(onToken, () => {});
+    push.onMessage(onMessage, () => {});
   },
-  OnMessage,
-  RedirectAfterNotification,
+  onMessage,
+  redirectAfterNotification,
 };

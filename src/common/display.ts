@@ -80,7 +80,7 @@ export interface EventDates {
 }
 
 /** "27-Oct-2024 , 3pm onwards", or "14-Sep-2024 - 15-Sep-2024" for a longer event. */
-export function EventDateLine(event: EventDates): string {
+export function eventDateLine(event: EventDates): string {
   const start = event.event_start_date ?? '';
   const end = event.event_end_date ?? '';
   let line = start === end ? start : `${start} - ${end}`;
@@ -97,7 +97,7 @@ export interface EventMediaFields {
 export type EventBanner = { kind: 'video' | 'picture'; blobName: string } | null;
 
 /** The first of video, teaser and invitation that is set decides the banner; none gives no media. */
-export function EventBannerMedia(event: EventMediaFields): EventBanner {
+export function eventBannerMedia(event: EventMediaFields): EventBanner {
   if (event.event_video) return { kind: 'video', blobName: `events/video/${event.event_video}` };
   if (event.event_teaser) return { kind: 'picture', blobName: `events/teaser/${event.event_teaser}` };
   if (event.event_einvite) return { kind: 'picture', blobName: `events/e-invite/${event.event_einvite}` };

@@ -54,7 +54,7 @@ export function GetFileMimeType(fileName: string): string {
 }
 
 /** A gallery photo's picture type: "image/" and the second piece of its name split at ".". */
-export function PhotoPictureType(fileName: string): string {
+export function photoPictureType(fileName: string): string {
   return `image/${fileName.split('.')[1] ?? ''}`;
 }
 
@@ -196,14 +196,14 @@ function dataUrlOf(blob: Blob): Promise<string> {
 }
 
 /** The photo browser's Download: the club serves the photo by name; it goes to the pictures. */
-export async function DownloadPhoto(fileName: string): Promise<void> {
+export async function downloadPhoto(fileName: string): Promise<void> {
   const name = safeFileName(fileName);
   if (!name) return;
   const address = `${strDomainURL}${contentPages.galleryPhoto}${encodeURIComponent(name)}`;
   try {
     const reply = await fetch(address);
     if (reply.status !== 200) return;
-    const picture = new Blob([await reply.blob()], { type: PhotoPictureType(name) });
+    const picture = new Blob([await reply.blob()], { type: photoPictureType(name) });
     if (strDeviceType === 'ios') {
       await platform().files.savePhoto(await dataUrlOf(picture), PHOTO_PREFIX);
     } else {
@@ -233,7 +233,7 @@ export async function DownloadPhotosFromGallery(
 }
 
 /** The video browser's Download: Android keeps one copy per name; iOS saves to the album each time. */
-export async function DownloadVideo(fileName: string, address: string): Promise<void> {
+export async function downloadVideo(fileName: string, address: string): Promise<void> {
   const name = safeFileName(fileName);
   const url = webAddress(address);
   if (!name || !url) return;
@@ -258,7 +258,7 @@ export async function DownloadVideo(fileName: string, address: string): Promise<
 
 // ---- Taps ----------------------------------------------------------------------------------------
 
-export function AttachFileEvents(): void {
+export function attachFileEvents(): void {
   onTap({
     selector: 'a.document-link',
     handle(target, event) {
@@ -280,14 +280,14 @@ export function AttachFileEvents(): void {
     selector: '.photo-download',
     handle(target, event) {
       event.preventDefault();
-      void DownloadPhoto(target.dataset.name ?? '');
+      void downloadPhoto(target.dataset.name ?? '');
     },
   });
   onTap({
     selector: '.video-download',
     handle(target, event) {
       event.preventDefault();
-      void DownloadVideo(target.dataset.name ?? '', target.dataset.url ?? '');
+      void downloadVideo(target.dataset.name ?? '', target.dataset.url ?? '');
     },
   });
 }

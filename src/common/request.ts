@@ -38,7 +38,7 @@ export interface RequestHandle {
 export const dicAjaxRequest: RequestHandle[] = [];
 
 /** Aborts every registered request in order, then empties the registry. */
-export function CloseAjaxRequests(): void {
+export function closeAjaxRequests(): void {
   for (const handle of dicAjaxRequest) handle.abort();
   dicAjaxRequest.length = 0;
 }
@@ -145,7 +145,7 @@ const REGISTERED_MEMBER_OPERATIONS = new Set([
 ]);
 
 /** Member service: form-encoded POSTs to the address the settings record gave. */
-export function SendMemberServiceRequest<O extends MemberServiceOperation>(
+export function sendMemberServiceRequest<O extends MemberServiceOperation>(
   operation: O,
   fields: MemberServiceRequest<O>,
   callbacks: RequestCallbacks<MemberServiceReply<O>>,
@@ -194,7 +194,7 @@ function isMemberRestAddress(address: string): boolean {
 }
 
 /** Member REST service: GET or JSON POST with the member's two headers; always registered. */
-export function SendMemberRestRequest<K extends MemberRestOperationId>(
+export function sendMemberRestRequest<K extends MemberRestOperationId>(
   id: K,
   params: MemberRestParams<K>,
   body: MemberRestBody<K>,
@@ -305,7 +305,7 @@ export function memberServiceRequest<O extends MemberServiceOperation, Value>(
   options: SendOptions = {},
 ): Promise<Value> {
   return request<MemberServiceReply<O>, Value>(options, read, operation, (callbacks) =>
-    SendMemberServiceRequest(operation, fields, callbacks),
+    sendMemberServiceRequest(operation, fields, callbacks),
   );
 }
 
@@ -321,7 +321,7 @@ export function memberRestRequest<K extends MemberRestOperationId, Value>(
     options,
     read,
     memberRestRoutes[id].path ?? 'document',
-    (callbacks) => SendMemberRestRequest(id, params, body, callbacks),
+    (callbacks) => sendMemberRestRequest(id, params, body, callbacks),
   );
 }
 

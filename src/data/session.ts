@@ -27,7 +27,7 @@ export function hasSession(): boolean {
 }
 
 /** The guest session: the guest token and the member number "Guest". */
-export function IsGuestSession(): boolean {
+export function isGuestSession(): boolean {
   return sessionToken() === strGuestToken && memberNumber() === GUEST_MEMBER_NO;
 }
 

@@ -76,7 +76,7 @@ export function OnHomeSettingsSuccess(settings: readonly SettingsRecord[]): void
 }
 
 /** The start-up step: fetch only while the address is unknown, silently, and keep just that key. */
-export function StartupSettings(): void {
+export function startupSettings(): void {
   const stored = readText(strSAPUrl);
   if (stored) {
     run.strExternalDomainURL = stored;

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApp } from '../../src/common/app-instance';
 import { strDomainURL } from '../../src/common/common-variables';
 import {
-  DownloadPhoto,
-  DownloadVideo,
+  downloadPhoto,
+  downloadVideo,
   GetFileMimeType,
   InitiateDownloadFileInTempAndOpen,
-  PhotoPictureType,
+  photoPictureType,
   safeFileName,
 } from '../../src/common/files';
 import { type FakePlatform, installFakePlatform } from './fake-platform';
@@ -38,7 +38,7 @@ describe('photo picture type', () => {
     ['party.jpg', 'image/jpg'],
     ['a.b.jpg', 'image/b'],
   ])('%s gives %s', (name, type) => {
-    expect(PhotoPictureType(name)).toBe(type);
+    expect(photoPictureType(name)).toBe(type);
   });
 });
 
@@ -143,7 +143,7 @@ describe('saving gallery items and documents', () => {
 
   it('a photo is fetched from the club by name and saved as its own picture type', async () => {
     device.type = 'android';
-    await DownloadPhoto('a.b.jpg');
+    await downloadPhoto('a.b.jpg');
     expect(fetched).toEqual([`${strDomainURL}uploaddocument/downloadazure?name=events/gallery/a.b.jpg`]);
     const [[kind, folder, name, data]] = files.write as [string, string, string, Blob][];
     expect([kind, folder, name, data.type]).toEqual(['pictures', 'Quillmere', 'a.b.jpg', 'image/b']);
@@ -151,7 +151,7 @@ describe('saving gallery items and documents', () => {
 
     device.type = 'ios';
     shown.toasts.length = 0;
-    await DownloadPhoto('party.jpg');
+    await downloadPhoto('party.jpg');
     expect(files.savePhoto).toEqual([['data:image/jpg;base64,AQID', 'quillmere_']]);
     expect(shown.toasts).toEqual(['Saved to Photos']);
   });
@@ -161,11 +161,11 @@ describe('saving gallery items and documents', () => {
     async (type) => {
       device.type = type;
       status = 404;
-      await DownloadPhoto('party.jpg');
+      await downloadPhoto('party.jpg');
       expect(files.write ?? files.savePhoto).toBeUndefined();
       status = 200;
       fail = type === 'android' ? 'write' : 'savePhoto';
-      await DownloadPhoto('party.jpg');
+      await downloadPhoto('party.jpg');
       expect(shown.toasts).toEqual([]);
     },
   );
@@ -173,19 +173,19 @@ describe('saving gallery items and documents', () => {
   it('android keeps one copy of a video per name and has the gallery pick up a new one', async () => {
     device.type = 'android';
     const url = 'https://blobs.example/media/events/videogallery/clip.mp4?sig=x';
-    await DownloadVideo('clip.mp4', url);
+    await downloadVideo('clip.mp4', url);
     expect(files.find).toEqual([['external-root', 'Quillmere Events', 'clip.mp4']]);
     expect(files.downloadToGallery).toEqual([[url, 'external-root', 'Quillmere Events', 'clip.mp4']]);
     expect(shown.toasts).toEqual(['Downloaded to your Gallery!']);
 
     existing = true;
-    await DownloadVideo('clip.mp4', url);
+    await downloadVideo('clip.mp4', url);
     expect(files.downloadToGallery).toHaveLength(1);
     expect(shown.toasts).toEqual(['Downloaded to your Gallery!', 'Already Downloaded']);
 
     existing = false;
     fail = 'downloadToGallery';
-    await DownloadVideo('clip.mp4', url);
+    await downloadVideo('clip.mp4', url);
     expect(shown.alerts).toEqual([JSON.stringify({ error: 'downloadToGallery failed' })]);
     expect(shown.toasts).toHaveLength(2);
   });
@@ -194,8 +194,8 @@ describe('saving gallery items and documents', () => {
     device.type = 'ios';
     existing = true;
     const url = 'https://blobs.example/media/events/videogallery/clip.mp4?sig=x';
-    await DownloadVideo('clip.mp4', url);
-    await DownloadVideo('clip.mp4', url);
+    await downloadVideo('clip.mp4', url);
+    await downloadVideo('clip.mp4', url);
     expect(files.find).toBeUndefined();
     expect(files.saveVideoToAlbum).toEqual([
       [url, 'Quillmere'],
@@ -203,7 +203,7 @@ describe('saving gallery items and documents', () => {
     ]);
     expect(shown.toasts).toEqual(['Downloaded to your Gallery', 'Downloaded to your Gallery']);
     fail = 'saveVideoToAlbum';
-    await DownloadVideo('clip.mp4', url);
+    await downloadVideo('clip.mp4', url);
     expect(shown.toasts).toHaveLength(2);
     expect(shown.alerts).toEqual([]);
   });
