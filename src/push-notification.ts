@@ -1,12 +1,13 @@
 // Push handling: the token goes to the club, a tapped message opens its screen (at once, or once the
 // home screen is up), and a message arriving while the app is in use is offered in a dialog.
 import { getApp } from './common/app-instance';
-import { type PushMessage, handover, run, strMemberNo } from './common/common-variables';
+import { handover, run, strMemberNo } from './common/common-variables';
 import { escapeMarkup } from './common/escape';
 import { closeOpenPopup, navigate } from './common/navigation';
 import { readText } from './common/session-store';
 import { SaveDeviceKey } from './common/session';
 import { platform } from './platform/index';
+import type { PushMessageData as PushMessage } from './platform/types';
 import { pushHandoverKey, pushTarget } from './push-target';
 
 /** Gives the target's hand-over value the message's item, for the three targets that show one. */

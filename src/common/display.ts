@@ -1,5 +1,6 @@
 // Display rules shared by many screens: date formats, the renewal window, event dates and banners.
 import { format } from 'date-fns';
+import type { EventRecord } from '../contracts/content-service';
 
 const NO_DATE = '-';
 
@@ -73,11 +74,7 @@ export function DisplayRenewButton(
 
 // ---- Events: the date line and the banner, shared by the lists, the details and the home strip ----
 
-export interface EventDates {
-  event_start_date?: string | null;
-  event_end_date?: string | null;
-  event_timings?: string | null;
-}
+export type EventDates = Partial<Pick<EventRecord, 'event_start_date' | 'event_end_date' | 'event_timings'>>;
 
 /** "27-Oct-2024 , 3pm onwards", or "14-Sep-2024 - 15-Sep-2024" for a longer event. */
 export function eventDateLine(event: EventDates): string {
@@ -88,11 +85,7 @@ export function eventDateLine(event: EventDates): string {
   return line;
 }
 
-export interface EventMediaFields {
-  event_video?: string | null;
-  event_teaser?: string | null;
-  event_einvite?: string | null;
-}
+export type EventMediaFields = Partial<Pick<EventRecord, 'event_video' | 'event_teaser' | 'event_einvite'>>;
 
 export type EventBanner = { kind: 'video' | 'picture'; blobName: string } | null;
 

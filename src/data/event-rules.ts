@@ -3,6 +3,7 @@
 import type { EventDetailsRecord, Identifier } from '../contracts/content-service';
 import { isValid, parse } from 'date-fns';
 import { eventRecordValues } from '../contracts/content-service';
+import type { CalendarEntry } from '../platform/types';
 
 // ---- Registration controls --------------------------------------------------------------------
 
@@ -151,7 +152,7 @@ export function clubMoment(date: string, time: string): Date | null {
  */
 export function calendarEntry(
   context: Pick<RegistrationContext, 'title' | 'startDate' | 'endDate' | 'startTiming' | 'endTiming'>,
-): { title: string; start: Date; end: Date } | null {
+): CalendarEntry | null {
   const start = clubMoment(context.startDate, context.startTiming);
   const end = clubMoment(context.endDate, context.endTiming);
   if (!start || !end) return null;
