@@ -13,6 +13,7 @@ import { attachSideMenu } from './screens/side-menu';
 import { GetImageUrl } from './common/blob-url';
 import { attachCommonEvents } from './common/common-events';
 import { attachFileEvents } from './common/files';
+import { watchSecurityPolicy } from './common/security-policy';
 import { nsCommonFunction } from './common/common-functions';
 import { hasSession } from './data/session';
 import { initPlatform } from './platform/index';
@@ -50,6 +51,7 @@ async function main(): Promise<void> {
   window.quillmereApp = app;
   window.nsCommonFunction = nsCommonFunction;
   window.GetImageUrl = GetImageUrl;
+  watchSecurityPolicy();
   attachCommonEvents();
   attachFileEvents();
   attachSideMenu();

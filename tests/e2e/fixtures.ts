@@ -13,13 +13,17 @@ export interface Club extends DemoClub {
   signIn(memberNo: string, password: string): Promise<LoginResult>;
 }
 
-export const test = base.extend<{ club: Club }>({
+export const test = base.extend<{ club: Club; blockedHosts: string[] }>({
+  /** Hosts a test expects the start page's policy to block (a member service it did not name). */
+  blockedHosts: [[], { option: true }],
   // Every test also checks that the start page's Content-Security-Policy blocked nothing the app needs.
-  page: async ({ page }, use) => {
+  page: async ({ page, blockedHosts }, use) => {
     const violations: string[] = [];
     page.on('console', (message) => {
-      if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
-        violations.push(message.text());
+      const text = message.text();
+      if (message.type() === 'error' && /Content Security Policy/i.test(text)) {
+        if (!blockedHosts.some((host) => text.includes(host))) violations.push(text);
+      }
     });
     await use(page);
     expect(violations, 'blocked by the Content-Security-Policy').toEqual([]);
