@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type Club, currentPage, expect, openApp, test } from './fixtures';
+import { type Club, currentPage, expect, openApp, requestsSettled, test } from './fixtures';
 
 const GUEST_PASSWORD = 'Guest@123';
 const GUEST_TOKEN = '100000000001';
@@ -174,8 +174,9 @@ test.describe('login screen', () => {
       await fillLogin(page, '1001', 'welcome1');
       if (toast) await expect(lastToast(page)).toHaveText(toast);
       else {
+        // The reply is handled as the loader goes: a toast would be there by now.
         await expect(page.locator('#loader')).not.toHaveClass(/is-visible/);
-        await page.waitForTimeout(300);
+        await requestsSettled(page);
         await expect(page.locator('.toast')).toHaveCount(0);
       }
       expect(await store(page, ['key-usertoken'])).toEqual({ 'key-usertoken': null });
