@@ -1,10 +1,10 @@
 // Push handling: the token goes to the club, a tapped message opens its screen (at once, or once the
 // home screen is up), and a message arriving while the app is in use is offered in a dialog.
 import { getApp } from './common/app-instance';
-import { handover, run, strMemberNo } from './common/common-variables';
+import { handover, run } from './common/common-variables';
 import { escapeMarkup } from './common/escape';
 import { closeOpenPopup, navigate } from './common/navigation';
-import { readText } from './common/session-store';
+import { memberNumber } from './common/session-store';
 import { SaveDeviceKey } from './common/session';
 import { platform } from './platform/index';
 import type { PushMessageData as PushMessage } from './platform/types';
@@ -35,7 +35,7 @@ function follow(target: string, message: PushMessage | undefined): void {
 
 function onToken(token: string): void {
   // Read the number now: the member may have changed since the handler was subscribed.
-  SaveDeviceKey(token, run.blnRedirectAfterNotification, readText(strMemberNo));
+  SaveDeviceKey(token, run.blnRedirectAfterNotification, memberNumber());
 }
 
 function onMessage(message: PushMessage): void {

@@ -1,8 +1,35 @@
 // Display rules shared by many screens: date formats, the renewal window, event dates and banners.
-import { format } from 'date-fns';
 import type { EventRecord } from '../contracts/content-service';
 
 const NO_DATE = '-';
+
+/**
+ * The one month table of the app: the club writes months as these three letters (05-Mar-2024).
+ * A table, not a date library, because these fixed forms are all the app reads and writes.
+ */
+export const MONTH_NAMES = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
+
+/** The month (0 to 11) a three-letter name stands for, in any case; -1 for none. */
+export function monthIndex(name: string): number {
+  return MONTH_NAMES.findIndex((month) => month.toLowerCase() === name.toLowerCase());
+}
+
+function pad2(value: number): string {
+  return String(value).padStart(2, '0');
+}
 
 /** A calendar date in local time, or null when the numbers do not make one. */
 function localDate(year: number, month: number, day: number): Date | null {
@@ -11,10 +38,8 @@ function localDate(year: number, month: number, day: number): Date | null {
 }
 
 /** 05-Mar-2024: the club's display date, which the content service also sends. */
-export const CLUB_DATE_FORMAT = 'dd-MMM-yyyy';
-
 function longForm(date: Date): string {
-  return format(date, CLUB_DATE_FORMAT);
+  return `${pad2(date.getDate())}-${MONTH_NAMES[date.getMonth()]}-${date.getFullYear()}`;
 }
 
 /** Reads day-month-year joined by hyphens (05-03-2024) as local midnight. */
@@ -30,7 +55,7 @@ export function DisplayShortDateFormat(text: string | null | undefined): string 
   const bare = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
   const date = bare ? localDate(Number(bare[1]), Number(bare[2]), Number(bare[3])) : new Date(text);
   if (!date || Number.isNaN(date.getTime())) return text;
-  return format(date, 'MMM-yyyy');
+  return `${MONTH_NAMES[date.getMonth()]}-${date.getFullYear()}`;
 }
 
 /** 05-03-2024 becomes 05-Mar-2024; an unreadable date is shown as it came. */

@@ -1,7 +1,7 @@
 // The event record's rules: the registration control, the fees and seats, the amount due and the
 // calendar entry; kept free of the page so they can be tested on their own.
 import type { EventDetailsRecord, Identifier } from '../contracts/content-service';
-import { isValid, parse } from 'date-fns';
+import { monthIndex } from '../common/display';
 import { eventRecordValues } from '../contracts/content-service';
 import type { CalendarEntry } from '../platform/types';
 
@@ -137,13 +137,14 @@ export function paymentAmountText(amount: unknown): string {
 
 /** Reads the club's display date (27-Oct-2024) and a 24-hour time (19:30:00 or 19:30) as a local moment. */
 export function clubMoment(date: string, time: string): Date | null {
-  const day = (date ?? '').trim();
-  const clock = (time ?? '').trim();
-  for (const pattern of ['d-MMM-yyyy H:mm:ss', 'd-MMM-yyyy H:mm']) {
-    const moment = parse(`${day} ${clock}`, pattern, new Date());
-    if (isValid(moment)) return moment;
-  }
-  return null;
+  const day = /^\s*(\d{1,2})-([A-Za-z]{3})-(\d{4})\s*$/.exec(date ?? '');
+  const clock = /^\s*(\d{1,2}):(\d{2})(?::(\d{2}))?\s*$/.exec(time ?? '');
+  if (!day || !clock) return null;
+  const month = monthIndex(day[2]);
+  const [hours, minutes, seconds] = [Number(clock[1]), Number(clock[2]), Number(clock[3] ?? 0)];
+  if (month < 0 || hours > 23 || minutes > 59 || seconds > 59) return null;
+  const moment = new Date(Number(day[3]), month, Number(day[1]), hours, minutes, seconds);
+  return moment.getDate() === Number(day[1]) ? moment : null;
 }
 
 /**
