@@ -217,13 +217,6 @@ export function sendMemberRestRequest<K extends MemberRestOperationId>(
   return handle;
 }
 
-/** True when a reply holds no record: an empty array or object (or nothing at all). */
-export function isEmptyReply(reply: unknown): boolean {
-  return (
-    reply === null || reply === undefined || (typeof reply === 'object' && Object.keys(reply).length === 0)
-  );
-}
-
 // ---- The one request path of each back end ----------------------------------------------------
 
 /** What a request does besides going out: the same for the three back ends. */

@@ -9,7 +9,6 @@ import {
   sendMemberServiceRequest,
   contentRequest,
   dicAjaxRequest,
-  isEmptyReply,
   memberServiceRequest,
 } from '../../src/common/request';
 import { platform } from '../../src/platform/index';
@@ -227,13 +226,13 @@ describe('the request registry', () => {
 
 describe('replies and toasts', () => {
   it.each([
-    [[], true],
-    [{}, true],
-    [null, true],
-    [[{}], false],
-    [{ message: 'x' }, false],
-  ])('a reply of %j holds no record: %s', (reply, empty) => {
-    expect(isEmptyReply(reply)).toBe(empty);
+    [[], []],
+    [{}, []],
+    [null, []],
+    [[{}], [{}]],
+    [{ message: 'x' }, []],
+  ])('a reply of %j holds the records %j', (reply, held) => {
+    expect(records(recordWith())(reply, 'test')).toEqual(held);
   });
 
   it('shows a toast for 5000 ms at the centre unless told otherwise', () => {
