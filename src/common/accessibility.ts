@@ -249,7 +249,7 @@ function watchCurrent(root: HTMLElement): void {
 // ---- Wiring -------------------------------------------------------------------------------------
 
 /** Hooks the app's page, panel and modal events; call once, before the app is initialised. */
-export function AttachAccessibility(app: Framework7): void {
+export function attachAccessibility(app: Framework7): void {
   const root = (document.getElementById('app') ?? document.body) as HTMLElement;
   // The modal events (modalOpen, …) are emitted for every popup, dialog and sheet but are not typed.
   const on = app.on.bind(app) as unknown as (event: string, handler: (target: never) => void) => void;

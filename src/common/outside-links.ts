@@ -1,16 +1,16 @@
 // A link in the club's own text leaves the app for the system browser; the web view never follows it.
 import { onTap } from './common-events';
-import { OpenSystemBrowser } from './links';
+import { openSystemBrowser } from './links';
 import { OUTSIDE_LINK_SELECTOR } from './outside-link-mark';
 
-export function AttachOutsideLinks(): void {
+export function attachOutsideLinks(): void {
   onTap({
     selector: OUTSIDE_LINK_SELECTOR,
     // Before the framework's router, which would otherwise try the address as a route.
     capture: true,
     handle(target, event) {
       event.preventDefault();
-      OpenSystemBrowser(target.getAttribute('href'));
+      openSystemBrowser(target.getAttribute('href'));
     },
   });
 }

@@ -3,8 +3,11 @@ import { icons } from '../common/icons';
 import logoUrl from '../img/logo.svg';
 
 export const MEMBERSHIP_FIELD_ERROR = 'Enter Membership No.';
-/** Anything but spaces. Kept out of the template, where "\\S" would lose its backslash. */
-export const MEMBERSHIP_PATTERN = String.raw`.*\S.*`;
+/**
+ * Any text with one character that is not white space. Kept out of the template: a backslash
+ * written inside a template literal is lost on the way to the page.
+ */
+export const MEMBERSHIP_PATTERN = '.*\\S.*';
 
 export function loginPage(): string {
   return `

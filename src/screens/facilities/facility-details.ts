@@ -10,7 +10,7 @@ import { escapeMarkup } from '../../common/escape';
 import { CommonError } from '../../common/feedback';
 import { GetFileMimeType } from '../../common/files';
 import { icon, icons } from '../../common/icons';
-import { CallNumber } from '../../common/links';
+import { dialNumber } from '../../common/links';
 import { RemoveMinHeight } from '../../common/media';
 import { navigate } from '../../common/navigation';
 import { pageFrame } from '../../common/page-frame';
@@ -248,7 +248,7 @@ export const screen: Screen = {
     render(actions(), page.el.querySelector<HTMLElement>('.facility-actions .toolbar-inner')!);
     page.el.querySelector('.facility-call')?.addEventListener('click', () => {
       // No number, no call: the dialer is not opened empty.
-      if (state.phone) CallNumber(state.phone);
+      if (state.phone) dialNumber(state.phone);
     });
     page.el.querySelector('.facility-gallery')?.addEventListener('click', () => BindFacilityGallery(state));
     page.el.querySelector('.facility-book')?.addEventListener('click', () => {
