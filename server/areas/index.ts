@@ -1,7 +1,7 @@
 // Every area of the demo club, in the order their tables are created.
 import type { ClubArea } from '../context';
 import { documentsArea } from './documents';
-import { eventsArea } from './events';
+import { eventsArea } from './events/index';
 import { homeArea } from './home';
 import { membersArea } from './members';
 import { settingsArea } from './settings';
