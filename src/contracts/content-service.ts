@@ -209,7 +209,10 @@ export const eventRecordValues = {
   registrationsOpen: 'Open',
   registrationsClosed: 'Closed',
   memberRegistered: 'Yes',
+  memberNotRegistered: 'No',
   memberPaid: 'Paid',
+  /** A registration for an event with fees that is not paid yet; the app tests only for "Paid". */
+  memberPaymentDue: 'Pending',
   eventWithFees: 1,
 } as const;
 
