@@ -14,6 +14,7 @@ import { GetImageUrl } from './common/blob-url';
 import { AttachCommonEvents } from './common/common-events';
 import { AttachFileEvents } from './common/files';
 import { nsCommonFunction } from './common/common-functions';
+import { rememberLaunchSettings } from './common/session-store';
 import { hasSession } from './data/session';
 import { initPlatform } from './platform/index';
 import { preloadFirstScreen } from './routes';
@@ -44,6 +45,7 @@ function applyStylesheet(): Promise<void> {
 async function main(): Promise<void> {
   const styled = applyStylesheet();
   await initPlatform();
+  rememberLaunchSettings();
   preloadFirstScreen(hasSession());
   const app = createApp();
   // Kept on window, with the shared operations, so the demo can be driven from the browser console.

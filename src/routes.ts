@@ -40,6 +40,10 @@ const eventDetails: Loader = () =>
 const pastEvents: Loader = () => import('./screens/past-events');
 const pastEventDetails: Loader = () =>
   import('./screens/past-event-details').then((module) => ({ screen: module.detailsScreen }));
+const myProfile: Loader = () => import('./screens/account/my-profile');
+const ledger: Loader = () => import('./screens/account/ledger');
+const qrCode: Loader = () => import('./screens/account/qr-code');
+const changePassword: Loader = () => import('./screens/account/change-password');
 
 /** Starts loading the screen the run will open first, while the framework starts. */
 export function preloadFirstScreen(signedIn: boolean): void {
@@ -62,20 +66,20 @@ export const routes: Router.RouteParameters[] = [
   screenRoute('/pastEventDetails/', 'past-event-details', pastEventDetails),
   screenRoute('/News/', 'news'),
   screenRoute('/NewsDetails/', 'news-details'),
-  screenRoute('/MyProfile/', 'my-profile'),
+  screenRoute('/MyProfile/', 'my-profile', myProfile),
   screenRoute('/opinionPoll/', 'opinion-poll', opinionPoll),
   screenRoute('/Notifications/', 'notifications'),
-  screenRoute('/QRCode/', 'qrcode'),
+  screenRoute('/QRCode/', 'qrcode', qrCode),
   screenRoute('/Guests/', 'guests'),
   screenRoute('/GuestsDetails/', 'guestsdetails'),
   screenRoute('/GuestsRegistration/', 'guests-registration'),
   screenRoute('/TableBooking/:code', 'table-booking'),
   screenRoute('/BookingList/', 'bookinglist'),
   screenRoute('/BookingListDetails/:id', 'bookinglistdetails'),
-  screenRoute('/Ledger/', 'ledger'),
+  screenRoute('/Ledger/', 'ledger', ledger),
   screenRoute('/ClubPolicies/', 'club-policies'),
   screenRoute('/Feedback/', 'feedback'),
-  screenRoute('/ChangePassword/', 'change-password'),
+  screenRoute('/ChangePassword/', 'change-password', changePassword),
   screenRoute('/Logout/', 'login', login),
   screenRoute('/Faq/', 'faq'),
   { path: '(.*)', content: notFoundScreen.template() },

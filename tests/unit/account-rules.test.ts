@@ -10,12 +10,11 @@ import {
   ledgerWireDate,
   outletNameFor,
   passwordTexts,
-  paymentId,
   qrMemberLines,
   qrTimeText,
   readLedgerPeriod,
-  resetOutcome,
 } from '../../src/screens/account/account-rules';
+import { readPaymentReply, readResetReply } from '../../src/data/account';
 
 const day = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) =>
   new Date(y, m - 1, d, h, min, s, ms);
@@ -177,21 +176,9 @@ describe('change password', () => {
       next: 'abcde',
     });
   });
-
-  it.each([
-    [{ message: 'error Not valid username/password' }, 'wrong-current'],
-    [{ message: 'something else' }, 'nothing'],
-    [[{ status: 'y' }], 'changed'],
-    [[{ status: 'Y' }], 'nothing'],
-    [[{ status: 'n' }], 'nothing'],
-    [[], 'nothing'],
-    [null, 'nothing'],
-  ])('reply %j means %s', (reply, outcome) => {
-    expect(resetOutcome(reply)).toBe(outcome);
-  });
 });
 
-describe('payment reply', () => {
+describe('payment and reset replies', () => {
   it.each([
     [[{ pay_id: 17 }], 17],
     [[{ pay_id: '17' }], 17],
@@ -201,6 +188,18 @@ describe('payment reply', () => {
     [[], null],
     [{ pay_id: 5 }, null],
   ])('%j opens payment %s', (reply, id) => {
-    expect(paymentId(reply)).toBe(id);
+    expect(readPaymentReply(reply)).toBe(id);
+  });
+
+  it.each([
+    [{ message: 'error Not valid username/password' }, 'wrong-current'],
+    [{ message: 'something else' }, 'nothing'],
+    [[{ status: 'y' }], 'changed'],
+    [[{ status: 'Y' }], 'nothing'],
+    [[{ status: 'n' }], 'nothing'],
+    [[], 'nothing'],
+    [null, 'nothing'],
+  ])('reset reply %j means %s', (reply, outcome) => {
+    expect(readResetReply(reply)).toBe(outcome);
   });
 });

@@ -185,8 +185,7 @@ export const accountArea: ClubArea = {
 
     app.get<{ Params: { key: string; name: string } }>(`${FILES}/bill/:key/:name`, async (request, reply) => {
       const bill = billByKey(db, request.params.key);
-      if (!bill || bill.document !== 'file' || request.params.name !== `${bill.bill_no}.pdf`)
-        return notFound(reply);
+      if (bill?.document !== 'file' || request.params.name !== `${bill.bill_no}.pdf`) return notFound(reply);
       return sendPdf(reply, await invoicePdf(db, bill), request.params.name);
     });
 

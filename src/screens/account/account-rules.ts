@@ -166,21 +166,6 @@ export function checkPasswordChange(fields: PasswordFields, online: boolean): Pa
   return { ok: true, current, next };
 }
 
-export type ResetOutcome = 'changed' | 'wrong-current' | 'nothing';
-
-/** The reset reply's two shapes: an object with `message`, or an array whose first `status` says. */
-export function resetOutcome(reply: unknown): ResetOutcome {
-  if (reply && typeof reply === 'object' && !Array.isArray(reply) && 'message' in reply) {
-    return (reply as { message: unknown }).message === 'error Not valid username/password'
-      ? 'wrong-current'
-      : 'nothing';
-  }
-  if (Array.isArray(reply) && reply[0] && typeof reply[0] === 'object') {
-    return (reply[0] as { status?: unknown }).status === 'y' ? 'changed' : 'nothing';
-  }
-  return 'nothing';
-}
-
 // ---- Profile card --------------------------------------------------------------------------------
 
 /** The guest's fixed sample card. */
@@ -197,13 +182,6 @@ export const GUEST_CARD = {
 export function pointsText(value: unknown): string {
   const text = asText(value).trim();
   return text === '' ? '-' : text;
-}
-
-/** Whether the reply's first `pay_id`, read as a number, is above 0; that number, or null. */
-export function paymentId(reply: unknown): number | null {
-  if (!Array.isArray(reply) || !reply[0] || typeof reply[0] !== 'object') return null;
-  const id = Number(asText((reply[0] as { pay_id?: unknown }).pay_id).trim());
-  return Number.isFinite(id) && id > 0 ? id : null;
 }
 
 /** What a selection box carries, as the payment sends it back. */

@@ -6,9 +6,13 @@ export function qrCardTemplate(name: string, memberNo: string, time: string) {
     <div class="card-content card-content-padding">
       <p class="qr-member"><strong class="qr-name">${name}</strong><br /><span class="qr-number">${memberNo}</span></p>
       <p class="qr-note">Show QR Code at Reception<br />Time: <span class="qr-time">${time}</span></p>
-      <div class="qr-area"><div class="skeleton-box qr-placeholder" aria-hidden="true"></div></div>
+      <div class="qr-area"></div>
     </div>
   </div>`;
+}
+
+export function qrPlaceholderTemplate() {
+  return html`<div class="skeleton-box qr-placeholder" aria-hidden="true"></div>`;
 }
 
 export function qrImageTemplate(address: string, memberNo: string) {

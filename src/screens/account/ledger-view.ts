@@ -1,7 +1,6 @@
 // The ledger screen's areas as lit-html templates: the period card and the statement rows.
 import { html, nothing } from 'lit-html';
-import { icons } from '../../common/icons';
-import { unsafeSvg } from './svg';
+import { icon, icons } from '../../common/icons';
 
 export const LEDGER_FIELD_ID = 'ledger-period';
 const ERROR_ID = 'ledger-period-error';
@@ -21,7 +20,7 @@ export function periodCardTemplate() {
       <div class="list no-hairlines ledger-period-list">
         <ul>
           <li class="item-content item-input">
-            <div class="item-media" aria-hidden="true">${unsafeSvg(icons.calendar)}</div>
+            <div class="item-media" aria-hidden="true">${icon(icons.calendar)}</div>
             <div class="item-inner">
               <label class="item-title item-label item-floating-label" for=${LEDGER_FIELD_ID}>${ledgerTexts.label}</label>
               <div class="item-input-wrap">

@@ -1,8 +1,7 @@
 // The profile screen's areas as lit-html templates: the membership card, the relationship manager's
 // band and the open invoices with their selection header. Values are escaped by lit-html.
 import { html, nothing } from 'lit-html';
-import { icons } from '../../common/icons';
-import { unsafeSvg } from './svg';
+import { icon, icons } from '../../common/icons';
 
 export interface CardView {
   photo: unknown;
@@ -75,9 +74,9 @@ export function relationshipPlaceholder() {
 
 /** The band; the tap dials `number` at once. */
 export function relationshipTemplate(name: string, number: string) {
-  return html`<a href="#" class="profile-rm rm-call" data-number=${number}
+  return html`<a href="#" class="profile-rm profile-rm-call" data-number=${number}
       aria-label=${`Call your relationship manager${name ? ` ${name}` : ''} on ${number}`}>
-    <span class="rm-ring">${unsafeSvg(icons.phone)}</span>
+    <span class="rm-ring">${icon(icons.phone)}</span>
     <span class="rm-lines"><small class="rm-title">Your Relationship Manager</small>
       <span class="rm-name-number">${name ? html`${name}<br />` : nothing}${number}</span></span>
   </a>`;
@@ -122,7 +121,7 @@ function invoiceRow(invoice: InvoiceView) {
     <td class="checkbox-cell">${checkbox(`Select invoice ${invoice.no}`, invoice)}</td>
     <td class="invoice-cell">
       <a href="#" class="document-link invoice-link" data-url=${invoice.link} data-name=${invoice.fileName}
-        data-mime=${invoice.mime}>Inv. No. ${invoice.no}</a>
+        data-mime=${invoice.mime}>Inv. No. <span class="invoice-no">${invoice.no}</span></a>
       <div class="invoice-date">${invoice.dateText}</div>
     </td>
     <td class="numeric-cell invoice-amount">${invoice.amount}</td>
