@@ -180,6 +180,21 @@ function OnBillTap(address: string): void {
 
 // ---- Calendar ------------------------------------------------------------------------------------
 
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
 /** Names what the framework draws without names, and lets the keyboard pick a day. */
 function labelCalendar(modal: HTMLElement): void {
   modal.setAttribute('role', 'dialog');
@@ -192,13 +207,19 @@ function labelCalendar(modal: HTMLElement): void {
     ['.calendar-next-year-button', 'Next year'],
     ['.calendar-close', 'Close'],
   ];
+  // The framework's controls are links without an address: buttons, as far as a reader can tell.
+  for (const link of modal.querySelectorAll<HTMLElement>('a:not([href])')) {
+    link.setAttribute('role', 'button');
+    link.tabIndex = 0;
+  }
   for (const [selector, name] of names)
     for (const link of modal.querySelectorAll(selector)) link.setAttribute('aria-label', name);
   for (const day of modal.querySelectorAll<HTMLElement>('.calendar-day:not(.calendar-day-disabled)')) {
     const date = new Date(Number(day.dataset.year), Number(day.dataset.month), Number(day.dataset.day));
     day.setAttribute('role', 'button');
     day.tabIndex = 0;
-    day.setAttribute('aria-label', ledgerDisplayDate(date));
+    // The name begins with the number shown on the day.
+    day.setAttribute('aria-label', `${date.getDate()} ${MONTH_NAMES[date.getMonth()]} ${date.getFullYear()}`);
   }
   for (const icon of modal.querySelectorAll('i.icon')) icon.setAttribute('aria-hidden', 'true');
 }
@@ -225,6 +246,13 @@ function createCalendar(page: LedgerPage, period: LedgerPeriod): void {
         opened(widget: { $el: ArrayLike<HTMLElement> }) {
           const modal = widget.$el[0];
           labelCalendar(modal);
+          modal.addEventListener('keydown', (event) => {
+            const target = event.target as HTMLElement;
+            if ((event.key === 'Enter' || event.key === ' ') && target.getAttribute('role') === 'button') {
+              event.preventDefault();
+              target.click();
+            }
+          });
           modal
             .querySelector<HTMLElement>('.calendar-day-selected, .calendar-day-today, .calendar-day')
             ?.focus();

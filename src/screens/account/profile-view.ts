@@ -74,8 +74,7 @@ export function relationshipPlaceholder() {
 
 /** The band; the tap dials `number` at once. */
 export function relationshipTemplate(name: string, number: string) {
-  return html`<a href="#" class="profile-rm profile-rm-call" data-number=${number}
-      aria-label=${`Call your relationship manager${name ? ` ${name}` : ''} on ${number}`}>
+  return html`<a href="#" class="profile-rm profile-rm-call" data-number=${number}>
     <span class="rm-ring">${icon(icons.phone)}</span>
     <span class="rm-lines"><small class="rm-title">Your Relationship Manager</small>
       <span class="rm-name-number">${name ? html`${name}<br />` : nothing}${number}</span></span>
