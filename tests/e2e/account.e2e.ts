@@ -169,6 +169,21 @@ test.describe('my profile', () => {
     await expect(toast(page, 'You do not have access to this document.')).toBeVisible();
   });
 
+  test('offline, Pay Now says so, sends nothing and keeps the selection', async ({ page, club }) => {
+    await openScreen(page, club, '/MyProfile/', 'my-profile');
+    const table = currentPage(page).locator('.facility-payments-table');
+    await table.locator('.invoice-row label.checkbox').first().click();
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false });
+      window.dispatchEvent(new Event('offline'));
+    });
+    await table.locator('.pay-now').click();
+    await expect(toast(page, 'Your device is not connected to internet')).toBeVisible();
+    await expect(page.locator('#loader')).not.toHaveClass(/is-visible/);
+    expect(club.requestsTo('addpayment')).toHaveLength(0);
+    await expect(table.locator('.data-table-title-selected')).toHaveText('1 items selected');
+  });
+
   test('the guest sees the fixed sample card and nothing is asked', async ({ page, club }) => {
     await openScreen(page, club, '/MyProfile/', 'my-profile', { guest: true });
     const card = currentPage(page).locator('.profile-card');
@@ -273,6 +288,43 @@ test.describe('ledger', () => {
       .locator('.ledger-bill-link');
     await banquet.first().click();
     await expect(toast(page, 'You do not have access to this document.')).toBeVisible();
+  });
+
+  test('a pull rebuilds the screen with the default period; failures and no connection leave no loader', async ({
+    page,
+    club,
+  }) => {
+    await openScreen(page, club, '/Ledger/', 'ledger');
+    await expect(currentPage(page).locator('.ledger-row').first()).toBeVisible();
+    const field = currentPage(page).locator('#ledger-period');
+    const initial = await field.inputValue();
+    await setPeriod(page, '01 Jan 2001 - 31 Jan 2001');
+    await currentPage(page).locator('.ledger-view').click();
+    await expect(currentPage(page).locator('.ledger-empty')).toBeVisible();
+
+    await page.evaluate(() => window.quillmereApp?.ptr.refresh('.page-current .ptr-content'));
+    await expect(currentPage(page).locator('.ledger-row').first()).toBeVisible();
+    await expect(currentPage(page).locator('#ledger-period')).toHaveValue(initial);
+    await expect(currentPage(page).locator('.ptr-content')).not.toHaveClass(/ptr-refreshing/);
+    expect(paths(club, '/tablebooking/poslist').length).toBeGreaterThanOrEqual(2);
+
+    // A failed statement request hides the loader and keeps the table.
+    await page.route('**/memberv2/ledgerpdf/**', (route) => route.fulfill({ status: 500, body: 'down' }));
+    const failed = page.waitForResponse('**/memberv2/ledgerpdf/**');
+    await currentPage(page).locator('.ledger-download').click();
+    await failed;
+    await expect(page.locator('#loader')).not.toHaveClass(/is-visible/);
+    await expect(currentPage(page).locator('.ledger-row').first()).toBeVisible();
+
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false });
+      window.dispatchEvent(new Event('offline'));
+    });
+    const asked = club.requests.length;
+    await currentPage(page).locator('.ledger-download').click();
+    await expect(toast(page, 'Your device is not connected to internet')).toBeVisible();
+    await expect(page.locator('#loader')).not.toHaveClass(/is-visible/);
+    expect(club.requests.length).toBe(asked);
   });
 
   test('the range calendar opens named, picks a period and hands focus back', async ({ page, club }) => {
