@@ -1,6 +1,7 @@
 // The member account's documents: a bill as a tax invoice, the statement of a period, and the
 // club's web page on which a member pays a selection of invoices.
 import type Database from 'better-sqlite3';
+import { paymentPageDoneVariable } from '../../../src/contracts/content-service';
 import { escapeHtml } from '../../context';
 import { documentPdf } from '../../pdf';
 import {
@@ -180,7 +181,7 @@ export function paymentPage(view: PaymentView): string {
   <p class="note">Payment no. ${view.payment.pay_id} · charged to your card on file</p>
 </div></main>
 <script>
-  window.shouldClose = false;
+  window.${paymentPageDoneVariable} = false;
   var pay = document.getElementById('pay');
   if (pay) pay.addEventListener('click', function () {
     pay.disabled = true;
@@ -190,7 +191,7 @@ export function paymentPage(view: PaymentView): string {
       status.hidden = false;
       status.textContent = 'Payment received. Thank you!';
       pay.hidden = true;
-      setTimeout(function () { window.shouldClose = true; }, 600);
+      setTimeout(function () { window.${paymentPageDoneVariable} = true; }, 600);
     }).catch(function () { pay.disabled = false; });
   });
 </script>
