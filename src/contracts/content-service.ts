@@ -758,7 +758,7 @@ export type ContentOptionalFieldsComplete = NoneLeftOut<
 /** The fields of each record inside a request's list field, in order. */
 export const contentListFields = {
   'api/paymentapi/addpayment': { invoice_details: paymentInvoiceFields },
-} as const;
+} as const satisfies { [P in ContentPath]?: { [F in keyof ContentRequest<P>]?: readonly string[] } };
 
 /** How a request of this operation is laid out, for a check of what was sent. */
 export function contentRequestOrder(path: ContentPath): FieldOrder {
