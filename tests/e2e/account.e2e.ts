@@ -128,7 +128,8 @@ test.describe('my profile', () => {
     expect(payments).toHaveLength(1);
     const sent = JSON.parse(payments[0].rawBody) as { invoice_details: { map_inv_no: string }[] };
     expect(sent.invoice_details.map((entry) => entry.map_inv_no)).toEqual(chosen);
-    await expect(frame).toHaveAttribute('src', /\/club\/Payment\/PayNow\/\d+$/);
+    const { id } = club.db.prepare('SELECT max(pay_id) AS id FROM account_payments').get() as { id: number };
+    await expect(frame).toHaveAttribute('src', new RegExp(`/club/Payment/PayNow/${id}$`));
 
     await page.frameLocator('.in-app-browser iframe').locator('#pay').click();
     await expect(frame).toHaveCount(0);
@@ -411,7 +412,14 @@ test.describe('change password', () => {
     await currentPage(page).locator('.change-password-submit').click();
     await expect(toast(page, 'Password changed successfully')).toBeVisible();
     for (const box of Object.values(f)) await expect(box).toHaveValue('');
-    expect(await page.evaluate(() => localStorage.getItem('key-usertoken'))).toBeTruthy();
+    const token = await page.evaluate(() => localStorage.getItem('key-usertoken'));
+    const still = await club.app.inject({
+      method: 'POST',
+      url: '/member/AuthenticateMemberToken',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ authentication_token: token ?? '', member_no: '1001' }).toString(),
+    });
+    expect(still.json()).toEqual([{ status: 'y' }]);
     await expect(currentPage(page)).toHaveAttribute('data-name', 'change-password');
     expect(await screenViews(page)).not.toContain('change-password');
 
