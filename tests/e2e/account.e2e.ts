@@ -58,6 +58,11 @@ test.describe('my profile', () => {
     page,
     club,
   }) => {
+    // A slow points service: the card's requests must still wait for it.
+    await page.route('**/club/loyalty/points/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.continue();
+    });
     await openScreen(page, club, '/MyProfile/', 'my-profile');
     const card = currentPage(page).locator('.profile-card');
     await expect(card.locator('.profile-name')).toHaveText('Aarav Mehta');
@@ -68,13 +73,14 @@ test.describe('my profile', () => {
     await expect(currentPage(page).locator('.profile-rm-call')).toContainText('Kavita Rao9833001122');
     await expect(currentPage(page).locator('.invoice-row').first()).toBeVisible();
 
-    // The points are asked and answered before the two member-service requests go out.
-    const order = club.requests.map((r) => new URL(r.url, club.url).pathname.split('/').pop());
-    expect(order.slice(0, 3)).toEqual(['1001', expect.any(String), expect.any(String)]);
-    expect(order.slice(1, 3).sort()).toEqual(['GetMemberInvoices', 'NewMemberDetails']);
-    expect(club.requestsTo('/loyalty/points/')[0].at).toBeLessThanOrEqual(
-      club.requestsTo('NewMemberDetails')[0].at,
-    );
+    // The points are asked and answered before the two member-service requests go out (home's own
+    // requests may still be landing, so only the profile's are looked at).
+    const order = club.requests
+      .map((r) => new URL(r.url, club.url).pathname)
+      .filter((path) => /\/loyalty\/points\/|NewMemberDetails|GetMemberInvoices/.test(path))
+      .map((path) => path.split('/').pop());
+    expect(order[0]).toBe('1001');
+    expect(order.slice(1).sort()).toEqual(['GetMemberInvoices', 'NewMemberDetails']);
     expect(await screenViews(page)).toContain('my-profile');
     await expectAccessible(page, '.page-current');
   });
@@ -431,4 +437,30 @@ test.describe('change password', () => {
     });
     expect(Array.isArray(again.json())).toBe(true);
   });
+});
+
+test('the home QR button, the side menu and the profile tab lead to the account screens', async ({
+  page,
+  club,
+}) => {
+  await openScreen(page, club, '/Home/', 'home');
+  const arrive = async (name: string) => {
+    await expect(currentPage(page)).toHaveAttribute('data-name', name);
+    await expect(currentPage(page)).not.toHaveClass(/page-next|page-previous/);
+  };
+  await currentPage(page).locator('.home-qr').click();
+  await arrive('qrcode');
+  await currentPage(page).locator('.navbar .link').first().click();
+  await arrive('home');
+  for (const [entry, name] of [
+    ['Ledger', 'ledger'],
+    ['Change Password', 'change-password'],
+  ]) {
+    await page.evaluate(() => window.quillmereApp?.panel.open('left', false));
+    await page.locator('#side-menu .side-menu-entry', { hasText: entry }).click();
+    await arrive(name);
+  }
+  await currentPage(page).locator('.tab-link', { hasText: 'My Profile' }).click();
+  await arrive('my-profile');
+  await expect(currentPage(page).locator('.tab-link-active')).toHaveText('My Profile');
 });

@@ -288,6 +288,7 @@ export const screen: Screen = {
   init({ el }) {
     const page: LedgerPage = { el, _fromdate: '', _todate: '', rows: [], drawn: 0, asked: false };
     pages.set(el, page);
+    void loadFrameworkModule('calendar', () => import('framework7/components/calendar')).catch(CommonError);
     render(periodCardTemplate(), q(page, '.ledger-period'));
     render(ledgerTableTemplate(), q(page, '.ledger-statement'));
     el.addEventListener('click', (event) => {

@@ -262,6 +262,10 @@ export const screen: Screen = {
     }),
   init({ el }) {
     renderPlaceholders(el);
+    // Fetched while the requests are out, so ticking works as soon as the invoices show.
+    void loadFrameworkModule('data-table', () => import('framework7/components/data-table')).catch(
+      CommonError,
+    );
     el.addEventListener('click', (event) => {
       const target = event.target as HTMLElement;
       const call = target.closest<HTMLElement>('.profile-rm-call');
