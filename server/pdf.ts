@@ -22,7 +22,7 @@ export interface PdfSection {
   table?: PdfTable;
 }
 
-export interface PdfDocumentSpec {
+export interface PdfLayout {
   title: string;
   /** Small lines under the title (issuer, dates). */
   subtitle?: readonly string[];
@@ -184,23 +184,23 @@ class Writer {
 }
 
 /** A complete document: title block, then each section's heading, lines and table in order. */
-export async function documentPdf(spec: PdfDocumentSpec): Promise<Buffer> {
+export async function documentPdf(layout: PdfLayout): Promise<Buffer> {
   const doc = await PDFDocument.create();
-  doc.setTitle(pdfSafeText(spec.title));
-  doc.setAuthor(spec.author ?? "Quillmere Members' Club");
-  if (spec.subject) doc.setSubject(pdfSafeText(spec.subject));
+  doc.setTitle(pdfSafeText(layout.title));
+  doc.setAuthor(layout.author ?? "Quillmere Members' Club");
+  if (layout.subject) doc.setSubject(pdfSafeText(layout.subject));
   doc.setCreator('Quillmere demo club');
   const regular = await doc.embedFont(StandardFonts.Helvetica);
   const bold = await doc.embedFont(StandardFonts.HelveticaBold);
   const writer = new Writer(doc, regular, bold);
 
-  writer.text(spec.title, { size: 20, bold: true, color: NAVY });
-  for (const line of spec.subtitle ?? []) writer.text(line, { size: 9, color: GREY });
+  writer.text(layout.title, { size: 20, bold: true, color: NAVY });
+  for (const line of layout.subtitle ?? []) writer.text(line, { size: 9, color: GREY });
   writer.gap(8);
   writer.rule(NAVY, 1.2);
   writer.gap(8);
 
-  for (const section of spec.sections ?? []) {
+  for (const section of layout.sections ?? []) {
     if (section.heading) {
       writer.ensure(40);
       writer.gap(4);
@@ -211,7 +211,7 @@ export async function documentPdf(spec: PdfDocumentSpec): Promise<Buffer> {
     if (section.lines?.length) writer.gap(6);
     if (section.table) writer.table(section.table);
   }
-  writer.footers(spec.footer);
+  writer.footers(layout.footer);
   return Buffer.from(await doc.save());
 }
 
