@@ -191,6 +191,38 @@ test.describe('my profile', () => {
     await expect(table.locator('.data-table-title-selected')).toHaveText('1 items selected');
   });
 
+  test('an outlet without invoices keeps its heading; a "message" reply leaves the area empty', async ({
+    page,
+    club,
+  }) => {
+    const groups = [
+      { outlet_name: 'Card Room', invoice_details: [] },
+      {
+        outlet_name: 'Colonnade Bar',
+        invoice_details: [
+          { invoice_no: 'CB-1', invoice_id: 7, balance_amount: 120, invoice_date: '', invoice_link: '' },
+        ],
+      },
+    ];
+    let reply: unknown = groups;
+    await page.route('**/member/GetMemberInvoices', (route) => route.fulfill({ json: reply }));
+    await openScreen(page, club, '/MyProfile/', 'my-profile');
+    const table = currentPage(page).locator('.facility-payments-table');
+    await expect(table.locator('.outlet-name')).toHaveText(['Card Room', 'Colonnade Bar']);
+    await expect(table.locator('.invoice-row')).toHaveCount(1);
+    await expect(table.locator('.invoice-date')).toHaveText('-');
+    await expect(table.locator('.invoice-amount')).toHaveText('120');
+
+    reply = { message: 'No Record Found' };
+    await page.evaluate(() => window.quillmereApp!.views.main.router.navigate('/Home/'));
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
+    await page.evaluate(() => window.quillmereApp!.views.main.router.navigate('/MyProfile/'));
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'my-profile');
+    await expect(currentPage(page).locator('.profile-name')).toHaveText('Aarav Mehta');
+    await expect(currentPage(page).locator('[data-area="payments-placeholder"]')).toBeHidden();
+    await expect(currentPage(page).locator('.profile-payments')).toBeHidden();
+  });
+
   test('the guest sees the fixed sample card and nothing is asked', async ({ page, club }) => {
     await openScreen(page, club, '/MyProfile/', 'my-profile', { guest: true });
     const card = currentPage(page).locator('.profile-card');
@@ -370,6 +402,25 @@ test.describe('QR card', () => {
     expect(paths(club, '/memberv2/qrcode/')).toEqual(['/rest/api/memberv2/qrcode/1001']);
     await expectAccessible(page, '.page-current');
   });
+});
+
+test('the QR card keeps the time it was opened at, and a new visit takes it afresh', async ({
+  page,
+  club,
+}) => {
+  await page.clock.setFixedTime(new Date(2026, 11, 24, 21, 5));
+  await openScreen(page, club, '/QRCode/', 'qrcode');
+  const time = currentPage(page).locator('.qr-time');
+  await expect(time).toHaveText('09:05 PM');
+  await page.clock.setFixedTime(new Date(2026, 11, 24, 21, 20));
+  await expect(currentPage(page).locator('img.qr-image')).toBeVisible();
+  await expect(time).toHaveText('09:05 PM');
+  await currentPage(page).locator('.navbar .link').first().click();
+  await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
+  await page.clock.setFixedTime(new Date(2026, 11, 25, 0, 30));
+  await currentPage(page).locator('.home-qr').click();
+  await expect(currentPage(page)).toHaveAttribute('data-name', 'qrcode');
+  await expect(currentPage(page).locator('.qr-time')).toHaveText('12:30 AM');
 });
 
 test.describe('change password', () => {
