@@ -21,7 +21,7 @@ import {
   refusalTexts,
   memberServiceStatus,
 } from '../contracts/member-service';
-export { IsGuestSession } from './session';
+export { isGuestSession } from './session';
 
 const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 

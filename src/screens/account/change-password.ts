@@ -16,7 +16,7 @@ function input(page: HTMLElement, key: keyof PasswordFields): HTMLInputElement {
   return page.querySelector<HTMLInputElement>(`#${id}`)!;
 }
 
-function OnChangePasswordTap(page: HTMLElement): void {
+function onChangePasswordTap(page: HTMLElement): void {
   const check = checkPasswordChange(
     {
       current: input(page, 'current').value,
@@ -69,9 +69,9 @@ export const screen: Screen = {
     render(passwordFormTemplate(), el.querySelector<HTMLElement>('.change-password-area')!);
     el.querySelector('form')!.addEventListener('submit', (event) => {
       event.preventDefault();
-      OnChangePasswordTap(el);
+      onChangePasswordTap(el);
     });
   },
 };
 
-export const nsChangePassword = { OnChangePasswordTap, OnChangePasswordSuccess };
+export const nsChangePassword = { onChangePasswordTap, OnChangePasswordSuccess };

@@ -112,10 +112,10 @@ function BindLedger(page: LedgerPage): void {
   q(page, '.ledger-table').hidden = false;
   if (!page.asked) render(ledgerPlaceholderRows(), q(page, '.ledger-body'));
   page.asked = true;
-  fetchLedger(page._fromdate, page._todate).then((rows) => OnLedgerSuccess(page, rows), ignoreFailure);
+  fetchLedger(page._fromdate, page._todate).then((rows) => onLedgerSuccess(page, rows), ignoreFailure);
 }
 
-function OnLedgerSuccess(page: LedgerPage, rows: LedgerRow[]): void {
+function onLedgerSuccess(page: LedgerPage, rows: LedgerRow[]): void {
   const table = q(page, '.ledger-table');
   const empty = q(page, '.ledger-empty');
   page.rows = rows;
@@ -154,12 +154,12 @@ function readPeriod(page: LedgerPage): WirePeriod | null {
   return period;
 }
 
-function OnViewTap(page: LedgerPage): void {
+function onViewTap(page: LedgerPage): void {
   if (readPeriod(page)) BindLedger(page);
 }
 
 /** A document reply: open its file, or say there is none for the member. */
-function OpenDocument(answer: DocumentAnswer): void {
+function openDocument(answer: DocumentAnswer): void {
   if (!answer) return;
   if (!hasDocument(answer.pdfurl)) {
     ShowToastMessage(fileTexts.noPermission);
@@ -169,13 +169,13 @@ function OpenDocument(answer: DocumentAnswer): void {
   void InitiateDownloadFileInTempAndOpen(answer.pdfurl, name, GetFileMimeType(name), '');
 }
 
-function OnDownloadTap(page: LedgerPage): void {
+function onDownloadTap(page: LedgerPage): void {
   if (!readPeriod(page)) return;
-  fetchStatementPdf(page._fromdate, page._todate).then(OpenDocument, ignoreFailure);
+  fetchStatementPdf(page._fromdate, page._todate).then(openDocument, ignoreFailure);
 }
 
-function OnBillTap(address: string): void {
-  fetchBillDocument(address).then(OpenDocument, ignoreFailure);
+function onBillTap(address: string): void {
+  fetchBillDocument(address).then(openDocument, ignoreFailure);
 }
 
 // ---- Calendar ------------------------------------------------------------------------------------
@@ -293,13 +293,13 @@ export const screen: Screen = {
     render(ledgerTableTemplate(), q(page, '.ledger-statement'));
     el.addEventListener('click', (event) => {
       const target = event.target as HTMLElement;
-      if (target.closest('.ledger-view')) OnViewTap(page);
-      else if (target.closest('.ledger-download')) OnDownloadTap(page);
+      if (target.closest('.ledger-view')) onViewTap(page);
+      else if (target.closest('.ledger-download')) onDownloadTap(page);
       else {
         const bill = target.closest<HTMLElement>('.ledger-bill-link');
         if (!bill) return;
         event.preventDefault();
-        OnBillTap(bill.dataset.url ?? '');
+        onBillTap(bill.dataset.url ?? '');
       }
     });
     // Further rows are drawn as the end of those drawn comes near.

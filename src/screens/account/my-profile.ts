@@ -15,7 +15,7 @@ import {
 import { CommonError } from '../../common/feedback';
 import { GetFileMimeType } from '../../common/files';
 import { OpenInAppBrowser } from '../../common/in-app-browser';
-import { CallNumber, isWebAddress } from '../../common/links';
+import { dialNumber, isWebAddress } from '../../common/links';
 import { pageFrame } from '../../common/page-frame';
 import { ignoreFailure } from '../../common/request';
 import type { RequestError } from '../../common/request-error';
@@ -23,7 +23,7 @@ import { signedSrc } from '../../common/signed-media';
 import type { PaymentInvoiceEntry } from '../../contracts/content-service';
 import type { InvoiceGroupRecord, ProfileDetailsRecord } from '../../contracts/member-service';
 import {
-  IsGuestSession,
+  isGuestSession,
   fetchInvoiceGroups,
   fetchLoyaltyPoints,
   fetchProfileDetails,
@@ -205,7 +205,7 @@ function chosenInvoices(page: HTMLElement): PaymentInvoiceEntry[] {
   );
 }
 
-function OnPayNowTap(page: HTMLElement): void {
+function onPayNowTap(page: HTMLElement): void {
   const invoices = chosenInvoices(page);
   if (invoices.length === 0) return;
   payInvoices(invoices).then(OnPayNowSuccess, ignoreFailure);
@@ -272,13 +272,13 @@ export const screen: Screen = {
       if (call) {
         event.preventDefault();
         try {
-          CallNumber(call.dataset.number);
+          dialNumber(call.dataset.number);
         } catch (error) {
           CommonError(error);
         }
         return;
       }
-      if (target.closest('.pay-now')) OnPayNowTap(el);
+      if (target.closest('.pay-now')) onPayNowTap(el);
     });
     // After the framework's own handler (attached later, on the table), so its state is settled.
     el.addEventListener('change', (event) => {
@@ -287,7 +287,7 @@ export const screen: Screen = {
     });
   },
   afterIn({ el }) {
-    if (IsGuestSession()) {
+    if (isGuestSession()) {
       BindStaticDetails(el);
       return;
     }

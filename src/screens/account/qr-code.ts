@@ -11,10 +11,10 @@ import { qrMemberLines, qrTimeText } from './account-rules';
 import { qrCardTemplate, qrImageTemplate, qrPlaceholderTemplate } from './card-views';
 
 function BindQRCode(page: HTMLElement): void {
-  fetchQrCode().then((address) => OnQRCodeSuccess(page, address), ignoreFailure);
+  fetchQrCode().then((address) => onQRCodeSuccess(page, address), ignoreFailure);
 }
 
-function OnQRCodeSuccess(page: HTMLElement, address: string): void {
+function onQRCodeSuccess(page: HTMLElement, address: string): void {
   // An empty reply leaves the placeholder.
   if (address === '') return;
   const area = page.querySelector<HTMLElement>('.qr-area');
