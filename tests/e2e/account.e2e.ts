@@ -6,6 +6,7 @@ import {
   expectAccessible,
   memberSessionKeys,
   openApp,
+  requestsSettled,
   screenViews,
   test,
 } from './fixtures';
@@ -32,6 +33,7 @@ async function openScreen(
     'key-daysafter': '15',
   });
   await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
+  await requestsSettled(page);
   club.requests.length = 0;
   await page.evaluate((path) => window.quillmereApp!.views.main.router.navigate(path), route);
   await expect(currentPage(page)).toHaveAttribute('data-name', name);
@@ -233,10 +235,8 @@ test.describe('my profile', () => {
     await expect(card.locator('.profile-points-value')).toHaveText('225');
     for (const placeholder of ['card-placeholder', 'rm-placeholder', 'payments-placeholder'])
       await expect(currentPage(page).locator(`[data-area="${placeholder}"]`)).toBeHidden();
-    // Home's own requests may still be landing; none of the profile's may be among them.
-    const asked = club.requests.map((r) => r.url);
-    for (const part of ['loyalty', 'NewMemberDetails', 'GetMemberInvoices', 'addpayment'])
-      expect(asked.filter((url) => url.includes(part))).toEqual([]);
+    await requestsSettled(page);
+    expect(club.requests.map((r) => r.url)).toEqual([]);
     await expectAccessible(page, '.page-current');
   });
 });
