@@ -31,7 +31,8 @@ export interface ClubContext {
 export interface BlobSeed {
   name: string;
   contentType: string;
-  data: Buffer | string;
+  /** Generated documents may still be being written. */
+  data: Buffer | string | Promise<Buffer>;
 }
 
 /** One part of the club: its tables, its seed rows, its media and its routes. */

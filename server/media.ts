@@ -25,7 +25,8 @@ export async function seedMedia(config: ClubConfig): Promise<number> {
   let count = 0;
   for (const area of areas) {
     for (const blob of area.media?.() ?? []) {
-      const data = typeof blob.data === 'string' ? Buffer.from(blob.data) : blob.data;
+      const contents = await blob.data;
+      const data = typeof contents === 'string' ? Buffer.from(contents) : contents;
       await container
         .getBlockBlobClient(blob.name)
         .uploadData(data, { blobHTTPHeaders: { blobContentType: blob.contentType } });

@@ -18,6 +18,7 @@ import { attachFileEvents } from './common/files';
 import { watchSecurityPolicy } from './common/security-policy';
 import { nsCommonFunction } from './common/common-functions';
 import { attachOutsideLinks } from './common/outside-links';
+import { rememberLaunchSettings } from './common/session-store';
 import { hasSession } from './data/session';
 import { initPlatform } from './platform/index';
 import { preloadFirstScreen } from './routes';
@@ -48,6 +49,7 @@ function applyStylesheet(): Promise<void> {
 async function main(): Promise<void> {
   const styled = applyStylesheet();
   await initPlatform();
+  rememberLaunchSettings();
   preloadFirstScreen(hasSession());
   const app = createApp();
   // Kept on window, with the shared operations, so the demo can be driven from the browser console.

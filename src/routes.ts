@@ -84,6 +84,10 @@ const tableBooking: Loader = () => import('./screens/facilities/table-booking');
 const bookingList: Loader = () => import('./screens/facilities/bookings');
 const bookingDetails: Loader = () =>
   import('./screens/facilities/bookings').then((module) => ({ screen: module.detailsScreen }));
+const myProfile: Loader = () => import('./screens/account/my-profile');
+const ledger: Loader = () => import('./screens/account/ledger');
+const qrCode: Loader = () => import('./screens/account/qr-code');
+const changePassword: Loader = () => import('./screens/account/change-password');
 
 /** Starts loading the screen the run will open first, while the framework starts. */
 export function preloadFirstScreen(signedIn: boolean): void {
@@ -106,20 +110,20 @@ export const routes: Router.RouteParameters[] = [
   screenRoute('/pastEventDetails/', 'past-event-details', pastEventDetails),
   screenRoute('/News/', 'news'),
   screenRoute('/NewsDetails/', 'news-details'),
-  screenRoute('/MyProfile/', 'my-profile'),
+  screenRoute('/MyProfile/', 'my-profile', myProfile),
   screenRoute('/opinionPoll/', 'opinion-poll', opinionPoll),
   screenRoute('/Notifications/', 'notifications'),
-  screenRoute('/QRCode/', 'qrcode'),
+  screenRoute('/QRCode/', 'qrcode', qrCode),
   screenRoute('/Guests/', 'guests', guests),
   popupRoute('/GuestsDetails/', 'guestsdetails', guestsDetails),
   screenRoute('/GuestsRegistration/', 'guests-registration', guestRegistration),
   screenRoute('/TableBooking/:code', 'table-booking', tableBooking),
   screenRoute('/BookingList/', 'bookinglist', bookingList),
   screenRoute('/BookingListDetails/:id', 'bookinglistdetails', bookingDetails),
-  screenRoute('/Ledger/', 'ledger'),
+  screenRoute('/Ledger/', 'ledger', ledger),
   screenRoute('/ClubPolicies/', 'club-policies'),
   screenRoute('/Feedback/', 'feedback'),
-  screenRoute('/ChangePassword/', 'change-password'),
+  screenRoute('/ChangePassword/', 'change-password', changePassword),
   screenRoute('/Logout/', 'login', login),
   screenRoute('/Faq/', 'faq'),
   // No route name: the page is no screen of the app, so it reports no screen view.

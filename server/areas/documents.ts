@@ -18,12 +18,12 @@ export const documentsArea: ClubArea = {
     },
   ],
   routes({ app }) {
-    app.get<{ Params: { file: string } }>('/club/documents/:file', (request, reply) => {
+    app.get<{ Params: { file: string } }>('/club/documents/:file', async (request, reply) => {
       const file = request.params.file;
       if (!DOCUMENT_NAME.test(file) || file.includes('..'))
         return reply.code(404).send({ error: 'Not found' });
       const title = file.replace(/\.pdf$/i, '').replace(/[-_]+/g, ' ');
-      const pdf = onePagePdf(title, [
+      const pdf = await onePagePdf(title, [
         "Quillmere Members' Club",
         `Issued ${new Date().toISOString().slice(0, 10)} for the members of the club.`,
       ]);

@@ -258,15 +258,17 @@ const credentials = {
 } as const satisfies MemberCheck<MemberCredentials>;
 const pollAnswer = contentStatus['api/opinionpollapi/submitmemberresponse'];
 
+/** A member's photo as the member service hands it out: a generated portrait or a stored address. */
+export function photoAddress(origin: string, stored: string): string {
+  return stored.startsWith('photo:') ? `${origin}/club/photos/${stored.slice(6)}.svg` : stored;
+}
+
 export const homeArea: ClubArea = {
   name: 'home',
   schema,
   seed,
   media,
   routes({ app, db, routes }) {
-    const photoAddress = (origin: string, stored: string) =>
-      stored.startsWith('photo:') ? `${origin}/club/photos/${stored.slice(6)}.svg` : stored;
-
     app.get('/club/photos/:file', (request, reply) => {
       const memberNo = String((request.params as { file: string }).file).replace(/\.svg$/, '');
       const row = db.prepare('SELECT first_name, last_name FROM members WHERE member_no = ?').get(memberNo) as

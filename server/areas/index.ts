@@ -1,5 +1,6 @@
 // Every area of the demo club, in the order their tables are created.
 import type { ClubArea } from '../context';
+import { accountArea } from './account/index';
 import { documentsArea } from './documents';
 import { eventsArea } from './events/index';
 import { guestsArea } from './guests/index';
@@ -18,4 +19,5 @@ export const areas: ClubArea[] = [
   pushRelayArea,
   guestsArea,
   facilitiesArea,
+  accountArea,
 ];

@@ -3,6 +3,7 @@ import type { LoginResult, MemberServiceRefusal } from '../../src/contracts/memb
 import { memberServiceStatus, refusalTexts } from '../../src/contracts/member-service';
 import { hashPassword, newToken, passwordMatches } from '../auth';
 import { type ClubArea, text } from '../context';
+import { changePassword } from './account/store';
 
 export interface MemberRow {
   member_no: string;
@@ -173,6 +174,23 @@ export const membersArea: ClubArea = {
       member: { token: 'authentication_token', member: 'member_no' },
       refuse: [{ status: memberServiceStatus.tokenInvalid }],
       handler: () => [{ status: memberServiceStatus.tokenValid }],
+    });
+
+    // The current password is the proof of who asks: the operation carries no token. The member's
+    // sessions stay open; the next sign-in takes the new password.
+    routes.memberService('ResetPassword', {
+      member: null,
+      handler({ body }) {
+        const outcome = changePassword(
+          db,
+          text(body.membercode).trim(),
+          text(body.oldpassword).trim(),
+          text(body.newpassword).trim(),
+        );
+        if (outcome === 'wrong-password') return { message: refusalTexts.invalidLogin };
+        if (outcome === 'too-short') return { message: refusalTexts.passwordTooShort };
+        return [{ status: memberServiceStatus.done }];
+      },
     });
 
     // Ending a session that has already ended (the app signs out after being told its token is no

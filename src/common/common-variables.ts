@@ -66,6 +66,9 @@ export const run = {
   blnRedirectAfterNotification: false,
   objDataPush: undefined as PushMessageData | undefined,
   strNavigateAfterNotification: undefined as string | undefined,
+  /** The renewal window's day counts as stored at launch; settings fetched later apply next launch. */
+  no_of_days_before: '',
+  no_of_days_after: '',
 };
 
 // ---- Session store keys ---------------------------------------------------------------------

@@ -1,6 +1,6 @@
 // The session store as the app reads and writes it: text values, absent and empty alike.
 import { platform } from '../platform/index';
-import { strMemberNo, strUserToken } from './common-variables';
+import { run, strDaysAfter, strDaysBefore, strMemberNo, strUserToken } from './common-variables';
 
 /** Reads a key where absent and empty mean the same: no value. */
 export function readText(key: string): string {
@@ -22,4 +22,10 @@ export function sessionToken(): string {
 /** The signed-in member's number ("Guest" in the guest session). */
 export function memberNumber(): string {
   return readText(strMemberNo);
+}
+
+/** Copies the renewal window's day counts once, as the app starts (the profile reads these). */
+export function rememberLaunchSettings(): void {
+  run.no_of_days_before = readText(strDaysBefore);
+  run.no_of_days_after = readText(strDaysAfter);
 }

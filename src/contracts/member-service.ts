@@ -22,6 +22,8 @@ export const refusalTexts = {
   invalidEmail: 'error Not valid emailid',
   /** Any operation named with a token that is not, or no longer, the member's. */
   invalidToken: 'error Not valid token',
+  /** "ResetPassword": the new password is shorter than the club accepts (the app checks first). */
+  passwordTooShort: 'error Password too short',
   /** The three home lists: nobody to show. */
   nothingToShow: 'No Record Found',
 } as const;

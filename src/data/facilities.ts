@@ -1,7 +1,7 @@
 // Services, facilities, outlets, tables and the member's table bookings: the only code that knows
 // their paths, field names and replies.
 import { strBookingDisclaimerText, strMembercontact } from '../common/common-variables';
-import { numberReply, type RecordCheck, records, recordWith, textReply } from '../common/reply';
+import { numberReply, records, recordWith, textReply } from '../common/reply';
 import { contentRequest, memberRestRequest } from '../common/request';
 import { memberNumber, readText } from '../common/session-store';
 import type {
@@ -16,7 +16,6 @@ import {
   type BookingRequest,
   bookingValues,
   type Identifier,
-  type PosListRecord,
 } from '../contracts/member-rest';
 import { memberCredentials } from './credentials';
 
@@ -24,7 +23,6 @@ const isService = recordWith<ServiceRecord>({ service_id: 'id' });
 const isFacilitySummary = recordWith<FacilitySummaryRecord>({ facility_id: 'id' });
 const isFacility = recordWith<FacilityRecord>({ facility_id: 'id' });
 const isGalleryPhoto = recordWith<FacilityGalleryRecord>({ gallery_pic: 'text' });
-const isOutlet: RecordCheck<PosListRecord> = recordWith<PosListRecord>({ poscode: 'id' });
 const isTable = recordWith<AvailableTableRecord>({ tableid: 'id' });
 const isBooking = recordWith<BookingRecord>({ BookingNo: 'id', id: 'id' });
 
@@ -74,15 +72,6 @@ export const facilityBlobs = {
 };
 
 // ---- Member REST service ------------------------------------------------------------------------
-
-/**
- * The point-of-sale outlets, which turn an outlet code into a name (compare codes with
- * `sameValue`: the list sends numbers, other records text). Shared with every screen that shows
- * outlet codes (bookings, the ledger); offline it shows the no-connection message and rejects.
- */
-export function fetchOutlets(): Promise<PosListRecord[]> {
-  return memberRestRequest('GET /api/tablebooking/poslist', [], undefined, records(isOutlet));
-}
 
 /** The booking disclaimer the settings record left in the session store, without surrounding blanks. */
 export function bookingDisclaimer(): string {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { outletName } from '../../src/data/outlets';
 import {
   availabilityPrompt,
   dateFieldText,
@@ -7,7 +8,6 @@ import {
   isoDate,
   listDate,
   opensFacilityList,
-  outletName,
   reservationDate,
   startingFrom,
   timeText,

@@ -11,16 +11,11 @@ import { navigate } from '../../common/navigation';
 import { pageFrame } from '../../common/page-frame';
 import { ignoreFailure } from '../../common/request';
 import type { BookingRecord, Identifier, PosListRecord } from '../../contracts/member-rest';
-import {
-  bookingsInForce,
-  cancelBooking,
-  fetchBooking,
-  fetchMemberBookings,
-  fetchOutlets,
-} from '../../data/facilities';
+import { bookingsInForce, cancelBooking, fetchBooking, fetchMemberBookings } from '../../data/facilities';
+import { fetchOutlets, outletName } from '../../data/outlets';
 import type { Screen, ScreenPage } from '../../screen';
 import { inBatches } from './batches';
-import { detailsDate, facilityTexts, listDate, outletName } from './facilities-rules';
+import { detailsDate, facilityTexts, listDate } from './facilities-rules';
 import { facilityIcons } from './facility-icons';
 
 // ---- Bookings list (nsTableBookingList) ---------------------------------------------------------

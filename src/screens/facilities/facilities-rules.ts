@@ -46,20 +46,6 @@ export function filled(value: unknown): string {
 
 // ---- Outlets ------------------------------------------------------------------------------------
 
-/** Codes and ids come as numbers or text: 101 and "101" are the same outlet. */
-export function sameValue(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || b === undefined || b === null) return false;
-  return String(a).trim() === String(b).trim();
-}
-
-/** The name of the first outlet with that code, or the empty text. */
-export function outletName(
-  outlets: readonly { poscode: unknown; Name: string }[] | undefined,
-  code: unknown,
-): string {
-  return outlets?.find((outlet) => sameValue(outlet.poscode, code))?.Name ?? '';
-}
-
 /** The table booking screen's prompt, or the empty text for an outlet not in the list. */
 export function availabilityPrompt(name: string): string {
   return name ? `Please Select the Date and Time to check availability at '${name}'` : '';

@@ -16,14 +16,14 @@ import { onPullToRefresh } from '../../common/pull-to-refresh';
 import { ignoreFailure, Isonline } from '../../common/request';
 import { richText } from '../../common/sanitize';
 import type { AvailableTableRecord, PosListRecord } from '../../contracts/member-rest';
-import { bookingDisclaimer, bookTable, fetchAvailableTables, fetchOutlets } from '../../data/facilities';
+import { bookingDisclaimer, bookTable, fetchAvailableTables } from '../../data/facilities';
+import { fetchOutlets, outletName } from '../../data/outlets';
 import type { Screen, ScreenPage } from '../../screen';
 import {
   availabilityPrompt,
   dateFieldText,
   facilityTexts,
   isoDate,
-  outletName,
   PICKER_HOURS,
   PICKER_MINUTES,
   startingFrom,

@@ -1,0 +1,220 @@
+// The member account in the demo club: the profile card, open invoices and their payment page,
+// the loyalty-points address, the ledger with its documents and statements, the QR card.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import QRCode from 'qrcode';
+import { contentPages } from '../../../src/contracts/content-service';
+import { type ProfileDetailsRecord, refusalTexts } from '../../../src/contracts/member-service';
+import { backEndBases } from '../../contract-routes';
+import { type ClubArea, callerOrigin, sendHtml, text } from '../../context';
+import { photoAddress } from '../home';
+import type { MemberRow } from '../members';
+import { invoicePdf, paymentPage, statementPdf } from './documents';
+import { accountSchema, seedAccount } from './seed';
+import {
+  type BillRow,
+  billById,
+  billByKey,
+  createPayment,
+  ledgerRows,
+  loyaltyPoints,
+  openInvoiceGroups,
+  paymentView,
+  settlePayment,
+  statementByKey,
+  statementKey,
+  wireDay,
+} from './store';
+
+/** Where a bill's document request lives (the ledger's `documenturl`), under the REST service. */
+const BILL_DOCUMENT_PATH = '/api/memberv2/document/';
+/** The files themselves: addresses that hold a key of their own, so a document viewer can fetch them. */
+const FILES = `${backEndBases.memberRest}/files`;
+
+const NO_FILE = { pdfurl: '#' };
+
+function notFound(reply: FastifyReply) {
+  return reply.code(404).send({ error: 'Not found' });
+}
+
+/** A file name the club writes: letters, digits, hyphens, one ".pdf". */
+const FILE_NAME = /^[A-Za-z0-9-]{1,80}\.pdf$/;
+
+function sendPdf(reply: FastifyReply, pdf: Buffer, name: string) {
+  return reply
+    .type('application/pdf')
+    .header('content-disposition', `inline; filename="${name}"`)
+    .header('cache-control', 'private, no-store')
+    .send(pdf);
+}
+
+export const accountArea: ClubArea = {
+  name: 'account',
+  schema: accountSchema,
+  seed: (db) => seedAccount(db),
+  routes({ app, db, routes }) {
+    const findMember = db.prepare('SELECT * FROM members WHERE member_no = ?');
+    const billFile = (request: FastifyRequest) => (bill: BillRow) =>
+      bill.document === 'file'
+        ? `${callerOrigin(request)}${FILES}/bill/${bill.doc_key}/${bill.bill_no}.pdf`
+        : '#';
+
+    // ---- Member service: the card and the open invoices --------------------------------------
+
+    routes.memberService('NewMemberDetails', {
+      member: { token: 'token', member: 'membercode' },
+      refuse: { message: refusalTexts.invalidToken },
+      handler({ member, request }) {
+        const row = findMember.get(member) as MemberRow | undefined;
+        if (!row) return { message: refusalTexts.nothingToShow };
+        const record: ProfileDetailsRecord = {
+          member_photo_url: photoAddress(callerOrigin(request), row.photo_url),
+          member_first_name: row.first_name,
+          member_last_name: row.last_name,
+          member_no: row.member_no,
+          member_since_date: row.joined_on ? `${row.joined_on}T00:00:00` : '',
+          member_subscription_end_date: row.subscription_end,
+          relationship_manager: row.relationship_manager,
+          relationship_manager_mobile: row.relationship_manager_mobile,
+        };
+        return [record];
+      },
+    });
+
+    routes.memberService('GetMemberInvoices', {
+      member: { token: 'authentication_token', member: 'member_no' },
+      refuse: { message: refusalTexts.invalidToken },
+      handler: ({ member, request }) => openInvoiceGroups(db, member, billFile(request)),
+    });
+
+    // The loyalty programme's own address: a GET of the prefix and the member number.
+    app.get<{ Params: { member: string } }>('/club/loyalty/points/:member', (request, reply) => {
+      const points = loyaltyPoints(db, request.params.member.trim());
+      if (points === undefined) return notFound(reply);
+      return { user_points: points };
+    });
+
+    // ---- Payments -------------------------------------------------------------------------------
+
+    routes.content('api/paymentapi/addpayment', {
+      member: { token: 'pay_authentication_token', member: 'pay_member_code' },
+      refuse: [{ pay_id: 0 }],
+      handler({ body, member }) {
+        const row = findMember.get(member) as MemberRow | undefined;
+        if (!row) return [{ pay_id: 0 }];
+        const payId = createPayment(
+          db,
+          {
+            member_no: member,
+            first_name: text(body.pay_first_name),
+            last_name: text(body.pay_last_name),
+            mobile: text(body.pay_mobile),
+            email: text(body.pay_email),
+          },
+          body.invoice_details ?? [],
+        );
+        return [{ pay_id: payId }];
+      },
+    });
+
+    const paymentUrl = `${backEndBases.content}${contentPages.membershipPayment}:id`;
+    const payIdOf = (value: string) => (/^\d{1,12}$/.test(value) ? Number(value) : 0);
+
+    app.get<{ Params: { id: string } }>(paymentUrl, (request, reply) => {
+      const view = paymentView(db, payIdOf(request.params.id));
+      if (!view)
+        return reply.code(404).type('text/html; charset=utf-8').send('<p>No payment is due here.</p>');
+      return sendHtml(reply, paymentPage(view));
+    });
+
+    app.post<{ Params: { id: string } }>(paymentUrl, (request, reply) => {
+      const payId = payIdOf(request.params.id);
+      const view = paymentView(db, payId);
+      if (!view) return reply.code(404).send({ paid: false });
+      settlePayment(db, payId);
+      return { paid: true };
+    });
+
+    // ---- Ledger -------------------------------------------------------------------------------
+
+    const period = (from: string, to: string) => {
+      const fromDay = wireDay(from);
+      const toDay = wireDay(to);
+      if (!fromDay || !toDay)
+        throw Object.assign(new Error('Dates are written as 20240305'), { statusCode: 400 });
+      return fromDay <= toDay ? { fromDay, toDay } : { fromDay: toDay, toDay: fromDay };
+    };
+
+    routes.memberRest('GET /api/memberv2/ledger/', {
+      memberIn: { param: 0 },
+      handler({ params, member, request }) {
+        const { fromDay, toDay } = period(params[1], params[2]);
+        const origin = callerOrigin(request);
+        return ledgerRows(
+          db,
+          member,
+          fromDay,
+          toDay,
+          (bill) => `${origin}${backEndBases.memberRest}${BILL_DOCUMENT_PATH}${bill.bill_id}`,
+        );
+      },
+    });
+
+    routes.memberRest('GET /api/memberv2/ledgerpdf/', {
+      memberIn: { param: 0 },
+      handler({ params, member, request }) {
+        const { fromDay, toDay } = period(params[1], params[2]);
+        if (!findMember.get(member)) return NO_FILE;
+        const key = statementKey(db, member, fromDay, toDay);
+        const name = `Statement-${member}-${params[1]}-${params[2]}.pdf`;
+        return { pdfurl: `${callerOrigin(request)}${FILES}/statement/${key}/${name}` };
+      },
+    });
+
+    routes.memberRest('GET documenturl', {
+      at: BILL_DOCUMENT_PATH,
+      handler({ params, member, request, reply }) {
+        const bill = /^\d{1,12}$/.test(params[0]) ? billById(db, Number(params[0])) : undefined;
+        if (!bill || bill.member_no !== member) return notFound(reply);
+        // Banquet bills await the committee's approval before the member may have them.
+        if (bill.document !== 'file') return NO_FILE;
+        return { pdfurl: billFile(request)(bill) };
+      },
+    });
+
+    app.get<{ Params: { key: string; name: string } }>(`${FILES}/bill/:key/:name`, async (request, reply) => {
+      const bill = billByKey(db, request.params.key);
+      if (bill?.document !== 'file' || request.params.name !== `${bill.bill_no}.pdf`) return notFound(reply);
+      return sendPdf(reply, await invoicePdf(db, bill), request.params.name);
+    });
+
+    app.get<{ Params: { key: string; name: string } }>(
+      `${FILES}/statement/:key/:name`,
+      async (request, reply) => {
+        const statement = statementByKey(db, request.params.key);
+        if (!statement || !FILE_NAME.test(request.params.name)) return notFound(reply);
+        return sendPdf(reply, await statementPdf(db, statement), request.params.name);
+      },
+    );
+
+    // ---- QR card ------------------------------------------------------------------------------
+
+    const codes = new Map<string, Promise<string>>();
+    routes.memberRest('GET /api/memberv2/qrcode/', {
+      memberIn: { param: 0 },
+      handler({ member, reply }) {
+        let code = codes.get(member);
+        if (!code) {
+          // What reception's scanner reads: the club and the membership number.
+          code = QRCode.toDataURL(`QUILLMERE-MEMBER:${member}`, {
+            width: 375,
+            margin: 2,
+            errorCorrectionLevel: 'M',
+          });
+          codes.set(member, code);
+        }
+        // The reply is a JSON text, as the contract has it (a bare string would go out as text/plain).
+        return code.then((address) => reply.type('application/json').send(JSON.stringify(address)));
+      },
+    });
+  },
+};
