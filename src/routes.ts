@@ -41,6 +41,15 @@ const pastEvents: Loader = () => import('./app/app-past-events');
 const pastEventDetails: Loader = () =>
   import('./app/app-past-events').then((module) => ({ screen: module.detailsScreen }));
 
+const news: Loader = () => import('./screens/club-info/news-list');
+const newsDetails: Loader = () => import('./screens/club-info/news-details');
+const alliances: Loader = () => import('./screens/club-info/alliances');
+const hodTeam: Loader = () => import('./screens/club-info/hod-team');
+const notifications: Loader = () => import('./screens/club-info/notifications');
+const faq: Loader = () => import('./screens/club-info/faq');
+const clubPolicies: Loader = () => import('./screens/club-info/club-policies');
+const feedback: Loader = () => import('./screens/club-info/feedback');
+
 /** Starts loading the screen the run will open first, while the framework starts. */
 export function preloadFirstScreen(signedIn: boolean): void {
   void (signedIn ? home : login)?.().catch(() => {});
@@ -54,17 +63,17 @@ export const routes: Router.RouteParameters[] = [
   screenRoute('/ServicesBookings/', 'services-and-bookings'),
   screenRoute('/Facility/', 'facility'),
   screenRoute('/FacilityDetails/', 'facility-details'),
-  screenRoute('/Alliances/', 'alliances'),
-  screenRoute('/HODTeam/', 'hod-team'),
+  screenRoute('/Alliances/', 'alliances', alliances),
+  screenRoute('/HODTeam/', 'hod-team', hodTeam),
   screenRoute('/Events/', 'events', events),
   screenRoute('/PastEvents/', 'past-events', pastEvents),
   screenRoute('/EventDetails/', 'events-details', eventDetails),
   screenRoute('/pastEventDetails/', 'past-event-details', pastEventDetails),
-  screenRoute('/News/', 'news'),
-  screenRoute('/NewsDetails/', 'news-details'),
+  screenRoute('/News/', 'news', news),
+  screenRoute('/NewsDetails/', 'news-details', newsDetails),
   screenRoute('/MyProfile/', 'my-profile'),
   screenRoute('/opinionPoll/', 'opinion-poll', opinionPoll),
-  screenRoute('/Notifications/', 'notifications'),
+  screenRoute('/Notifications/', 'notifications', notifications),
   screenRoute('/QRCode/', 'qrcode'),
   screenRoute('/Guests/', 'guests'),
   screenRoute('/GuestsDetails/', 'guestsdetails'),
@@ -73,10 +82,10 @@ export const routes: Router.RouteParameters[] = [
   screenRoute('/BookingList/', 'bookinglist'),
   screenRoute('/BookingListDetails/:id', 'bookinglistdetails'),
   screenRoute('/Ledger/', 'ledger'),
-  screenRoute('/ClubPolicies/', 'club-policies'),
-  screenRoute('/Feedback/', 'feedback'),
+  screenRoute('/ClubPolicies/', 'club-policies', clubPolicies),
+  screenRoute('/Feedback/', 'feedback', feedback),
   screenRoute('/ChangePassword/', 'change-password'),
   screenRoute('/Logout/', 'login', login),
-  screenRoute('/Faq/', 'faq'),
+  screenRoute('/Faq/', 'faq', faq),
   { path: '(.*)', content: notFoundScreen.template() },
 ];

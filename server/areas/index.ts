@@ -1,9 +1,17 @@
 // Every area of the demo club, in the order their tables are created.
 import type { ClubArea } from '../context';
+import { clubInfoArea } from './club-info/index';
 import { documentsArea } from './documents';
 import { eventsArea } from './events';
 import { homeArea } from './home';
 import { membersArea } from './members';
 import { settingsArea } from './settings';
 
-export const areas: ClubArea[] = [membersArea, settingsArea, documentsArea, eventsArea, homeArea];
+export const areas: ClubArea[] = [
+  membersArea,
+  settingsArea,
+  documentsArea,
+  eventsArea,
+  homeArea,
+  clubInfoArea,
+];

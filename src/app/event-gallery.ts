@@ -32,7 +32,7 @@ export function downloadButton(item: Pick<GalleryItem, 'name' | 'url'>, kind: 'p
 let loading: Promise<void> | undefined;
 
 /** Registers the photo browser and the carousel with the running app, once. */
-function loadPhotoBrowser(): Promise<void> {
+export function loadPhotoBrowser(): Promise<void> {
   loading ??= Promise.all([
     import('framework7/components/swiper'),
     import('framework7/components/photo-browser'),

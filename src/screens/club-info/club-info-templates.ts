@@ -150,8 +150,7 @@ export function popupCloseBar(): TemplateResult {
 
 export function allianceDetails(alliance: AllianceDetailsRecord, headingId: string): TemplateResult {
   const validity = validityText(alliance.alliance_valid_upto);
-  return html`${popupCloseBar()}
-    <div class="ci-popup-body">
+  return html`<div class="ci-popup-body">
       <div class="list media-list ci-popup-header"><ul><li class="item-content">
         <div class="item-media">
           <img class="ci-thumb square" src=${signedSrc(allianceLogo(alliance.alliance_logo))} alt=${alliance.alliance_company} />
@@ -189,8 +188,7 @@ export function hodRow(hod: HodRecord, onOpen: () => void): TemplateResult {
 }
 
 export function hodDetails(hod: HodDetailsRecord, headingId: string): TemplateResult {
-  return html`${popupCloseBar()}
-    <div class="ci-popup-body">
+  return html`<div class="ci-popup-body">
       <div class="list media-list ci-popup-header"><ul><li class="item-content">
         <div class="item-media"><img class="ci-thumb square" src=${signedSrc(hodPhoto(hod.hod_photo))} alt=${hod.hod_name} /></div>
         <div class="item-inner">

@@ -1,0 +1,140 @@
+// One news article: headline, date, source, picture, body and its Link, Video, Pdf and Gallery
+// buttons. The video and the gallery open in the photo browser, loaded the first time one opens.
+import '../../styles/club-info.css';
+import type { PhotoBrowser } from 'framework7/types';
+import { render } from 'lit-html';
+import { getApp } from '../../app';
+import { GetImageUrl } from '../../common/blob-url';
+import { handover } from '../../common/common-variables';
+import { GetFileMimeType, InitiateDownloadFileInTempAndOpen } from '../../common/files';
+import { isWebAddress, OpenSystemBrowser } from '../../common/links';
+import { DisplayVideoFirstFrame } from '../../common/media';
+import type { Identifier, NewsDetailsRecord, NewsGalleryRecord } from '../../contracts/content-service';
+import { getNewsById, getNewsGallery } from '../../data/club-info';
+import type { Screen } from '../../screen';
+import { escapeMarkup, loadPhotoBrowser } from '../../app/event-gallery';
+import { pageShell } from '../../app/page-shell';
+import { type NewsAttachment, newsAttachments, newsGalleryPhotos } from './club-info-rules';
+import { newsArticle, skeletonArticle } from './club-info-templates';
+
+/** Photo browsers each details page opened, destroyed with the page. */
+const browsers = new WeakMap<HTMLElement, PhotoBrowser.PhotoBrowser[]>();
+
+async function openBrowser(page: HTMLElement, params: PhotoBrowser.Parameters): Promise<void> {
+  await loadPhotoBrowser();
+  if (!page.isConnected) return;
+  const browser = getApp().photoBrowser.create({
+    type: 'page',
+    theme: 'dark',
+    toolbar: false,
+    ...params,
+  } as PhotoBrowser.Parameters);
+  browsers.set(page, [...(browsers.get(page) ?? []), browser]);
+  browser.open();
+}
+
+/** The video as the single slide of a dark photo browser page, showing its first frame. */
+async function openVideo(page: HTMLElement, blob: string): Promise<void> {
+  const url = await GetImageUrl(blob);
+  await openBrowser(page, {
+    url: 'video/',
+    photos: [
+      {
+        html: `<div class="ci-video-slide"><video src="${escapeMarkup(url)}" type="video/mp4" controls loop playsinline preload="metadata">Your device does not support video tag</video></div>`,
+      },
+    ],
+    on: {
+      opened(browser: PhotoBrowser.PhotoBrowser) {
+        // Each time the video is ready to play it is paused again, so its first frame stands.
+        browser.el
+          ?.querySelector('video')
+          ?.addEventListener('canplay', (event) =>
+            DisplayVideoFirstFrame(event.currentTarget as HTMLVideoElement),
+          );
+      },
+    },
+  } as PhotoBrowser.Parameters);
+}
+
+async function openPdf(blob: string, fileName: string): Promise<void> {
+  const url = await GetImageUrl(blob);
+  await InitiateDownloadFileInTempAndOpen(url, fileName, GetFileMimeType(fileName), fileName);
+}
+
+export const nsNews = {
+  BindNewsDetails(page: HTMLElement): void {
+    getNewsById(handover.news_id, { success: (records) => nsNews.OnNewsDetailsSuccess(page, records) });
+  },
+
+  OnNewsDetailsSuccess(page: HTMLElement, records: NewsDetailsRecord[]): void {
+    const article = page.querySelector<HTMLElement>('.ci-article-area')!;
+    page.querySelector<HTMLElement>('.ci-placeholder')!.hidden = true;
+    if (records.length === 0) {
+      render('', article);
+      article.hidden = true;
+      return;
+    }
+    render(
+      records.map((news) =>
+        newsArticle(news, newsAttachments(news, isWebAddress), (attachment) =>
+          openAttachment(page, attachment),
+        ),
+      ),
+      article,
+    );
+    article.hidden = false;
+  },
+
+  BindPhotoGallery(page: HTMLElement, newsId: Identifier): void {
+    getNewsGallery(newsId, { success: (records) => nsNews.OnNewsGallerySuccess(page, records) });
+  },
+
+  async OnNewsGallerySuccess(page: HTMLElement, records: NewsGalleryRecord[]): Promise<void> {
+    const photos = await Promise.all(
+      newsGalleryPhotos(records).map(async (photo) => ({
+        url: await GetImageUrl(photo.blob),
+        name: photo.name,
+        ...(photo.caption ? { caption: escapeMarkup(photo.caption) } : {}),
+      })),
+    );
+    await openBrowser(page, { url: 'gallery/', photos } as PhotoBrowser.Parameters);
+  },
+};
+
+function openAttachment(page: HTMLElement, attachment: NewsAttachment): void {
+  switch (attachment.kind) {
+    case 'link':
+      OpenSystemBrowser(attachment.url);
+      break;
+    case 'video':
+      void openVideo(page, attachment.blob);
+      break;
+    case 'pdf':
+      void openPdf(attachment.blob, attachment.fileName);
+      break;
+    case 'gallery':
+      nsNews.BindPhotoGallery(page, attachment.newsId);
+      break;
+  }
+}
+
+export const screen: Screen = {
+  template: () =>
+    pageShell({
+      name: 'news-details',
+      title: 'News',
+      // Always the list, whatever came before (a push message may have opened the article).
+      back: '/News/',
+      content: '<div class="ci-placeholder"></div><div class="ci-article-area" hidden></div>',
+    }),
+  init(page) {
+    render(skeletonArticle(), page.el.querySelector<HTMLElement>('.ci-placeholder')!);
+  },
+  beforeIn(page) {
+    nsNews.BindNewsDetails(page.el);
+  },
+  beforeRemove(page) {
+    for (const browser of browsers.get(page.el) ?? []) browser.destroy();
+    browsers.delete(page.el);
+  },
+};
