@@ -8,6 +8,7 @@ import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { DEMO_AZURE_CONTAINER, DEMO_BLOB_ENDPOINT, DEMO_GUEST_TOKEN } from '../src/build-settings';
 import { areas } from './areas/index';
+import { backEndBases, declareRoutes } from './contract-routes';
 import type { ClubConfig } from './context';
 
 export interface RecordedRequest {
@@ -19,6 +20,8 @@ export interface RecordedRequest {
   /** The body exactly as it arrived, so tests can check field order. */
   rawBody: string;
   at: number;
+  /** Set when the club refused the request as malformed (HTTP 400): why. */
+  refusal?: string;
 }
 
 export interface DemoClubOptions {
@@ -53,7 +56,7 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-const BACK_END_PREFIXES = ['/club/', '/member/', '/rest/'];
+const BACK_END_PREFIXES = [backEndBases.content, backEndBases.memberService, `${backEndBases.memberRest}/`];
 
 export function defaultConfig(): ClubConfig {
   return {
@@ -180,23 +183,47 @@ export async function createDemoClub(options: DemoClubOptions = {}): Promise<Dem
     { parseAs: 'string' },
     (request, body, done) => {
       (request as { rawBody?: string }).rawBody = String(body);
-      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+      const form: Record<string, string> = {};
+      for (const [name, value] of new URLSearchParams(String(body))) {
+        if (Object.hasOwn(form, name)) {
+          done(Object.assign(new Error(`The field ${name} is given more than once`), { statusCode: 400 }));
+          return;
+        }
+        form[name] = value;
+      }
+      done(null, form);
     },
   );
+  // A request the club cannot take is the caller's fault and says why; only a fault of the club's
+  // own is a 500, and it is logged without the request.
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error(error);
+      console.error(`Demo club fault on ${request.method} ${request.url.split('?')[0]}: ${error.message}`);
+      return reply.code(500).send({ error: 'The demo club could not answer this request' });
+    }
+    const recorded = (request as { recorded?: RecordedRequest }).recorded;
+    if (recorded && status === 400) recorded.refusal = error.message;
+    return reply.code(status).send({ error: error.message });
+  });
   app.addHook('preHandler', async (request) => {
     const path = request.url.split('?')[0];
     if (!BACK_END_PREFIXES.some((prefix) => path.startsWith(prefix))) return;
-    requests.push({
+    const recorded: RecordedRequest = {
       method: request.method,
       url: request.url,
       headers: { ...request.headers },
       contentType: String(request.headers['content-type'] ?? ''),
       rawBody: (request as { rawBody?: string }).rawBody ?? '',
       at: Date.now(),
-    });
+    };
+    (request as { recorded?: RecordedRequest }).recorded = recorded;
+    requests.push(recorded);
   });
 
-  for (const area of areas) area.routes({ app, db, config });
+  const routes = declareRoutes(app, db, config);
+  for (const area of areas) area.routes({ app, db, config, routes });
   if (options.staticDir) serveStatic(app, options.staticDir);
 
   return {

@@ -20,21 +20,37 @@ export function newToken(): string {
   return randomBytes(24).toString('hex');
 }
 
-/** The member a token belongs to, if it is still valid for that member number (or the guest's). */
+/**
+ * The member a session token belongs to: the guest's number for the guest token, the member's
+ * for a session the member service opened. A session that has ended counts only with `endedToo`
+ * (ending it again is done, not refused).
+ */
+export function tokenMember(
+  db: Database.Database,
+  config: ClubConfig,
+  token: string,
+  options: { endedToo?: boolean } = {},
+): string | undefined {
+  const t = token.trim();
+  if (!t) return undefined;
+  if (t === config.guestToken) return config.guestMemberNo;
+  const row = db
+    .prepare(
+      `SELECT member_no FROM sessions WHERE token = ?${options.endedToo ? '' : ' AND ended_at IS NULL'}`,
+    )
+    .get(t) as { member_no: string } | undefined;
+  return row?.member_no;
+}
+
+/** The member, if the token is valid and belongs to that member number. */
 export function sessionMember(
   db: Database.Database,
   config: ClubConfig,
-  token: unknown,
-  memberNo: unknown,
+  token: string,
+  memberNo: string,
 ): string | undefined {
-  const t = String(token ?? '').trim();
-  const m = String(memberNo ?? '').trim();
-  if (!t || !m) return undefined;
-  if (t === config.guestToken && m === config.guestMemberNo) return config.guestMemberNo;
-  const row = db
-    .prepare('SELECT member_no FROM sessions WHERE token = ? AND member_no = ? AND ended_at IS NULL')
-    .get(t, m) as { member_no: string } | undefined;
-  return row?.member_no;
+  const member = tokenMember(db, config, token);
+  return member !== undefined && member === memberNo.trim() ? member : undefined;
 }
 
 export function isGuest(config: ClubConfig, memberNo: string | undefined): boolean {

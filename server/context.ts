@@ -1,6 +1,7 @@
 // What every area of the demo club is given: the web server, the database and the club's settings.
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ClubRoutes } from './contract-routes';
 
 export interface ClubConfig {
   /** Token and member number of the guest session, as the app's build settings have them. */
@@ -15,6 +16,8 @@ export interface ClubConfig {
 
 export interface ClubContext {
   app: FastifyInstance;
+  /** Declares the routes of the three back ends from the app's contracts (contract-routes.ts). */
+  routes: ClubRoutes;
   db: Database.Database;
   config: ClubConfig;
 }
@@ -49,8 +52,11 @@ export function fields(request: FastifyRequest): Record<string, unknown> {
   return body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
 }
 
+/** A field as text; anything but plain text, a number or a flag reads as empty. */
 export function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+    ? String(value)
+    : '';
 }
 
 export function sendHtml(reply: FastifyReply, html: string): FastifyReply {

@@ -3,21 +3,23 @@
 import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import type Database from 'better-sqlite3';
-import type { FastifyRequest } from 'fastify';
-import type {
-  BannerRecord,
-  PollRecord,
-  PollResultRow,
-  RoadblockRecord,
-  StatusRecord,
-  VisualPanelRecord,
+import { format, parseISO } from 'date-fns';
+import {
+  type BannerRecord,
+  contentStatus,
+  type MemberCredentials,
+  type PollRecord,
+  type PollResultRow,
+  type RoadblockRecord,
+  type VisualPanelRecord,
 } from '../../src/contracts/content-service';
-import type {
-  MemberDetailsRecord,
-  MemberListRecord,
-  MemberServiceRefusal,
+import {
+  type MemberDetailsRecord,
+  type MemberListRecord,
+  type MemberServiceRefusal,
+  refusalTexts,
 } from '../../src/contracts/member-service';
-import { sessionMember } from '../auth';
+import type { MemberCheck } from '../contract-routes';
 import { type BlobSeed, type ClubArea, callerOrigin, escapeHtml, fields, sendHtml, text } from '../context';
 import { bannerPicture, defaultMemberPhoto, memberPhoto, panelPicture, roadblockPicture } from './home-media';
 import type { MemberRow as StoredMember } from './members';
@@ -36,8 +38,6 @@ CREATE TABLE poll_answers (question_id INTEGER NOT NULL, member_no TEXT NOT NULL
 CREATE TABLE push_messages (id INTEGER PRIMARY KEY, message TEXT NOT NULL, sent_at TEXT NOT NULL DEFAULT (datetime('now')));
 `;
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 function isoDay(offset: number, base = new Date()): string {
   const date = new Date(base.getFullYear(), base.getMonth(), base.getDate() + offset);
   return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
@@ -45,14 +45,12 @@ function isoDay(offset: number, base = new Date()): string {
 
 /** 2025-01-15 as the service writes it: 15-Jan-2025. */
 function displayDate(iso: string): string {
-  const [year, month, day] = iso.split('-');
-  return `${day}-${MONTHS[Number(month) - 1]}-${year}`;
+  return format(parseISO(iso), 'dd-MMM-yyyy');
 }
 
 /** 1984-03-14 as the lists show it: day and short month, 14 Mar. */
 function dayAndMonth(iso: string): string {
-  const [, month, day] = iso.split('-');
-  return `${day} ${MONTHS[Number(month) - 1]}`;
+  return format(parseISO(iso), 'dd MMM');
 }
 
 /** Days from today to the next time the date's day and month come round (0 for today). */
@@ -254,23 +252,20 @@ function media(): BlobSeed[] {
 
 type MemberRow = Omit<StoredMember, 'password_hash' | 'email' | 'mobile' | 'spouse_code' | 'member_type'>;
 
-const NOTHING_TO_SHOW: MemberServiceRefusal = { message: 'No Record Found' };
-const INVALID_TOKEN: MemberServiceRefusal = { message: 'error Not valid token' };
+const NOTHING_TO_SHOW: MemberServiceRefusal = { message: refusalTexts.nothingToShow };
+const INVALID_TOKEN: MemberServiceRefusal = { message: refusalTexts.invalidToken };
+const credentials = {
+  token: 'authentication_token',
+  member: 'member_no',
+} as const satisfies MemberCheck<MemberCredentials>;
+const pollAnswer = contentStatus['api/opinionpollapi/submitmemberresponse'];
 
 export const homeArea: ClubArea = {
   name: 'home',
   schema,
   seed,
   media,
-  routes({ app, db, config }) {
-    const member = (token: unknown, memberNo: unknown) => sessionMember(db, config, token, memberNo);
-    // The three home lists carry only the token.
-    const tokenIsValid = (token: unknown) => {
-      const t = text(token).trim();
-      if (!t) return false;
-      if (t === config.guestToken) return true;
-      return Boolean(db.prepare('SELECT 1 FROM sessions WHERE token = ? AND ended_at IS NULL').get(t));
-    };
+  routes({ app, db, routes }) {
     const photoAddress = (origin: string, stored: string) =>
       stored.startsWith('photo:') ? `${origin}/club/photos/${stored.slice(6)}.svg` : stored;
 
@@ -286,42 +281,45 @@ export const homeArea: ClubArea = {
 
     // ---- Content service -----------------------------------------------------------------------
 
-    app.post('/club/api/visualpanelapi/getvisualpanel', (request) => {
-      const body = fields(request);
-      if (!member(body.authentication_token, body.member_no)) return [];
-      const rows = db.prepare('SELECT * FROM visual_panels ORDER BY id').all() as Record<string, string>[];
-      return rows.map(
-        (row): VisualPanelRecord => ({
-          visualpanel_navigate_to: row.navigate_to,
-          visualpanel_pic: row.pic,
-          visualpanel_title: row.title,
-          visualpanel_caption: row.caption,
-        }),
-      );
+    routes.content('api/visualpanelapi/getvisualpanel', {
+      member: credentials,
+      handler() {
+        const rows = db.prepare('SELECT * FROM visual_panels ORDER BY id').all() as Record<string, string>[];
+        return rows.map(
+          (row): VisualPanelRecord => ({
+            visualpanel_navigate_to: row.navigate_to,
+            visualpanel_pic: row.pic,
+            visualpanel_title: row.title,
+            visualpanel_caption: row.caption,
+          }),
+        );
+      },
     });
 
-    app.post('/club/api/bannerapi/getbanner', (request) => {
-      const body = fields(request);
-      if (!member(body.authentication_token, body.member_no)) return [];
-      const rows = db.prepare('SELECT * FROM banners ORDER BY id').all() as Record<string, string>[];
-      return rows.map((row): BannerRecord => ({ banner_link: row.link, banner_pic: row.pic }));
+    routes.content('api/bannerapi/getbanner', {
+      member: credentials,
+      handler() {
+        const rows = db.prepare('SELECT * FROM banners ORDER BY id').all() as Record<string, string>[];
+        return rows.map((row): BannerRecord => ({ banner_link: row.link, banner_pic: row.pic }));
+      },
     });
 
-    app.post('/club/api/roadblockapi/getroadblock', (request) => {
-      const body = fields(request);
-      if (!member(body.authentication_token, body.member_no)) return [];
-      const row = db.prepare("SELECT * FROM roadblocks WHERE active = 1 AND variant != 'none'").get() as
-        | Record<string, string | number>
-        | undefined;
-      if (!row) return [];
-      const record: RoadblockRecord = {
-        roadblock_type_flag: row.type_flag,
-        roadblock_pic: String(row.pic),
-        roadblock_link_type: row.link_type,
-        roadblock_link: String(row.link),
-        roadblock_video: String(row.video),
-      };
-      return [record];
+    routes.content('api/roadblockapi/getroadblock', {
+      member: credentials,
+      handler() {
+        const row = db.prepare("SELECT * FROM roadblocks WHERE active = 1 AND variant != 'none'").get() as
+          | Record<string, string | number>
+          | undefined;
+        if (!row) return [];
+        const record: RoadblockRecord = {
+          roadblock_type_flag: row.type_flag,
+          roadblock_pic: String(row.pic),
+          roadblock_link_type: row.link_type,
+          roadblock_link: String(row.link),
+          roadblock_video: String(row.video),
+        };
+        return [record];
+      },
     });
 
     const pollRecord = (questionId: number, memberNo: string): PollRecord => {
@@ -353,79 +351,81 @@ export const homeArea: ClubArea = {
       };
     };
 
-    app.post('/club/api/opinionpollapi/getcurrentopinionpoll', (request) => {
-      const body = fields(request);
-      const memberNo = member(body.authentication_token, body.member_no);
-      if (!memberNo) return [];
-      const rows = db
-        .prepare('SELECT question_id FROM polls WHERE end_date >= ? ORDER BY end_date')
-        .all(isoDay(0)) as {
-        question_id: number;
-      }[];
-      return rows.map((row) => pollRecord(row.question_id, memberNo));
+    routes.content('api/opinionpollapi/getcurrentopinionpoll', {
+      member: credentials,
+      handler({ member }) {
+        const rows = db
+          .prepare('SELECT question_id FROM polls WHERE end_date >= ? ORDER BY end_date')
+          .all(isoDay(0)) as { question_id: number }[];
+        return rows.map((row) => pollRecord(row.question_id, member));
+      },
     });
 
-    app.post('/club/api/opinionpollapi/getpreviousopinionpoll', (request) => {
-      const body = fields(request);
-      const memberNo = member(body.authentication_token, body.member_no);
-      if (!memberNo) return [];
-      const row = db
-        .prepare('SELECT question_id FROM polls WHERE end_date < ? ORDER BY end_date DESC')
-        .get(isoDay(0)) as { question_id: number } | undefined;
-      return row ? [pollRecord(row.question_id, memberNo)] : [];
+    routes.content('api/opinionpollapi/getpreviousopinionpoll', {
+      member: credentials,
+      handler({ member }) {
+        const row = db
+          .prepare('SELECT question_id FROM polls WHERE end_date < ? ORDER BY end_date DESC')
+          .get(isoDay(0)) as { question_id: number } | undefined;
+        return row ? [pollRecord(row.question_id, member)] : [];
+      },
     });
 
-    app.post('/club/api/opinionpollapi/getpollresults', (request) => {
-      const body = fields(request);
-      if (!member(body.authentication_token, body.member_no)) return [];
-      const rows = db
-        .prepare(
-          `SELECT o.response_text, COUNT(a.member_no) AS response_count FROM poll_options o
-           LEFT JOIN poll_answers a ON a.response_id = o.response_id
-           WHERE o.question_id = ? GROUP BY o.response_id HAVING response_count > 0 ORDER BY o.response_id`,
-        )
-        .all(Number.parseInt(text(body.question_id), 10)) as PollResultRow[];
-      return rows;
+    routes.content('api/opinionpollapi/getpollresults', {
+      member: credentials,
+      handler({ body }) {
+        return db
+          .prepare(
+            `SELECT o.response_text, COUNT(a.member_no) AS response_count FROM poll_options o
+             LEFT JOIN poll_answers a ON a.response_id = o.response_id
+             WHERE o.question_id = ? GROUP BY o.response_id HAVING response_count > 0 ORDER BY o.response_id`,
+          )
+          .all(Number.parseInt(text(body.question_id), 10)) as PollResultRow[];
+      },
     });
 
-    app.post('/club/api/opinionpollapi/submitmemberresponse', (request, reply) => {
-      const body = fields(request);
-      const memberNo = member(body.authentication_token, body.map_memberresponse_member_no);
-      if (!memberNo) return [{ Status: 'N' }] satisfies StatusRecord[];
-      const questionId = Number.parseInt(text(body.map_memberresponse_question_id), 10);
-      const responseId = Number.parseInt(text(body.map_memberresponse_response_id), 10);
-      const belongs = db
-        .prepare(
-          'SELECT 1 FROM poll_options o JOIN polls p ON p.question_id = o.question_id WHERE o.response_id = ? AND o.question_id = ? AND p.end_date >= ?',
-        )
-        .get(responseId, questionId, isoDay(0));
-      if (!belongs) return reply.code(400).send({ error: 'No such open poll option' });
-      const result = db
-        .prepare('INSERT OR IGNORE INTO poll_answers (question_id, member_no, response_id) VALUES (?, ?, ?)')
-        .run(questionId, memberNo, responseId);
-      return [{ Status: result.changes > 0 ? 'Y' : 'D' }] satisfies StatusRecord[];
+    routes.content('api/opinionpollapi/submitmemberresponse', {
+      member: { token: 'authentication_token', member: 'map_memberresponse_member_no' },
+      refuse: [{ Status: pollAnswer.signOut }],
+      handler({ body, member, reply }) {
+        const questionId = Number.parseInt(text(body.map_memberresponse_question_id), 10);
+        const responseId = Number.parseInt(text(body.map_memberresponse_response_id), 10);
+        const belongs = db
+          .prepare(
+            'SELECT 1 FROM poll_options o JOIN polls p ON p.question_id = o.question_id WHERE o.response_id = ? AND o.question_id = ? AND p.end_date >= ?',
+          )
+          .get(responseId, questionId, isoDay(0));
+        if (!belongs) return reply.code(400).send({ error: 'No such open poll option' });
+        const result = db
+          .prepare(
+            'INSERT OR IGNORE INTO poll_answers (question_id, member_no, response_id) VALUES (?, ?, ?)',
+          )
+          .run(questionId, member, responseId);
+        return [{ Status: result.changes > 0 ? pollAnswer.recorded : pollAnswer.alreadyAnswered }];
+      },
     });
 
     // ---- Member service: the header and the three lists ---------------------------------------
 
     const findMember = db.prepare('SELECT * FROM members WHERE member_no = ?');
 
-    app.post('/member/MemberDetails', (request) => {
-      const body = fields(request);
-      const memberNo = member(body.token, body.membercode);
-      if (!memberNo) return INVALID_TOKEN;
-      const row = findMember.get(memberNo) as MemberRow | undefined;
-      if (!row) return NOTHING_TO_SHOW;
-      const record: MemberDetailsRecord = {
-        member_no: row.member_no,
-        member_first_name: row.first_name,
-        member_last_name: row.last_name,
-        member_photo_url: photoAddress(callerOrigin(request), row.photo_url),
-        member_subscription_end_date: row.subscription_end,
-        relationship_manager: row.relationship_manager,
-        relationship_manager_mobile: row.relationship_manager_mobile,
-      };
-      return [record];
+    routes.memberService('MemberDetails', {
+      member: { token: 'token', member: 'membercode' },
+      refuse: INVALID_TOKEN,
+      handler({ member, request }) {
+        const row = findMember.get(member) as MemberRow | undefined;
+        if (!row) return NOTHING_TO_SHOW;
+        const record: MemberDetailsRecord = {
+          member_no: row.member_no,
+          member_first_name: row.first_name,
+          member_last_name: row.last_name,
+          member_photo_url: photoAddress(callerOrigin(request), row.photo_url),
+          member_subscription_end_date: row.subscription_end,
+          relationship_manager: row.relationship_manager,
+          relationship_manager_mobile: row.relationship_manager_mobile,
+        };
+        return [record];
+      },
     });
 
     const allMembers = () => db.prepare('SELECT * FROM members ORDER BY member_no').all() as MemberRow[];
@@ -439,32 +439,42 @@ export const homeArea: ClubArea = {
       return Number.isNaN(days) ? 0 : days;
     };
 
-    app.post('/member/NewMember', (request) => {
-      const body = fields(request);
-      if (!tokenIsValid(body.token)) return INVALID_TOKEN;
-      const since = isoDay(-windowDays(body.no_of_days));
-      const rows = allMembers()
-        .filter((row) => row.joined_on >= since)
-        .sort((a, b) => b.joined_on.localeCompare(a.joined_on));
-      return rows.length ? rows.map((row) => listRecord(callerOrigin(request), row)) : NOTHING_TO_SHOW;
+    // The three home lists carry only the token: any valid session may ask.
+    routes.memberService('NewMember', {
+      member: { token: 'token' },
+      refuse: INVALID_TOKEN,
+      handler({ body, request }) {
+        const since = isoDay(-windowDays(body.no_of_days));
+        const rows = allMembers()
+          .filter((row) => row.joined_on >= since)
+          .sort((a, b) => b.joined_on.localeCompare(a.joined_on));
+        return rows.length ? rows.map((row) => listRecord(callerOrigin(request), row)) : NOTHING_TO_SHOW;
+      },
     });
 
-    const dateList =
-      (field: 'birth_date' | 'anniversary_date', out: 'member_birth_date' | 'member_anniversary_date') =>
-      (request: FastifyRequest) => {
-        const body = fields(request);
-        if (!tokenIsValid(body.token)) return INVALID_TOKEN;
-        const days = windowDays(body.days);
-        const rows = allMembers()
-          .filter((row) => row[field] && daysUntilNext(row[field]) < days)
-          .sort((a, b) => daysUntilNext(a[field]) - daysUntilNext(b[field]));
-        return rows.length
-          ? rows.map((row) => ({ ...listRecord(callerOrigin(request), row), [out]: dayAndMonth(row[field]) }))
-          : NOTHING_TO_SHOW;
-      };
-
-    app.post('/member/MemberBirthdate', dateList('birth_date', 'member_birth_date'));
-    app.post('/member/MemberAnniversary', dateList('anniversary_date', 'member_anniversary_date'));
+    const dateList = (
+      operation: 'MemberBirthdate' | 'MemberAnniversary',
+      field: 'birth_date' | 'anniversary_date',
+      out: 'member_birth_date' | 'member_anniversary_date',
+    ) =>
+      routes.memberService(operation, {
+        member: { token: 'token' },
+        refuse: INVALID_TOKEN,
+        handler({ body, request }) {
+          const days = windowDays(body.days);
+          const rows = allMembers()
+            .filter((row) => row[field] && daysUntilNext(row[field]) < days)
+            .sort((a, b) => daysUntilNext(a[field]) - daysUntilNext(b[field]));
+          return rows.length
+            ? rows.map((row) => ({
+                ...listRecord(callerOrigin(request), row),
+                [out]: dayAndMonth(row[field]),
+              }))
+            : NOTHING_TO_SHOW;
+        },
+      });
+    dateList('MemberBirthdate', 'birth_date', 'member_birth_date');
+    dateList('MemberAnniversary', 'anniversary_date', 'member_anniversary_date');
 
     // ---- Demo controls: the roadblock variant and the push relay --------------------------------
 

@@ -2,7 +2,7 @@
 import type { ClubArea } from '../context';
 import { clubInfoArea } from './club-info/index';
 import { documentsArea } from './documents';
-import { eventsArea } from './events';
+import { eventsArea } from './events/index';
 import { homeArea } from './home';
 import { membersArea } from './members';
 import { settingsArea } from './settings';

@@ -1,8 +1,8 @@
 // The membership records: members, their sessions, and the member service's sign-in operations.
 import type { LoginResult, MemberServiceRefusal } from '../../src/contracts/member-service';
-import { refusalTexts } from '../../src/contracts/member-service';
-import { hashPassword, newToken, passwordMatches, sessionMember } from '../auth';
-import { type ClubArea, fields, text } from '../context';
+import { memberServiceStatus, refusalTexts } from '../../src/contracts/member-service';
+import { hashPassword, newToken, passwordMatches } from '../auth';
+import { type ClubArea, text } from '../context';
 
 export interface MemberRow {
   member_no: string;
@@ -135,50 +135,57 @@ export const membersArea: ClubArea = {
       insert.run({ ...member, password_hash: hashPassword(password), subscription_end: ends[index] });
     }
   },
-  routes({ app, db, config }) {
+  routes({ db, routes }) {
     const findMember = db.prepare('SELECT * FROM members WHERE member_no = ?');
 
-    app.post('/member/Login', (request) => {
-      const body = fields(request);
-      const memberNo = text(body.membercode).trim();
-      const row = findMember.get(memberNo) as MemberRow | undefined;
-      if (!row || !passwordMatches(text(body.password), row.password_hash)) {
-        return { message: refusalTexts.invalidLogin } satisfies MemberServiceRefusal;
-      }
-      const token = newToken();
-      db.prepare('INSERT INTO sessions (token, member_no) VALUES (?, ?)').run(token, row.member_no);
-      return [loginResult(row, token)];
+    routes.memberService('Login', {
+      member: null,
+      handler({ body }) {
+        const row = findMember.get(text(body.membercode).trim()) as MemberRow | undefined;
+        if (!row || !passwordMatches(text(body.password), row.password_hash)) {
+          return { message: refusalTexts.invalidLogin } satisfies MemberServiceRefusal;
+        }
+        const token = newToken();
+        db.prepare('INSERT INTO sessions (token, member_no) VALUES (?, ?)').run(token, row.member_no);
+        return [loginResult(row, token)];
+      },
     });
 
-    app.post('/member/ForgotPassword', (request) => {
-      const email = text(fields(request).email).trim().toLowerCase();
-      const row = db.prepare('SELECT member_no, email FROM members WHERE lower(email) = ?').get(email) as
-        | { member_no: string; email: string }
-        | undefined;
-      if (!row) return { message: refusalTexts.invalidEmail };
-      // The demo sends no mail; it records that one would have gone.
-      db.prepare('INSERT INTO password_mails (member_no, email) VALUES (?, ?)').run(row.member_no, row.email);
-      return { message: 'Password sent' };
+    routes.memberService('ForgotPassword', {
+      member: null,
+      handler({ body }) {
+        const email = text(body.email).trim().toLowerCase();
+        const row = db.prepare('SELECT member_no, email FROM members WHERE lower(email) = ?').get(email) as
+          | { member_no: string; email: string }
+          | undefined;
+        if (!row) return { message: refusalTexts.invalidEmail };
+        // The demo sends no mail; it records that one would have gone.
+        db.prepare('INSERT INTO password_mails (member_no, email) VALUES (?, ?)').run(
+          row.member_no,
+          row.email,
+        );
+        return { message: 'Password sent' };
+      },
     });
 
-    app.post('/member/AuthenticateMemberToken', (request) => {
-      const body = fields(request);
-      const member = sessionMember(db, config, body.authentication_token, body.member_no);
-      return [{ status: member ? 'y' : 'n' }];
+    // Its answer is the check itself, so a token that is not the member's is "n", not a refusal.
+    routes.memberService('AuthenticateMemberToken', {
+      member: { token: 'authentication_token', member: 'member_no' },
+      refuse: [{ status: memberServiceStatus.tokenInvalid }],
+      handler: () => [{ status: memberServiceStatus.tokenValid }],
     });
 
     // Ending a session that has already ended (the app signs out after being told its token is no
     // longer valid) is done, not refused; only a token this member never held is.
-    const findSession = db.prepare('SELECT 1 FROM sessions WHERE token = ? AND member_no = ?');
-    app.post('/member/LogoutMemberToken', (request) => {
-      const body = fields(request);
-      const token = text(body.authentication_token).trim();
-      const memberNo = text(body.member_no).trim();
-      if (!token || !memberNo || !findSession.get(token, memberNo)) return [{ status: 'n' }];
-      db.prepare("UPDATE sessions SET ended_at = coalesce(ended_at, datetime('now')) WHERE token = ?").run(
-        token,
-      );
-      return [{ status: 'y' }];
+    routes.memberService('LogoutMemberToken', {
+      member: { token: 'authentication_token', member: 'member_no', endedToo: true },
+      refuse: [{ status: 'n' }],
+      handler({ body }) {
+        db.prepare("UPDATE sessions SET ended_at = coalesce(ended_at, datetime('now')) WHERE token = ?").run(
+          text(body.authentication_token).trim(),
+        );
+        return [{ status: memberServiceStatus.done }];
+      },
     });
   },
 };

@@ -1,8 +1,7 @@
 // The club's settings record, the device records and the version check of the content service.
-import type { SettingsRecord } from '../../src/contracts/content-service';
-import { sessionMember } from '../auth';
-import type { FastifyRequest } from 'fastify';
-import { type ClubArea, callerOrigin, fields, text } from '../context';
+import { contentStatus, type SettingsRecord } from '../../src/contracts/content-service';
+import { backEndBases } from '../contract-routes';
+import { type ClubArea, callerOrigin, text } from '../context';
 
 const schema = `
 CREATE TABLE settings (
@@ -53,62 +52,85 @@ export const settingsArea: ClubArea = {
         'Smart casuals are expected in all dining rooms after 7 pm.</p>',
     });
   },
-  routes({ app, db, config }) {
-    app.post('/club/api/settingsapi/getsettings', (request) => {
-      const row = db.prepare('SELECT * FROM settings WHERE id = 1').get() as Record<string, string | number>;
-      const origin = callerOrigin(request);
-      const record: SettingsRecord = {
-        setting_terms_conditions_url: String(row.terms_conditions_url),
-        setting_no_of_days_before: String(row.days_before),
-        setting_no_of_days_after: String(row.days_after),
-        setting_new_members_display_count: String(row.new_members_display_count),
-        setting_loyalty_points: String(row.loyalty_points),
-        setting_no_of_days_birthday: String(row.days_birthday),
-        setting_sap_url: `${origin}/member/`,
-        setting_loyalty_points_url: `${origin}/club/loyalty/points/`,
-        setting_google_playstore_link: String(row.google_playstore_link),
-        setting_apple_itunesstore_link: String(row.apple_itunesstore_link),
-        setting_booking_disclaimer_text: String(row.booking_disclaimer_text),
-      };
-      return [record];
+  routes({ db, config, routes }) {
+    routes.content('api/settingsapi/getsettings', {
+      member: null,
+      handler({ request }) {
+        const row = db.prepare('SELECT * FROM settings WHERE id = 1').get() as Record<
+          string,
+          string | number
+        >;
+        const origin = callerOrigin(request);
+        const record: SettingsRecord = {
+          setting_terms_conditions_url: String(row.terms_conditions_url),
+          setting_no_of_days_before: String(row.days_before),
+          setting_no_of_days_after: String(row.days_after),
+          setting_new_members_display_count: String(row.new_members_display_count),
+          setting_loyalty_points: String(row.loyalty_points),
+          setting_no_of_days_birthday: String(row.days_birthday),
+          setting_sap_url: `${origin}${backEndBases.memberService}`,
+          setting_loyalty_points_url: `${origin}/club/loyalty/points/`,
+          setting_google_playstore_link: String(row.google_playstore_link),
+          setting_apple_itunesstore_link: String(row.apple_itunesstore_link),
+          setting_booking_disclaimer_text: String(row.booking_disclaimer_text),
+        };
+        return [record];
+      },
     });
 
-    /** Records a device for a live session; answers the status under the field name the operation uses. */
-    const recordDevice = (statusField: 'Status' | 'status') => (request: FastifyRequest) => {
-      const body = fields(request);
-      if (!sessionMember(db, config, body.device_authentication_token, body.device_member_no)) {
-        return [{ [statusField]: 'N' }];
-      }
-      db.prepare(
-        'INSERT INTO devices (member_no, authentication_token, device_type, device_code) VALUES (?, ?, ?, ?)',
-      ).run(
-        text(body.device_member_no),
-        text(body.device_authentication_token),
-        text(body.device_type),
-        text(body.device_code),
-      );
-      return [{ [statusField]: 'Y' }];
-    };
-    app.post('/club/api/loginapi/adddevice', recordDevice('Status'));
-    app.post('/club/api/loginapi/registerdevice', recordDevice('status'));
+    const addDevice = db.prepare(
+      'INSERT INTO devices (member_no, authentication_token, device_type, device_code) VALUES (?, ?, ?, ?)',
+    );
+    const device = contentStatus['api/loginapi/adddevice'];
+    routes.content('api/loginapi/adddevice', {
+      member: { token: 'device_authentication_token', member: 'device_member_no' },
+      refuse: [{ Status: device.refused }],
+      handler({ body, member }) {
+        addDevice.run(
+          member,
+          text(body.device_authentication_token),
+          text(body.device_type),
+          text(body.device_code),
+        );
+        return [{ Status: device.added }];
+      },
+    });
+    const registration = contentStatus['api/loginapi/registerdevice'];
+    routes.content('api/loginapi/registerdevice', {
+      member: { token: 'device_authentication_token', member: 'device_member_no' },
+      refuse: [{ status: registration.refused }],
+      handler({ body, member }) {
+        addDevice.run(
+          member,
+          text(body.device_authentication_token),
+          text(body.device_type),
+          text(body.device_code),
+        );
+        return [{ status: registration.registered }];
+      },
+    });
 
     // The member service has already ended the token; the club forgets this member's devices for it.
-    app.post('/club/api/loginapi/logoutdevice', (request) => {
-      const body = fields(request);
-      const result = db
-        .prepare(
+    const logout = contentStatus['api/loginapi/logoutdevice'];
+    routes.content('api/loginapi/logoutdevice', {
+      member: { token: 'device_authentication_token', member: 'device_member_no', endedToo: true },
+      refuse: [{ Status: logout.refused }],
+      handler({ body, member }) {
+        db.prepare(
           "UPDATE devices SET logged_out_at = datetime('now') WHERE member_no = ? AND authentication_token = ? AND logged_out_at IS NULL",
-        )
-        .run(text(body.device_member_no), text(body.device_authentication_token));
-      const known = db
-        .prepare('SELECT 1 FROM sessions WHERE member_no = ? AND token = ?')
-        .get(text(body.device_member_no), text(body.device_authentication_token));
-      return [{ Status: result.changes > 0 || known ? 'y' : 'n' }];
+        ).run(member, text(body.device_authentication_token));
+        return [{ Status: logout.loggedOut }];
+      },
     });
 
-    app.post('/club/api/loginapi/getversion', (request) => {
-      const version = text(fields(request).device_app_version);
-      return [{ Status: version && compareVersions(version, config.latestAppVersion) < 0 ? 'y' : 'n' }];
+    const version = contentStatus['api/loginapi/getversion'];
+    routes.content('api/loginapi/getversion', {
+      member: null,
+      handler({ body }) {
+        const sent = text(body.device_app_version);
+        const older = sent && compareVersions(sent, config.latestAppVersion) < 0;
+        return [{ Status: older ? version.updateAvailable : version.upToDate }];
+      },
     });
   },
 };

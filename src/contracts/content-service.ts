@@ -3,11 +3,9 @@
 // layer and the demo club both import this, so a renamed field or a changed reply breaks the build
 // on both sides instead of failing quietly at run time.
 
-/** Ids come as numbers or as text depending on the table behind them; compare them by value. */
-export type Identifier = number | string;
+import type { FieldOrder, Identifier, NoneLeftOut, NumberOrText, OptionalKeys } from './shared';
 
-/** Values the service sends as a number or as the same number in text ("12"). */
-export type NumberOrText = number | string;
+export type { Identifier, NumberOrText } from './shared';
 
 // ---- Shared request parts --------------------------------------------------------------------
 
@@ -34,15 +32,17 @@ export interface LowercaseStatusRecord {
 
 /** Status texts as the service sends them; anything else is "not done". */
 export const contentStatus = {
-  'api/loginapi/adddevice': { added: 'Y' },
-  'api/loginapi/registerdevice': { registered: 'Y' },
-  'api/loginapi/logoutdevice': { loggedOut: 'y' },
-  'api/loginapi/getversion': { updateAvailable: 'y' },
+  'api/loginapi/adddevice': { added: 'Y', refused: 'N' },
+  'api/loginapi/registerdevice': { registered: 'Y', refused: 'N' },
+  'api/loginapi/logoutdevice': { loggedOut: 'y', refused: 'n' },
+  'api/loginapi/getversion': { updateAvailable: 'y', upToDate: 'n' },
   'api/eventsapi/eventattendeeregister': {
     registered: 'Y',
     alreadyRegistered: 'D',
     closed: 'C',
     notEnoughSeats: 'Q',
+    /** Not one the app tells apart: the registration was refused (no valid session, no one attending). */
+    refused: 'N',
   },
   'api/feedbackapi/feedbacksubmit': { received: 'Y', signOut: 'N' },
   'api/opinionpollapi/submitmemberresponse': { recorded: 'Y', alreadyAnswered: 'D', signOut: 'N' },
@@ -729,14 +729,55 @@ type FieldsLeftOut<Request, Listed extends readonly PropertyKey[]> = string exte
   ? never
   : Exclude<keyof Request, Listed[number]>;
 
-type NoneLeftOut<Missing extends never> = Missing;
-
 /** Fails to compile while a request field has no place in `contentRequestFields`. */
 export type ContentRequestFieldsComplete = NoneLeftOut<
   {
     [P in ContentPath]: FieldsLeftOut<ContentRequest<P>, (typeof contentRequestFields)[P]>;
   }[ContentPath]
 >;
+
+/** Fields a request may leave out; each is sent only where its request type says. */
+export const contentOptionalFields = {
+  'api/eventsapi/getupcomingevents': ['flag'],
+  'api/eventsapi/eventattendeeregister': ['attendee_id'],
+} as const satisfies { [P in ContentPath]?: readonly OptionalKeys<ContentRequest<P>>[] };
+
+type OptionalFieldsLeftOut<P extends ContentPath> = Exclude<
+  string extends keyof ContentRequest<P> ? never : OptionalKeys<ContentRequest<P>>,
+  P extends keyof typeof contentOptionalFields ? (typeof contentOptionalFields)[P][number] : never
+>;
+
+/** Fails to compile while an optional request field is missing from `contentOptionalFields`. */
+export type ContentOptionalFieldsComplete = NoneLeftOut<
+  { [P in ContentPath]: OptionalFieldsLeftOut<P> }[ContentPath]
+>;
+
+/** The fields of each record inside a request's list field, in order. */
+export const contentListFields = {
+  'api/paymentapi/addpayment': { invoice_details: paymentInvoiceFields },
+} as const;
+
+/** How a request of this operation is laid out, for a check of what was sent. */
+export function contentRequestOrder(path: ContentPath): FieldOrder {
+  const optional: Partial<Record<ContentPath, readonly string[]>> = contentOptionalFields;
+  const lists: Partial<Record<ContentPath, Record<string, readonly string[]>>> = contentListFields;
+  return {
+    fields: contentRequestFields[path],
+    optional: optional[path] ?? [],
+    lists: Object.fromEntries(
+      Object.entries(lists[path] ?? {}).map(([field, fields]) => [field, { fields }]),
+    ),
+  };
+}
+
+/**
+ * A request header the app adds where a request names no member of its own (a registration's
+ * details by attendee id): the session token, so the club answers only that member. A back end
+ * that does not know the header ignores it.
+ */
+export const contentHeaders = {
+  userToken: 'x-user-token',
+} as const;
 
 /** Pages of the club's web application, appended to the same base URL. */
 export const contentPages = {

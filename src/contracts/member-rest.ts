@@ -3,11 +3,9 @@
 // percent-encoded segments; `memberRestRoutes` holds what a transport needs to build the URL and
 // what the demo club needs to register the route, checked against the operation types.
 
-/** Ids come as numbers or as text depending on the table behind them; compare them by value. */
-export type Identifier = number | string;
+import type { FieldOrder, Identifier, NoneLeftOut, NumberOrText, OptionalKeys } from './shared';
 
-/** Values the service sends as a number or as the same number in text. */
-export type NumberOrText = number | string;
+export type { Identifier, NumberOrText } from './shared';
 
 /** A reply with no members at all; the app treats it as "nothing to show". */
 export type EmptyReply = Record<string, never>;
@@ -116,6 +114,9 @@ export const guestEntryFields = [
   'GuestMobile',
   'IsChild',
 ] as const satisfies readonly (keyof GuestEntry)[];
+
+/** A guest entry carries `IsChild` only for a child. */
+export const guestEntryOptionalFields = ['IsChild'] as const satisfies readonly OptionalKeys<GuestEntry>[];
 
 // ---- Ledger and QR code ----------------------------------------------------------------------
 
@@ -313,11 +314,20 @@ export const memberRestBodyFields = {
   'POST /api/guestvisit/update': ['id', 'VisitDateTime', 'MemberCode', 'Guests'],
 } as const satisfies { [K in BodyOperation]: readonly (keyof MemberRestBody<K>)[] };
 
-type NoneLeftOut<Missing extends never> = Missing;
-
 /** Fails to compile while a body field has no place in `memberRestBodyFields`. */
 export type MemberRestBodyFieldsComplete = NoneLeftOut<
   {
     [K in BodyOperation]: Exclude<keyof MemberRestBody<K>, (typeof memberRestBodyFields)[K][number]>;
   }[BodyOperation]
 >;
+
+/** How a JSON body of this operation is laid out, for a check of what was sent. */
+export function memberRestBodyOrder(id: BodyOperation): FieldOrder {
+  const guests: FieldOrder = { fields: guestEntryFields, optional: guestEntryOptionalFields };
+  return {
+    fields: memberRestBodyFields[id],
+    lists: id === 'POST /api/tablebooking/add' ? {} : { Guests: guests },
+  };
+}
+
+export type MemberRestBodyOperation = BodyOperation;

@@ -2,11 +2,9 @@
 // details, the home lists, invoices, password changes), the form fields of each in the order we
 // send them, and what each answers. Shared by the app's request layer and the demo club.
 
-/** Ids come as numbers or as text depending on the table behind them; compare them by value. */
-export type Identifier = number | string;
+import type { FieldOrder, Identifier, NoneLeftOut, NumberOrText } from './shared';
 
-/** Values the service sends as a number or as the same number in text. */
-export type NumberOrText = number | string;
+export type { Identifier, NumberOrText } from './shared';
 
 /**
  * The one-object answer instead of an array: a refusal, or for the three home lists the word that
@@ -22,6 +20,10 @@ export const refusalTexts = {
   invalidLogin: 'error Not valid username/password',
   /** "ForgotPassword": no member with that address. */
   invalidEmail: 'error Not valid emailid',
+  /** Any operation named with a token that is not, or no longer, the member's. */
+  invalidToken: 'error Not valid token',
+  /** The three home lists: nobody to show. */
+  nothingToShow: 'No Record Found',
 } as const;
 
 /** Status record of the token and password operations. */
@@ -32,6 +34,8 @@ export interface MemberServiceStatusRecord {
 export const memberServiceStatus = {
   /** "AuthenticateMemberToken": the token is no longer valid. */
   tokenInvalid: 'n',
+  /** "AuthenticateMemberToken": the token is still the member's. */
+  tokenValid: 'y',
   /** "LogoutMemberToken", "ResetPassword": done. */
   done: 'y',
 } as const;
@@ -179,8 +183,6 @@ export const memberServiceRequestFields = {
   ResetPassword: ['membercode', 'oldpassword', 'newpassword'],
 } as const satisfies { [O in MemberServiceOperation]: readonly (keyof MemberServiceRequest<O>)[] };
 
-type NoneLeftOut<Missing extends never> = Missing;
-
 /** Fails to compile while a form field has no place in `memberServiceRequestFields`. */
 export type MemberServiceRequestFieldsComplete = NoneLeftOut<
   {
@@ -190,3 +192,8 @@ export type MemberServiceRequestFieldsComplete = NoneLeftOut<
     >;
   }[MemberServiceOperation]
 >;
+
+/** How an operation's form is laid out, for a check of what was sent. */
+export function memberServiceRequestOrder(operation: MemberServiceOperation): FieldOrder {
+  return { fields: memberServiceRequestFields[operation] };
+}

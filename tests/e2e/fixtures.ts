@@ -50,7 +50,14 @@ export const test = base.extend<{ club: Club }>({
       },
     });
     await use(club);
+    // The club refuses a request whose fields differ from the contract (order, names, types):
+    // whatever the test looked at, the app must not have sent one.
+    const refused = club.requests.filter((request) => request.refusal);
     await club.close();
+    expect(
+      refused.map((request) => `${request.url}: ${request.refusal}`),
+      'requests the demo club refused as malformed',
+    ).toEqual([]);
   },
 });
 

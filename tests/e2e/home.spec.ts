@@ -301,15 +301,6 @@ test.describe('home poll', () => {
 
     await blocks.nth(1).locator('.poll-submit').click();
     await expect(toast(page, 'You have successfully submited the response.')).toBeVisible();
-    const sent = club.requestsTo('submitmemberresponse')[0].rawBody;
-    expect(Object.keys(JSON.parse(sent))).toEqual([
-      'map_memberresponse_question_id',
-      'map_memberresponse_response_id',
-      'map_memberresponse_member_no',
-      'map_memberresponse_member_first_name',
-      'map_memberresponse_member_last_name',
-      'authentication_token',
-    ]);
     await blocks.nth(1).locator('.poll-submit').click();
     await expect(toast(page, 'Already responded')).toBeVisible();
 
