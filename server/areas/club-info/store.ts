@@ -13,7 +13,7 @@ import type {
   NotificationRecord,
   PolicyRecord,
 } from '../../../src/contracts/content-service';
-import { clubDate } from '../events';
+import { clubDate } from '../events/records';
 
 interface NewsRow {
   news_id: number;
