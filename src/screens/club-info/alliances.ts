@@ -176,17 +176,18 @@ export const screen: Screen = {
       title: 'Alliances',
       back: '/Home/',
       tab: 'none',
-      content: `<div class="ci-category-bar">
-          <div class="skeleton-box ci-all-placeholder" aria-hidden="true">${clubInfoTexts.allTab}</div>
-          <div class="skeleton-box" aria-hidden="true"></div><div class="skeleton-box" aria-hidden="true"></div>
-          <div class="skeleton-box" aria-hidden="true"></div>
-        </div>
+      content: `<div class="ci-category-bar"></div>
         <div class="ci-panes"></div>
         <div class="popup ci-popup alliance-popup" role="dialog" aria-modal="true" aria-label="Alliance details">
           <div class="ci-popup-bar-area"></div><div class="ci-popup-content"></div>
         </div>`,
     }),
   init(page) {
+    render(
+      html`<div class="skeleton-box ci-all-placeholder" aria-hidden="true">${clubInfoTexts.allTab}</div>
+        ${[1, 2, 3].map(() => html`<div class="skeleton-box" aria-hidden="true"></div>`)}`,
+      page.el.querySelector<HTMLElement>('.ci-category-bar')!,
+    );
     const popupEl = page.el.querySelector<HTMLElement>('.alliance-popup')!;
     render(popupCloseBar(), popupEl.querySelector<HTMLElement>('.ci-popup-bar-area')!);
     pages.set(page.el, { el: page.el, tabs: [], lists: new Map(), popup: detailsPopup(page.el, popupEl) });

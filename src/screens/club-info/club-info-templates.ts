@@ -1,5 +1,6 @@
 // The markup of the club information screens: list rows, articles, details popups and placeholders.
 // Reply texts reach the page only as lit-html values (escaped) or through the sanitising helper.
+import 'framework7/components/card/css';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { icons } from '../../common/icons';

@@ -1,4 +1,5 @@
 // "Write a Review": the member's subject and feedback, sent to the club as typed.
+import 'framework7/components/card/css';
 import '../../styles/club-info.css';
 import { ShowToastMessage } from '../../common/feedback';
 import { goBack } from '../../common/navigation';

@@ -6,6 +6,7 @@ import { render } from 'lit-html';
 import { getApp } from '../../app';
 import { GetImageUrl } from '../../common/blob-url';
 import { handover } from '../../common/common-variables';
+import { icons } from '../../common/icons';
 import { GetFileMimeType, InitiateDownloadFileInTempAndOpen } from '../../common/files';
 import { isWebAddress, OpenSystemBrowser } from '../../common/links';
 import { DisplayVideoFirstFrame } from '../../common/media';
@@ -27,6 +28,13 @@ async function openBrowser(page: HTMLElement, params: PhotoBrowser.Parameters): 
     type: 'page',
     theme: 'dark',
     toolbar: false,
+    // Our own bar, so its back link has a name.
+    renderNavbar: () => `<div class="navbar navbar-photo-browser"><div class="navbar-bg"></div>
+      <div class="navbar-inner navbar-inner-centered-title">
+        <div class="left"><a href="#" class="link icon-only back" aria-label="Back">${icons.back}</a></div>
+        <div class="title"><span class="photo-browser-current"></span> <span class="photo-browser-of">of</span> <span class="photo-browser-total"></span></div>
+        <div class="right"></div>
+      </div></div>`,
     ...params,
   } as PhotoBrowser.Parameters);
   browsers.set(page, [...(browsers.get(page) ?? []), browser]);
