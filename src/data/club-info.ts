@@ -1,22 +1,13 @@
 // The club's information pages on the content service: the only code that knows their paths,
 // request fields and status letters.
-import { strMemberFirstName, strMemberLastName, strMemberNo, strUserToken } from '../common/common-variables';
-import {
-  CommonError,
-  DoNothing,
-  HideLoader,
-  NoInternetConnectionMessage,
-  ShowLoader,
-} from '../common/feedback';
-import { Isonline, SendAjaxRequest, isEmptyReply } from '../common/request';
-import { memberCredentials, readText } from '../common/session-store';
+import { strMemberFirstName, strMemberLastName } from '../common/common-variables';
+import { firstStatus, records, recordWith } from '../common/reply';
+import { contentRequest } from '../common/request';
+import { memberNumber, readText, sessionToken } from '../common/session-store';
 import {
   type AllianceCategoryRecord,
   type AllianceDetailsRecord,
   type AllianceRecord,
-  type ContentPath,
-  type ContentReply,
-  type ContentRequest,
   contentStatus,
   type FaqRecord,
   type HodDetailsRecord,
@@ -28,101 +19,118 @@ import {
   type NotificationRecord,
   type PolicyRecord,
 } from '../contracts/content-service';
+import { memberCredentials } from './credentials';
 
-export interface Reply<T> {
-  /** The records of the reply, none for an empty one. */
-  success(records: T[]): void;
-  /** After the reply, a failure or an offline refusal: whatever the screen waits on ends here. */
-  settled?(): void;
+const isNews = recordWith<NewsRecord>({ news_id: 'id' });
+const isNewsDetails = recordWith<NewsDetailsRecord>({ news_id: 'id' });
+const isNewsPhoto = recordWith<NewsGalleryRecord>({ gallery_pic: 'text' });
+const isCategory = recordWith<AllianceCategoryRecord>({ cat_id: 'id' });
+const isAlliance = recordWith<AllianceRecord>({ alliance_id: 'id' });
+const isAllianceDetails = recordWith<AllianceDetailsRecord>({ alliance_id: 'id' });
+const isHod = recordWith<HodRecord>({ hod_id: 'id' });
+const isHodDetails = recordWith<HodDetailsRecord>({ hod_id: 'id' });
+const isNotification = recordWith<NotificationRecord>();
+const isFaq = recordWith<FaqRecord>();
+const isPolicy = recordWith<PolicyRecord>();
+
+export function fetchNewsList(): Promise<NewsRecord[]> {
+  return contentRequest('api/newsapi/getnews', memberCredentials(), records(isNews));
 }
 
-function post<P extends ContentPath>(
-  path: P,
-  data: ContentRequest<P>,
-  reply: Reply<ContentReply<P>[number]>,
-  loader = false,
-): void {
-  if (!Isonline()) {
-    NoInternetConnectionMessage();
-    reply.settled?.();
-    return;
-  }
-  SendAjaxRequest(
-    'POST',
-    path,
-    data,
-    'application/json',
-    loader ? ShowLoader : DoNothing,
-    () => {
-      if (loader) HideLoader();
-      reply.settled?.();
-    },
-    (records) => reply.success(Array.isArray(records) && !isEmptyReply(records) ? records : []),
-    CommonError,
+export function fetchNewsById(newsId: string): Promise<NewsDetailsRecord[]> {
+  return contentRequest(
+    'api/newsapi/getnewsbyid',
+    { ...memberCredentials(), news_id: newsId },
+    records(isNewsDetails),
   );
 }
 
-export const getNewsList = (reply: Reply<NewsRecord>) =>
-  post('api/newsapi/getnews', memberCredentials(), reply);
+export function fetchNewsGallery(newsId: Identifier): Promise<NewsGalleryRecord[]> {
+  return contentRequest(
+    'api/newsapi/getnewsgallery',
+    { ...memberCredentials(), gallery_news_id: newsId },
+    records(isNewsPhoto),
+  );
+}
 
-export const getNewsById = (newsId: string, reply: Reply<NewsDetailsRecord>) =>
-  post('api/newsapi/getnewsbyid', { ...memberCredentials(), news_id: newsId }, reply);
+export function fetchAllianceCategories(): Promise<AllianceCategoryRecord[]> {
+  return contentRequest(
+    'api/alliancecategoryapi/getalliancecategory',
+    memberCredentials(),
+    records(isCategory),
+  );
+}
 
-export const getNewsGallery = (newsId: Identifier, reply: Reply<NewsGalleryRecord>) =>
-  post('api/newsapi/getnewsgallery', { ...memberCredentials(), gallery_news_id: newsId }, reply);
+/** The alliances of one category; the category id "0" asks for all of them. */
+export function fetchAlliances(categoryId: string): Promise<AllianceRecord[]> {
+  return contentRequest(
+    'api/allianceapi/getalliancelist',
+    { ...memberCredentials(), alliance_cat_id: categoryId },
+    records(isAlliance),
+  );
+}
 
-export const getAllianceCategories = (reply: Reply<AllianceCategoryRecord>) =>
-  post('api/alliancecategoryapi/getalliancecategory', memberCredentials(), reply);
+export function fetchAllianceById(allianceId: Identifier): Promise<AllianceDetailsRecord[]> {
+  return contentRequest(
+    'api/allianceapi/getalliancebyid',
+    { ...memberCredentials(), alliance_id: allianceId },
+    records(isAllianceDetails),
+  );
+}
 
-export const getAlliances = (categoryId: string, reply: Reply<AllianceRecord>) =>
-  post('api/allianceapi/getalliancelist', { ...memberCredentials(), alliance_cat_id: categoryId }, reply);
+export function fetchHodList(): Promise<HodRecord[]> {
+  return contentRequest('api/hodapi/gethodlist', memberCredentials(), records(isHod));
+}
 
-export const getAllianceById = (allianceId: Identifier, reply: Reply<AllianceDetailsRecord>) =>
-  post('api/allianceapi/getalliancebyid', { ...memberCredentials(), alliance_id: allianceId }, reply);
+export function fetchHodById(hodId: Identifier): Promise<HodDetailsRecord[]> {
+  return contentRequest(
+    'api/hodapi/gethodbyid',
+    { ...memberCredentials(), hod_id: hodId },
+    records(isHodDetails),
+  );
+}
 
-export const getHodList = (reply: Reply<HodRecord>) =>
-  post('api/hodapi/gethodlist', memberCredentials(), reply);
-
-export const getHodById = (hodId: Identifier, reply: Reply<HodDetailsRecord>) =>
-  post('api/hodapi/gethodbyid', { ...memberCredentials(), hod_id: hodId }, reply);
-
-export const getNotifications = (reply: Reply<NotificationRecord>) =>
-  post('api/notificationsapi/getnotifications', memberCredentials(), reply);
+export function fetchNotifications(): Promise<NotificationRecord[]> {
+  return contentRequest(
+    'api/notificationsapi/getnotifications',
+    memberCredentials(),
+    records(isNotification),
+  );
+}
 
 /** The FAQ is public: the request is the empty object, signed in or not. */
-export const getFaqs = (reply: Reply<FaqRecord>) => post('api/faqapi/getfaqlist', {}, reply);
+export function fetchFaqs(): Promise<FaqRecord[]> {
+  return contentRequest('api/faqapi/getfaqlist', {}, records(isFaq));
+}
 
-export const getPolicies = (reply: Reply<PolicyRecord>) =>
-  post('api/policyapi/getpolicy', memberCredentials(), reply);
+export function fetchPolicies(): Promise<PolicyRecord[]> {
+  return contentRequest('api/policyapi/getpolicy', memberCredentials(), records(isPolicy));
+}
 
-export type FeedbackOutcome = 'received' | 'signOut' | 'refused';
+/** What became of the feedback: taken, the session is over, or anything else (not taken). */
+export type FeedbackOutcome = 'received' | 'sign-out' | 'not-received';
 
-/** Sends the member's feedback as typed, with the loader up while the member waits. */
-export function submitFeedback(
-  subject: string,
-  description: string,
-  reply: { outcome(outcome: FeedbackOutcome): void; settled?(): void },
-): void {
-  const statuses = contentStatus['api/feedbackapi/feedbacksubmit'];
-  post(
+const FEEDBACK_STATUS = contentStatus['api/feedbackapi/feedbacksubmit'];
+
+/** Sends the member's feedback exactly as typed, with the loader up while the member waits. */
+export function submitFeedback(subject: string, description: string): Promise<FeedbackOutcome> {
+  return contentRequest(
     'api/feedbackapi/feedbacksubmit',
     {
-      authentication_token: readText(strUserToken),
-      feedback_member_no: readText(strMemberNo),
+      authentication_token: sessionToken(),
+      feedback_member_no: memberNumber(),
       feedback_member_first_name: readText(strMemberFirstName),
       feedback_member_last_name: readText(strMemberLastName),
       feedback_subject: subject,
       feedback_description: description,
     },
-    {
-      success(records) {
-        const status = records[0]?.Status;
-        reply.outcome(
-          status === statuses.received ? 'received' : status === statuses.signOut ? 'signOut' : 'refused',
-        );
-      },
-      settled: reply.settled,
-    },
-    true,
+    firstStatus('Status'),
+    { loader: true },
+  ).then((status) =>
+    status === FEEDBACK_STATUS.received
+      ? 'received'
+      : status === FEEDBACK_STATUS.signOut
+        ? 'sign-out'
+        : 'not-received',
   );
 }

@@ -8,11 +8,18 @@ import type {
   AllianceRecord,
   Identifier,
 } from '../../contracts/content-service';
-import { getAllianceById, getAllianceCategories, getAlliances } from '../../data/club-info';
+import { ignoreFailure } from '../../common/request';
+import { fetchAllianceById, fetchAllianceCategories, fetchAlliances } from '../../data/club-info';
 import type { Screen } from '../../screen';
-import { pageShell } from '../../app/page-shell';
+import { pageFrame } from '../../common/page-frame';
 import { type CategoryTab, categoryTabs, clubInfoTexts, startingCategory } from './club-info-rules';
-import { type DetailsPopup, detailsPopup, focusPopupHeading, renderRows } from './club-info-shared';
+import {
+  type DetailsPopup,
+  detailsPopup,
+  focusedElement,
+  focusPopupHeading,
+  rowList,
+} from './club-info-shared';
 import { allianceDetails, allianceRow, popupCloseBar, skeletonRows } from './club-info-templates';
 
 /** What one alliances page has built: its tabs, one list area per category, its popup. */
@@ -71,7 +78,10 @@ function tabKeys(page: AlliancesPage, event: KeyboardEvent): void {
 
 export const nsAlliances = {
   BindAllianceCategory(el: HTMLElement): void {
-    getAllianceCategories({ success: (records) => nsAlliances.OnAllianceCategorySuccess(el, records) });
+    fetchAllianceCategories().then(
+      (records) => nsAlliances.OnAllianceCategorySuccess(el, records),
+      ignoreFailure,
+    );
   },
 
   OnAllianceCategorySuccess(el: HTMLElement, records: AllianceCategoryRecord[]): void {
@@ -122,10 +132,11 @@ export const nsAlliances = {
       render(skeletonRows(4, 'round'), list);
       list.hidden = false;
     }
-    getAlliances(categoryId, {
-      // The reply belongs to the category it was asked for, whichever tab shows by then.
-      success: (records) => nsAlliances.OnAllianceListSuccess(el, categoryId, records),
-    });
+    // The reply belongs to the category it was asked for, whichever tab shows by then.
+    fetchAlliances(categoryId).then(
+      (records) => nsAlliances.OnAllianceListSuccess(el, categoryId, records),
+      ignoreFailure,
+    );
   },
 
   OnAllianceListSuccess(el: HTMLElement, categoryId: string, records: AllianceRecord[]): void {
@@ -138,8 +149,11 @@ export const nsAlliances = {
       list.hidden = true;
       return;
     }
-    renderRows(list, records, (alliance) =>
-      allianceRow(alliance, () => nsAlliances.BindAllianceByID(el, alliance.alliance_id)),
+    render(
+      rowList(records, (alliance) =>
+        allianceRow(alliance, () => nsAlliances.BindAllianceByID(el, alliance.alliance_id)),
+      ),
+      list,
     );
     list.dataset.rows = String(records.length);
     list.hidden = false;
@@ -148,8 +162,11 @@ export const nsAlliances = {
   BindAllianceByID(el: HTMLElement, allianceId: Identifier): void {
     const page = pages.get(el);
     if (!page) return;
-    page.popup.open(document.activeElement instanceof HTMLElement ? document.activeElement : null);
-    getAllianceById(allianceId, { success: (records) => nsAlliances.OnAllianceIDSuccess(el, records) });
+    page.popup.open(focusedElement());
+    fetchAllianceById(allianceId).then(
+      (records) => nsAlliances.OnAllianceIDSuccess(el, records),
+      ignoreFailure,
+    );
   },
 
   OnAllianceIDSuccess(el: HTMLElement, records: AllianceDetailsRecord[]): void {
@@ -171,14 +188,13 @@ export const nsAlliances = {
 
 export const screen: Screen = {
   template: () =>
-    pageShell({
+    pageFrame({
       name: 'alliances',
       title: 'Alliances',
       back: '/Home/',
       tab: 'none',
-      content: `<div class="ci-category-bar"></div>
-        <div class="ci-panes"></div>
-        <div class="popup ci-popup alliance-popup" role="dialog" aria-modal="true" aria-label="Alliance details">
+      content: '<div class="ci-category-bar"></div><div class="ci-panes"></div>',
+      after: `<div class="popup ci-popup alliance-popup" role="dialog" aria-modal="true" aria-label="Alliance details">
           <div class="ci-popup-bar-area"></div><div class="ci-popup-content"></div>
         </div>`,
     }),

@@ -1,58 +1,64 @@
-// What the club information screens share: lists drawn in batches as they scroll into view, and
-// details popups that take the focus and give it back.
+// What the club information screens share: list rows drawn in batches as they scroll into view,
+// details popups that take the focus and give it back, and the expandable rows' accordion.
 import type { Popup } from 'framework7/types';
-import { html, render, type TemplateResult } from 'lit-html';
-import { getApp } from '../../app';
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { AsyncDirective, directive } from 'lit-html/async-directive.js';
+import { ref } from 'lit-html/directives/ref.js';
+import { getApp } from '../../common/app-instance';
 
 /** Rows drawn at first and then per batch, so a long list comes up as fast as a short one. */
 export const ROW_BATCH = 30;
 
-const batches = new WeakMap<HTMLElement, { observer?: IntersectionObserver }>();
+type Row<T> = (record: T, index: number) => TemplateResult;
 
-/**
- * Renders rows into a list area batch by batch: the first batch at once, each further batch when the
- * end of the list comes near the screen. A new call replaces what was drawn before.
- */
-export function renderRows<T>(
-  area: HTMLElement,
-  records: T[],
-  row: (record: T, index: number) => TemplateResult,
-  listClass = 'list media-list ci-list',
-): void {
-  batches.get(area)?.observer?.disconnect();
-  let shown = Math.min(records.length, ROW_BATCH);
-  const draw = () =>
-    render(
-      html`<div class=${listClass}><ul>${records.slice(0, shown).map(row)}</ul></div>
-        ${shown < records.length ? html`<div class="ci-more" aria-hidden="true"></div>` : ''}`,
-      area,
-    );
-  draw();
-  if (shown >= records.length || typeof IntersectionObserver === 'undefined') {
-    batches.set(area, {});
-    return;
+class InBatches<T> extends AsyncDirective {
+  private records: T[] = [];
+  private row: Row<T> = () => html``;
+  private shown = 0;
+  private observer?: IntersectionObserver;
+
+  render(records: T[], row: Row<T>): unknown {
+    if (records !== this.records) {
+      this.records = records;
+      this.shown = Math.min(records.length, ROW_BATCH);
+    }
+    this.row = row;
+    return this.view();
   }
-  const observer = new IntersectionObserver(
-    (entries) => {
-      if (!entries.some((entry) => entry.isIntersecting)) return;
-      shown = Math.min(records.length, shown + ROW_BATCH);
-      draw();
-      if (shown >= records.length) observer.disconnect();
-      else {
-        observer.disconnect();
-        const more = area.querySelector('.ci-more');
-        if (more) observer.observe(more);
-      }
-    },
-    { rootMargin: '600px 0px' },
-  );
-  const more = area.querySelector('.ci-more');
-  if (more) observer.observe(more);
-  batches.set(area, { observer });
+
+  private view(): unknown {
+    const more = this.shown < this.records.length;
+    return html`${this.records.slice(0, this.shown).map(this.row)}${
+      more ? html`<li class="ci-more" aria-hidden="true" ${ref((el) => this.watch(el))}></li>` : nothing
+    }`;
+  }
+
+  /** The next batch comes when the end of the list nears the screen. */
+  private watch(sentinel: Element | undefined): void {
+    this.observer?.disconnect();
+    if (!sentinel || typeof IntersectionObserver === 'undefined') return;
+    this.observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        this.observer?.disconnect();
+        this.shown = Math.min(this.records.length, this.shown + ROW_BATCH);
+        this.setValue(this.view());
+      },
+      { rootMargin: '800px 0px' },
+    );
+    this.observer.observe(sentinel);
+  }
+
+  protected override disconnected(): void {
+    this.observer?.disconnect();
+  }
 }
 
-export function stopRows(area: HTMLElement | null | undefined): void {
-  if (area) batches.get(area)?.observer?.disconnect();
+/** List rows in batches: the first at once, each further one as the list's end comes near. */
+export const inBatches = directive(InBatches) as <T>(records: T[], row: Row<T>) => unknown;
+
+export function rowList<T>(records: T[], row: Row<T>, listClass = 'list media-list ci-list'): TemplateResult {
+  return html`<div class=${listClass}><ul>${inBatches(records, row)}</ul></div>`;
 }
 
 export interface DetailsPopup {
@@ -63,8 +69,8 @@ export interface DetailsPopup {
 }
 
 /**
- * A details popup of a page: opened at once over the page, focus on its heading once the content
- * arrives (or on its close link), the page behind inert, and the focus back on the row on close.
+ * A details popup of a page: opened at once over the page, focus on its heading (or its close link
+ * while the content is still coming), the page behind inert, and the focus back on the row on close.
  */
 export function detailsPopup(page: HTMLElement, popupEl: HTMLElement): DetailsPopup {
   const content = popupEl.querySelector<HTMLElement>('.ci-popup-content')!;
@@ -74,7 +80,7 @@ export function detailsPopup(page: HTMLElement, popupEl: HTMLElement): DetailsPo
     on: {
       opened() {
         const target =
-          popupEl.querySelector<HTMLElement>('h2[tabindex]') ??
+          popupEl.querySelector<HTMLElement>('.ci-popup-content:not([hidden]) h2[tabindex]') ??
           popupEl.querySelector<HTMLElement>('.popup-close');
         target?.focus();
       },
@@ -103,9 +109,14 @@ export function detailsPopup(page: HTMLElement, popupEl: HTMLElement): DetailsPo
   };
 }
 
-/** Focus moves to the new content's heading when the reply lands while the popup is open. */
+/** The reply's heading takes the focus when it lands while the popup is open. */
 export function focusPopupHeading(popup: DetailsPopup): void {
   if (popup.el.classList.contains('modal-in')) popup.el.querySelector<HTMLElement>('h2[tabindex]')?.focus();
+}
+
+/** The element that had the focus: a tapped row, to take the focus back to. */
+export function focusedElement(): HTMLElement | null {
+  return document.activeElement instanceof HTMLElement ? document.activeElement : null;
 }
 
 let accordion: Promise<void> | undefined;

@@ -1,45 +1,40 @@
 // The club's policies: each title with its text in a card.
 import '../../styles/club-info.css';
-import { render } from 'lit-html';
+import { type ListArea, loadList, showList } from '../../common/list-area';
+import { pageFrame } from '../../common/page-frame';
+import { onPullToRefresh } from '../../common/pull-to-refresh';
 import type { PolicyRecord } from '../../contracts/content-service';
-import { getPolicies } from '../../data/club-info';
+import { fetchPolicies } from '../../data/club-info';
 import type { Screen } from '../../screen';
-import { pageShell } from '../../app/page-shell';
-import { closePullToRefresh, installPullToRefresh, ptrPreloader } from '../../app/pull-to-refresh';
-import { noRecords, policyBlock } from './club-info-templates';
+import { clubInfoTexts } from './club-info-rules';
+import { policyBlock } from './club-info-templates';
+
+const policyList: ListArea<PolicyRecord> = {
+  list: '.ci-policies',
+  empty: clubInfoTexts.noRecords,
+  emptyClass: 'ci-empty',
+  render: (records) => records.map(policyBlock),
+};
 
 export const nsClubPolicies = {
-  BindClubPolicies(el: HTMLElement): void {
-    getPolicies({
-      success: (records) => nsClubPolicies.OnPolicySuccess(el, records),
-      settled: () => closePullToRefresh(el.querySelector<HTMLElement>('.ptr-content')),
-    });
-  },
-
-  OnPolicySuccess(el: HTMLElement, records: PolicyRecord[]): void {
-    const area = el.querySelector<HTMLElement>('.ci-policies')!;
-    render(records.length === 0 ? noRecords() : records.map(policyBlock), area);
-  },
+  BindClubPolicies: (page: HTMLElement) => loadList(page, policyList, fetchPolicies),
+  OnPolicySuccess: (page: HTMLElement, records: PolicyRecord[]) => showList(page, policyList, records),
 };
 
 export const screen: Screen = {
-  template: () => {
-    installPullToRefresh();
-    return pageShell({
+  template: () =>
+    pageFrame({
       name: 'club-policies',
       title: 'Club Policies',
       back: '/Home/',
       tab: 'none',
-      contentClass: 'ptr-content',
-      content: `${ptrPreloader}<div class="ci-policies"></div>`,
-    });
-  },
+      pullToRefresh: true,
+      content: '<div class="ci-policies"></div>',
+    }),
   init(page) {
-    page.el
-      .querySelector('.ptr-content')
-      ?.addEventListener('ptr:refresh', () => nsClubPolicies.BindClubPolicies(page.el));
+    onPullToRefresh(page.el, () => nsClubPolicies.BindClubPolicies(page.el));
   },
   beforeIn(page) {
-    nsClubPolicies.BindClubPolicies(page.el);
+    void nsClubPolicies.BindClubPolicies(page.el);
   },
 };

@@ -1,51 +1,48 @@
 // The FAQ: the club's questions, each opening to its answer; opening one closes the one before.
 import '../../styles/club-info.css';
 import { render } from 'lit-html';
+import { type ListArea, loadList, showList } from '../../common/list-area';
+import { pageFrame } from '../../common/page-frame';
+import { onPullToRefresh } from '../../common/pull-to-refresh';
 import type { FaqRecord } from '../../contracts/content-service';
-import { getFaqs } from '../../data/club-info';
+import { fetchFaqs } from '../../data/club-info';
 import type { Screen } from '../../screen';
-import { pageShell } from '../../app/page-shell';
-import { closePullToRefresh, installPullToRefresh, ptrPreloader } from '../../app/pull-to-refresh';
-import { installAccordion, renderRows, trackExpanded } from './club-info-shared';
-import { faqRow, noRecords, skeletonRows } from './club-info-templates';
+import { clubInfoTexts } from './club-info-rules';
+import { installAccordion, rowList, trackExpanded } from './club-info-shared';
+import { faqRow, skeletonRows } from './club-info-templates';
+
+const faqList: ListArea<FaqRecord> = {
+  list: '.ci-list-area',
+  placeholder: '.ci-placeholder',
+  empty: clubInfoTexts.noRecords,
+  emptyClass: 'ci-empty',
+  // An accordion list keeps at most one row open.
+  render: (records) => rowList(records, faqRow, 'list accordion-list ci-list ci-expandable-list'),
+};
 
 export const nsFaq = {
-  BindFaqs(el: HTMLElement): void {
-    getFaqs({
-      success: (records) => nsFaq.OnFaqSuccess(el, records),
-      settled: () => closePullToRefresh(el.querySelector<HTMLElement>('.ptr-content')),
-    });
-  },
-
-  OnFaqSuccess(el: HTMLElement, records: FaqRecord[]): void {
-    const list = el.querySelector<HTMLElement>('.ci-list-area')!;
-    // An accordion list keeps at most one row open.
-    if (records.length === 0) render(noRecords(), list);
-    else renderRows(list, records, faqRow, 'list accordion-list ci-list ci-expandable-list');
-    el.querySelector<HTMLElement>('.ci-placeholder')!.hidden = true;
-    list.hidden = false;
-  },
+  BindFaqs: (page: HTMLElement) => loadList(page, faqList, fetchFaqs),
+  OnFaqSuccess: (page: HTMLElement, records: FaqRecord[]) => showList(page, faqList, records),
 };
 
 export const screen: Screen = {
   template: () => {
-    installPullToRefresh();
     void installAccordion().catch(() => {});
-    return pageShell({
+    return pageFrame({
       name: 'faq',
       title: 'FAQs',
       back: 'history',
       tab: 'none',
-      contentClass: 'ptr-content',
-      content: `${ptrPreloader}<div class="ci-placeholder"></div><div class="ci-list-area" hidden></div>`,
+      pullToRefresh: true,
+      content: '<div class="ci-placeholder"></div><div class="ci-list-area" hidden></div>',
     });
   },
   init(page) {
     render(skeletonRows(2, 'none'), page.el.querySelector<HTMLElement>('.ci-placeholder')!);
     trackExpanded(page.el.querySelector<HTMLElement>('.ci-list-area')!);
-    page.el.querySelector('.ptr-content')?.addEventListener('ptr:refresh', () => nsFaq.BindFaqs(page.el));
+    onPullToRefresh(page.el, () => nsFaq.BindFaqs(page.el));
   },
   beforeIn(page) {
-    nsFaq.BindFaqs(page.el);
+    void nsFaq.BindFaqs(page.el);
   },
 };

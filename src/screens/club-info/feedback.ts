@@ -4,9 +4,10 @@ import '../../styles/club-info.css';
 import { ShowToastMessage } from '../../common/feedback';
 import { goBack } from '../../common/navigation';
 import { MemberSignOut } from '../../common/session';
+import { ignoreFailure } from '../../common/request';
 import { type FeedbackOutcome, submitFeedback } from '../../data/club-info';
 import type { Screen } from '../../screen';
-import { pageShell } from '../../app/page-shell';
+import { pageFrame } from '../../common/page-frame';
 import { clubInfoTexts, feedbackProblem } from './club-info-rules';
 
 function fieldsOf(el: HTMLElement) {
@@ -26,16 +27,18 @@ export const nsFeedBackSubmit = {
       ShowToastMessage(problem);
       return;
     }
-    submitFeedback(subject.value, description.value, {
-      outcome: (outcome) => nsFeedBackSubmit.OnFeedBackSubmitSuccess(outcome),
-    });
+    // A failed request leaves the form as it was: nothing typed is lost.
+    submitFeedback(subject.value, description.value).then(
+      nsFeedBackSubmit.OnFeedBackSubmitSuccess,
+      ignoreFailure,
+    );
   },
 
   OnFeedBackSubmitSuccess(outcome: FeedbackOutcome): void {
     if (outcome === 'received') {
       ShowToastMessage(clubInfoTexts.feedbackThanks);
       goBack();
-    } else if (outcome === 'signOut') {
+    } else if (outcome === 'sign-out') {
       MemberSignOut();
     } else {
       // Not taken: the form keeps what the member typed.
@@ -54,7 +57,7 @@ const field = (name: string, label: string, control: string) => `
 
 export const screen: Screen = {
   template: () =>
-    pageShell({
+    pageFrame({
       name: 'feedback',
       title: 'Write a Review',
       back: '/Home/',

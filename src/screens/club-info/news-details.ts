@@ -3,7 +3,7 @@
 import '../../styles/club-info.css';
 import type { PhotoBrowser } from 'framework7/types';
 import { render } from 'lit-html';
-import { getApp } from '../../app';
+import { getApp } from '../../common/app-instance';
 import { GetImageUrl } from '../../common/blob-url';
 import { handover } from '../../common/common-variables';
 import { icons } from '../../common/icons';
@@ -11,10 +11,12 @@ import { GetFileMimeType, InitiateDownloadFileInTempAndOpen } from '../../common
 import { isWebAddress, OpenSystemBrowser } from '../../common/links';
 import { DisplayVideoFirstFrame } from '../../common/media';
 import type { Identifier, NewsDetailsRecord, NewsGalleryRecord } from '../../contracts/content-service';
-import { getNewsById, getNewsGallery } from '../../data/club-info';
+import { fetchNewsById, fetchNewsGallery } from '../../data/club-info';
 import type { Screen } from '../../screen';
-import { escapeMarkup, loadPhotoBrowser } from '../../app/event-gallery';
-import { pageShell } from '../../app/page-shell';
+import { escapeMarkup } from '../../common/escape';
+import { pageFrame } from '../../common/page-frame';
+import { ignoreFailure } from '../../common/request';
+import { loadPhotoBrowser } from '../event-gallery';
 import { type NewsAttachment, newsAttachments, newsGalleryPhotos } from './club-info-rules';
 import { newsArticle, skeletonArticle } from './club-info-templates';
 
@@ -71,7 +73,10 @@ async function openPdf(blob: string, fileName: string): Promise<void> {
 
 export const nsNews = {
   BindNewsDetails(page: HTMLElement): void {
-    getNewsById(handover.news_id, { success: (records) => nsNews.OnNewsDetailsSuccess(page, records) });
+    fetchNewsById(handover.news_id).then(
+      (records) => nsNews.OnNewsDetailsSuccess(page, records),
+      ignoreFailure,
+    );
   },
 
   OnNewsDetailsSuccess(page: HTMLElement, records: NewsDetailsRecord[]): void {
@@ -94,7 +99,7 @@ export const nsNews = {
   },
 
   BindPhotoGallery(page: HTMLElement, newsId: Identifier): void {
-    getNewsGallery(newsId, { success: (records) => nsNews.OnNewsGallerySuccess(page, records) });
+    fetchNewsGallery(newsId).then((records) => nsNews.OnNewsGallerySuccess(page, records), ignoreFailure);
   },
 
   async OnNewsGallerySuccess(page: HTMLElement, records: NewsGalleryRecord[]): Promise<void> {
@@ -128,7 +133,7 @@ function openAttachment(page: HTMLElement, attachment: NewsAttachment): void {
 
 export const screen: Screen = {
   template: () =>
-    pageShell({
+    pageFrame({
       name: 'news-details',
       title: 'News',
       // Always the list, whatever came before (a push message may have opened the article).

@@ -2,56 +2,49 @@
 import '../../styles/club-info.css';
 import { render } from 'lit-html';
 import { handover } from '../../common/common-variables';
+import { type ListArea, loadList, showList } from '../../common/list-area';
 import { navigate } from '../../common/navigation';
+import { pageFrame } from '../../common/page-frame';
+import { onPullToRefresh } from '../../common/pull-to-refresh';
 import type { NewsRecord } from '../../contracts/content-service';
-import { getNewsList } from '../../data/club-info';
+import { fetchNewsList } from '../../data/club-info';
 import type { Screen } from '../../screen';
-import { pageShell } from '../../app/page-shell';
-import { closePullToRefresh, installPullToRefresh, ptrPreloader } from '../../app/pull-to-refresh';
-import { renderRows } from './club-info-shared';
+import { rowList } from './club-info-shared';
 import { newsRow, skeletonRows } from './club-info-templates';
 
-export const nsNews = {
-  BindNewsList(page: HTMLElement): void {
-    getNewsList({
-      success: (records) => nsNews.OnNewsListSuccess(page, records),
-      settled: () => closePullToRefresh(page.querySelector<HTMLElement>('.ptr-content')),
-    });
-  },
+function openArticle(news: NewsRecord): void {
+  handover.news_id = String(news.news_id);
+  navigate('/NewsDetails/');
+}
 
-  OnNewsListSuccess(page: HTMLElement, records: NewsRecord[]): void {
-    const list = page.querySelector<HTMLElement>('.ci-list-area')!;
-    // An empty reply gives an empty list, without a message.
-    renderRows(list, records, (news) =>
-      newsRow(news, () => {
-        handover.news_id = String(news.news_id);
-        navigate('/NewsDetails/');
-      }),
-    );
-    page.querySelector<HTMLElement>('.ci-placeholder')!.hidden = true;
-    list.hidden = false;
-  },
+const newsList: ListArea<NewsRecord> = {
+  list: '.ci-list-area',
+  placeholder: '.ci-placeholder',
+  // An empty reply gives an empty list, without a message.
+  empty: '',
+  render: (records) => rowList(records, (news) => newsRow(news, () => openArticle(news))),
+};
+
+export const nsNews = {
+  BindNewsList: (page: HTMLElement) => loadList(page, newsList, fetchNewsList),
+  OnNewsListSuccess: (page: HTMLElement, records: NewsRecord[]) => showList(page, newsList, records),
 };
 
 export const screen: Screen = {
-  template: () => {
-    installPullToRefresh();
-    return pageShell({
+  template: () =>
+    pageFrame({
       name: 'news',
       title: 'News',
       back: '/Home/',
       tab: 'none',
-      contentClass: 'ptr-content',
-      content: `${ptrPreloader}<div class="ci-placeholder"></div><div class="ci-list-area" hidden></div>`,
-    });
-  },
+      pullToRefresh: true,
+      content: '<div class="ci-placeholder"></div><div class="ci-list-area" hidden></div>',
+    }),
   init(page) {
     render(skeletonRows(5), page.el.querySelector<HTMLElement>('.ci-placeholder')!);
-    page.el
-      .querySelector('.ptr-content')
-      ?.addEventListener('ptr:refresh', () => nsNews.BindNewsList(page.el));
+    onPullToRefresh(page.el, () => nsNews.BindNewsList(page.el));
   },
   beforeIn(page) {
-    nsNews.BindNewsList(page.el);
+    void nsNews.BindNewsList(page.el);
   },
 };

@@ -1,53 +1,49 @@
-// The notifications inbox: the club's notices, newest as the club orders them, each opening to its text.
+// The notifications inbox: the club's notices in the club's order, each opening to its text.
 import '../../styles/club-info.css';
 import { render } from 'lit-html';
+import { type ListArea, loadList, showList } from '../../common/list-area';
+import { pageFrame } from '../../common/page-frame';
+import { onPullToRefresh } from '../../common/pull-to-refresh';
 import type { NotificationRecord } from '../../contracts/content-service';
-import { getNotifications } from '../../data/club-info';
+import { fetchNotifications } from '../../data/club-info';
 import type { Screen } from '../../screen';
-import { pageShell } from '../../app/page-shell';
-import { closePullToRefresh, installPullToRefresh, ptrPreloader } from '../../app/pull-to-refresh';
-import { installAccordion, renderRows, trackExpanded } from './club-info-shared';
-import { noRecords, notificationRow, skeletonRows } from './club-info-templates';
+import { clubInfoTexts } from './club-info-rules';
+import { installAccordion, rowList, trackExpanded } from './club-info-shared';
+import { notificationRow, skeletonRows } from './club-info-templates';
+
+const noticeList: ListArea<NotificationRecord> = {
+  list: '.ci-list-area',
+  placeholder: '.ci-placeholder',
+  empty: clubInfoTexts.noRecords,
+  emptyClass: 'ci-empty',
+  // Several notices may stand open at once: each is read on its own.
+  render: (records) => rowList(records, notificationRow, 'list ci-list ci-expandable-list'),
+};
 
 export const nsNotifications = {
-  BindNotifications(el: HTMLElement): void {
-    getNotifications({
-      success: (records) => nsNotifications.OnNotificationsSuccess(el, records),
-      settled: () => closePullToRefresh(el.querySelector<HTMLElement>('.ptr-content')),
-    });
-  },
-
-  OnNotificationsSuccess(el: HTMLElement, records: NotificationRecord[]): void {
-    const list = el.querySelector<HTMLElement>('.ci-list-area')!;
-    // Several notices may stand open at once: each is read on its own.
-    if (records.length === 0) render(noRecords(), list);
-    else renderRows(list, records, notificationRow, 'list ci-list ci-expandable-list');
-    el.querySelector<HTMLElement>('.ci-placeholder')!.hidden = true;
-    list.hidden = false;
-  },
+  BindNotifications: (page: HTMLElement) => loadList(page, noticeList, fetchNotifications),
+  OnNotificationsSuccess: (page: HTMLElement, records: NotificationRecord[]) =>
+    showList(page, noticeList, records),
 };
 
 export const screen: Screen = {
   template: () => {
-    installPullToRefresh();
     void installAccordion().catch(() => {});
-    return pageShell({
+    return pageFrame({
       name: 'notifications',
       title: 'Notifications',
       back: '/Home/',
       tab: 'none',
-      contentClass: 'ptr-content',
-      content: `${ptrPreloader}<div class="ci-placeholder"></div><div class="ci-list-area" hidden></div>`,
+      pullToRefresh: true,
+      content: '<div class="ci-placeholder"></div><div class="ci-list-area" hidden></div>',
     });
   },
   init(page) {
     render(skeletonRows(4, 'none'), page.el.querySelector<HTMLElement>('.ci-placeholder')!);
     trackExpanded(page.el.querySelector<HTMLElement>('.ci-list-area')!);
-    page.el
-      .querySelector('.ptr-content')
-      ?.addEventListener('ptr:refresh', () => nsNotifications.BindNotifications(page.el));
+    onPullToRefresh(page.el, () => nsNotifications.BindNotifications(page.el));
   },
   beforeIn(page) {
-    nsNotifications.BindNotifications(page.el);
+    void nsNotifications.BindNotifications(page.el);
   },
 };
