@@ -154,12 +154,30 @@ test.describe('news', () => {
     await expectAccessible(page);
   });
 
-  test('rich text with a script in an article does not run', async ({ page, club }) => {
-    club.db.prepare('UPDATE news SET details = ? WHERE news_id = 501').run(HOSTILE);
+  test('rich text with a script in an article does not run, and its web link leaves for the browser', async ({
+    page,
+    club,
+  }) => {
+    club.db
+      .prepare('UPDATE news SET details = ? WHERE news_id = 501')
+      .run(`${HOSTILE}<p>See <a href="https://example.com/terrace">the plans</a></p>`);
     await signedIn(page, club);
     await go(page, '/News/', 'news');
     await currentPage(page).locator('.ci-news-row[data-news-id="501"] button').click();
     await expectInert(page, currentPage(page).locator('.ci-rich'));
+    // The router never takes the club's link for a screen of the app.
+    await page.evaluate(() => {
+      window.open = () => null;
+    });
+    await currentPage(page).getByRole('link', { name: 'the plans' }).click();
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'news-details');
+    expect(
+      await page.evaluate(() =>
+        (window.platformCalls ?? [])
+          .filter((call) => call.service === 'systemBrowser')
+          .map((call) => call.args[0]),
+      ),
+    ).toEqual(['https://example.com/terrace']);
   });
 });
 
@@ -338,6 +356,64 @@ test.describe('HOD team', () => {
   });
 });
 
+test.describe('long lists and no connection', () => {
+  test('a thousand notices (and the five seeded) come up a batch at a time, the rest as the list scrolls', async ({
+    page,
+    club,
+  }) => {
+    const insert = club.db.prepare(
+      'INSERT INTO notifications (day, time, title, description) VALUES (?, ?, ?, ?)',
+    );
+    club.db.transaction(() => {
+      for (let i = 0; i < 1000; i++) insert.run(-30, '10:00 AM', `Notice ${i + 1}`, '<p>Text</p>');
+    })();
+    await signedIn(page, club);
+    await go(page, '/Notifications/', 'notifications');
+    const rows = currentPage(page).locator('.ci-expandable');
+    await expect(rows.first()).toBeVisible();
+    expect(await rows.count()).toBeLessThan(100);
+    // Scrolling on to the end draws the rest, batch after batch.
+    const content = currentPage(page).locator('.page-content');
+    await expect
+      .poll(
+        async () => {
+          await content.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+          return rows.count();
+        },
+        { intervals: [50], timeout: 20_000 },
+      )
+      .toBe(1005);
+  });
+
+  test('offline, a pulled list keeps its rows and closes its indicator; an empty category keeps its placeholders', async ({
+    page,
+    club,
+  }) => {
+    const online = (on: boolean) =>
+      page.evaluate((value) => {
+        Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => value });
+        window.dispatchEvent(new Event(value ? 'online' : 'offline'));
+      }, on);
+    await signedIn(page, club);
+    await go(page, '/HODTeam/', 'hod-team');
+    await expect(currentPage(page).locator('.ci-hod-row')).toHaveCount(6);
+    await online(false);
+    await pullToRefresh(page);
+    await expect(toast(page)).toHaveText('Your device is not connected to internet');
+    await expectRefreshClosed(page);
+    await expect(currentPage(page).locator('.ci-hod-row')).toHaveCount(6);
+    expect(club.requestsTo('gethodlist')).toHaveLength(1);
+
+    await online(true);
+    await go(page, '/Alliances/', 'alliances');
+    await expect(currentPage(page).locator('#ci-alliance-pane-0 .ci-alliance-row').first()).toBeVisible();
+    await online(false);
+    await currentPage(page).getByRole('tab', { name: 'Dining' }).click();
+    await expect(currentPage(page).locator('#ci-alliance-pane-2 .ci-skeleton')).toBeVisible();
+    expect(club.requestsTo('getalliancelist')).toHaveLength(1);
+  });
+});
+
 test.describe('notifications', () => {
   test('rows show date and title, open to their text, and an empty inbox says so', async ({ page, club }) => {
     club.db.prepare('UPDATE notifications SET description = ? WHERE id = 1').run(HOSTILE);
@@ -410,7 +486,7 @@ test.describe('FAQ and club policies', () => {
 });
 
 test.describe('feedback', () => {
-  test('an empty field shows "Enter Feedback." and sends nothing; blanks count as typed', async ({
+  test('an empty subject or an empty message shows "Enter Feedback." and sends nothing', async ({
     page,
     club,
   }) => {
@@ -430,7 +506,9 @@ test.describe('feedback', () => {
     await submit.click();
     await expect(toast(page).last()).toHaveText('Enter Feedback.');
     expect(club.requestsTo('feedbacksubmit')).toHaveLength(0);
-    await expectAccessible(page);
+    await expect(form.getByLabel('Subject', { exact: true })).toHaveAttribute('aria-invalid', 'true');
+    // The form with its field marked (the toast fading in is the shell's, checked on its own).
+    await expectAccessible(page, '.view-main > .page-current .ci-feedback');
   });
 
   test('filled in, it is stored as typed, thanks the member and goes back', async ({ page, club }) => {

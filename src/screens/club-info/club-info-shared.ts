@@ -5,6 +5,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { AsyncDirective, directive } from 'lit-html/async-directive.js';
 import { ref } from 'lit-html/directives/ref.js';
 import { getApp } from '../../common/app-instance';
+import { isWebAddress, OpenSystemBrowser } from '../../common/links';
 
 /** Rows drawn at first and then per batch, so a long list comes up as fast as a short one. */
 export const ROW_BATCH = 30;
@@ -74,6 +75,8 @@ export interface DetailsPopup {
  */
 export function detailsPopup(page: HTMLElement, popupEl: HTMLElement): DetailsPopup {
   const content = popupEl.querySelector<HTMLElement>('.ci-popup-content')!;
+  // The popup sits outside the page while open: its links are guarded on the popup itself.
+  guardRichLinks(popupEl);
   let opener: HTMLElement | null = null;
   const popup: Popup.Popup = getApp().popup.create({
     el: popupEl,
@@ -147,4 +150,21 @@ export function trackExpanded(area: HTMLElement): void {
   };
   area.addEventListener('accordion:open', (event) => mark(event, true));
   area.addEventListener('accordion:close', (event) => mark(event, false));
+}
+
+/**
+ * Links inside the club's rich text: the app's router would take any address for one of its own
+ * routes, so it never sees them. Web addresses leave for the system browser; mail and phone links
+ * go to the system as they are; anything else is held back.
+ */
+export function guardRichLinks(root: HTMLElement): void {
+  root.addEventListener('click', (event) => {
+    const link = event.target instanceof Element ? event.target.closest('.ci-rich a[href]') : null;
+    if (!link || !root.contains(link)) return;
+    event.stopPropagation();
+    const address = link.getAttribute('href') ?? '';
+    if (/^(mailto|tel):/i.test(address)) return;
+    event.preventDefault();
+    if (isWebAddress(address)) OpenSystemBrowser(address);
+  });
 }

@@ -7,6 +7,7 @@ import type { PolicyRecord } from '../../contracts/content-service';
 import { fetchPolicies } from '../../data/club-info';
 import type { Screen } from '../../screen';
 import { clubInfoTexts } from './club-info-rules';
+import { guardRichLinks } from './club-info-shared';
 import { policyBlock } from './club-info-templates';
 
 const policyList: ListArea<PolicyRecord> = {
@@ -32,6 +33,7 @@ export const screen: Screen = {
       content: '<div class="ci-policies"></div>',
     }),
   init(page) {
+    guardRichLinks(page.el);
     onPullToRefresh(page.el, () => nsClubPolicies.BindClubPolicies(page.el));
   },
   beforeIn(page) {

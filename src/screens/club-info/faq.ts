@@ -8,7 +8,7 @@ import type { FaqRecord } from '../../contracts/content-service';
 import { fetchFaqs } from '../../data/club-info';
 import type { Screen } from '../../screen';
 import { clubInfoTexts } from './club-info-rules';
-import { installAccordion, rowList, trackExpanded } from './club-info-shared';
+import { guardRichLinks, installAccordion, rowList, trackExpanded } from './club-info-shared';
 import { faqRow, skeletonRows } from './club-info-templates';
 
 const faqList: ListArea<FaqRecord> = {
@@ -38,6 +38,7 @@ export const screen: Screen = {
     });
   },
   init(page) {
+    guardRichLinks(page.el);
     render(skeletonRows(2, 'none'), page.el.querySelector<HTMLElement>('.ci-placeholder')!);
     trackExpanded(page.el.querySelector<HTMLElement>('.ci-list-area')!);
     onPullToRefresh(page.el, () => nsFaq.BindFaqs(page.el));

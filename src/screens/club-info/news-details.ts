@@ -18,6 +18,7 @@ import { pageFrame } from '../../common/page-frame';
 import { ignoreFailure } from '../../common/request';
 import { loadPhotoBrowser } from '../event-gallery';
 import { type NewsAttachment, newsAttachments, newsGalleryPhotos } from './club-info-rules';
+import { guardRichLinks } from './club-info-shared';
 import { newsArticle, skeletonArticle } from './club-info-templates';
 
 /** Photo browsers each details page opened, destroyed with the page. */
@@ -141,6 +142,7 @@ export const screen: Screen = {
       content: '<div class="ci-placeholder"></div><div class="ci-article-area" hidden></div>',
     }),
   init(page) {
+    guardRichLinks(page.el);
     render(skeletonArticle(), page.el.querySelector<HTMLElement>('.ci-placeholder')!);
   },
   beforeIn(page) {

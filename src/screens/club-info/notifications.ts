@@ -8,7 +8,7 @@ import type { NotificationRecord } from '../../contracts/content-service';
 import { fetchNotifications } from '../../data/club-info';
 import type { Screen } from '../../screen';
 import { clubInfoTexts } from './club-info-rules';
-import { installAccordion, rowList, trackExpanded } from './club-info-shared';
+import { guardRichLinks, installAccordion, rowList, trackExpanded } from './club-info-shared';
 import { notificationRow, skeletonRows } from './club-info-templates';
 
 const noticeList: ListArea<NotificationRecord> = {
@@ -39,6 +39,7 @@ export const screen: Screen = {
     });
   },
   init(page) {
+    guardRichLinks(page.el);
     render(skeletonRows(4, 'none'), page.el.querySelector<HTMLElement>('.ci-placeholder')!);
     trackExpanded(page.el.querySelector<HTMLElement>('.ci-list-area')!);
     onPullToRefresh(page.el, () => nsNotifications.BindNotifications(page.el));
