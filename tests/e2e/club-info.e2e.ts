@@ -534,6 +534,24 @@ test.describe('feedback', () => {
     await expect(page.locator('#loader')).not.toHaveClass(/is-visible/);
   });
 
+  test('any other reply keeps the form as typed and says nothing', async ({ page, club }) => {
+    await page.route('**/feedbacksubmit', (route) => route.fulfill({ json: [{ Status: 'F' }] }));
+    await signedIn(page, club);
+    await go(page, '/Feedback/', 'feedback');
+    const form = currentPage(page);
+    await form.getByLabel('Subject', { exact: true }).fill('Parking');
+    await form.getByLabel('Please write your Feedback here', { exact: true }).fill('Steep ramp');
+    const answered = page.waitForResponse('**/feedbacksubmit');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await answered;
+    await expect(page.locator('#loader')).not.toHaveClass(/is-visible/);
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'feedback');
+    await expect(form.getByLabel('Please write your Feedback here', { exact: true })).toHaveValue(
+      'Steep ramp',
+    );
+    await expect(toast(page)).toHaveCount(0);
+  });
+
   test('a reply "N" signs the member out to the login screen', async ({ page, club }) => {
     await signedIn(page, club);
     await go(page, '/Feedback/', 'feedback');

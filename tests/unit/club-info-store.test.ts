@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type Database from 'better-sqlite3';
 import { defaultConfig, openDatabase } from '../../server/app';
-import { clubInfoSchema } from '../../server/areas/club-info/schema';
-import { seedClubInfo } from '../../server/areas/club-info/seed';
 import {
   addFeedback,
   allianceById,
@@ -21,10 +19,6 @@ let db: Database.Database;
 
 beforeEach(() => {
   db = openDatabase(':memory:', defaultConfig());
-  if (!db.prepare("SELECT name FROM sqlite_master WHERE name = 'news'").get()) {
-    db.exec(clubInfoSchema);
-    seedClubInfo(db);
-  }
 });
 afterEach(() => db.close());
 
