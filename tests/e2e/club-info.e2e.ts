@@ -6,6 +6,7 @@ import {
   expectAccessible,
   memberSessionKeys,
   openApp,
+  screenViews,
   test,
 } from './fixtures';
 
@@ -49,6 +50,11 @@ async function expectInert(page: Page, area: ReturnType<Page['locator']>): Promi
   await area.getByText('Tap here').first().click();
   expect(await ranScript(page)).toBeNull();
 }
+const platformCalls = (page: Page, service: string) =>
+  page.evaluate(
+    (name) => (window.platformCalls ?? []).filter((call) => call.service === name).map((call) => call.args),
+    service,
+  );
 const ranScript = (page: Page) => page.evaluate(() => (window as { __ran?: string }).__ran ?? null);
 
 /** Pulls the current page's list down, as a finger would, through Framework7's own refresh. */
@@ -87,7 +93,13 @@ test.describe('news', () => {
     await expect(article.locator('.ci-article-source')).toHaveText('Source: Estates Office');
     await expect(article.locator('.ci-article-source b')).toHaveText('Source:');
     await expect(article.locator('.ci-attachment')).toHaveText(['Link', 'Video', 'Pdf', 'Gallery']);
+    expect(await screenViews(page)).toEqual(['home', 'news', 'news-details']);
     await expectAccessible(page);
+    await page.evaluate(() => {
+      window.open = () => null;
+    });
+    await article.getByRole('button', { name: 'Link' }).click();
+    expect(await platformCalls(page, 'systemBrowser')).toEqual([['https://example.com/quillmere/terrace']]);
 
     // The gallery opens in the photo browser with one photo per record, captions where titled.
     await article.getByRole('button', { name: 'Gallery' }).click();
@@ -107,6 +119,12 @@ test.describe('news', () => {
     const article = currentPage(page).locator('.ci-article');
     await expect(article.locator('.ci-attachment')).toHaveText(['Pdf']);
     await expect(article.locator('img')).toHaveCount(0);
+    // The document is downloaded and opened as a PDF under its own name.
+    await article.getByRole('button', { name: 'Pdf' }).click();
+    await expect
+      .poll(async () => (await platformCalls(page, 'files')).filter((args) => args[1] === 'application/pdf'))
+      .toHaveLength(1);
+    await expect(page.locator('#loader')).not.toHaveClass(/is-visible/);
     await go(page, '/News/', 'news');
     await currentPage(page).locator('.ci-news-row[data-news-id="506"] button').click();
     await currentPage(page).locator('.ci-article').getByRole('button', { name: 'Video' }).click();

@@ -69,7 +69,8 @@ async function openVideo(page: HTMLElement, blob: string): Promise<void> {
 
 async function openPdf(blob: string, fileName: string): Promise<void> {
   const url = await GetImageUrl(blob);
-  await InitiateDownloadFileInTempAndOpen(url, fileName, GetFileMimeType(fileName), fileName);
+  // The empty share text opens the document in a viewer rather than the share sheet.
+  await InitiateDownloadFileInTempAndOpen(url, fileName, GetFileMimeType(fileName), '');
 }
 
 export const nsNews = {
