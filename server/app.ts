@@ -9,7 +9,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { DEMO_AZURE_CONTAINER, DEMO_BLOB_ENDPOINT, DEMO_GUEST_TOKEN } from '../src/build-settings';
 import { areas } from './areas/index';
 import { backEndBases, declareRoutes } from './contract-routes';
-import type { ClubConfig } from './context';
+import { type ClubConfig, DEMO_OPERATOR_KEY } from './context';
 
 export interface RecordedRequest {
   method: string;
@@ -65,6 +65,7 @@ export function defaultConfig(): ClubConfig {
     latestAppVersion: process.env.DEMO_LATEST_APP_VERSION || '1.1.0',
     blobEndpoint: process.env.CLUB_BLOB_ENDPOINT || DEMO_BLOB_ENDPOINT,
     container: process.env.CLUB_AZURE_CONTAINER || DEMO_AZURE_CONTAINER,
+    operatorKey: process.env.DEMO_OPERATOR_KEY || DEMO_OPERATOR_KEY,
   };
 }
 

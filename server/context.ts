@@ -12,7 +12,12 @@ export interface ClubConfig {
   /** Blob endpoint and container of the club's media (Azurite in the demo). */
   blobEndpoint: string;
   container: string;
+  /** What the push relay asks of whoever sends a push (DEMO_OPERATOR_KEY). */
+  operatorKey: string;
 }
+
+/** The push relay's key when DEMO_OPERATOR_KEY is not set; published in the README, demo only. */
+export const DEMO_OPERATOR_KEY = 'quillmere-demo-operator';
 
 export interface ClubContext {
   app: FastifyInstance;

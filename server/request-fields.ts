@@ -53,17 +53,19 @@ export function fieldOrderProblem(
   if (sent.some((name, index) => name !== expected[index])) {
     return `${where} has its fields out of order: sent ${list(sent)}; expected ${list(expected)}`;
   }
+  const at = where === 'the request' ? '' : `${where}: `;
   for (const name of sent) {
     const field = value[name];
     const entries = order.lists?.[name];
     if (entries) {
-      if (!Array.isArray(field)) return `${where}: ${name} must be a list, not ${kindOf(field)}`;
+      if (!Array.isArray(field))
+        return `${at}the field ${name} must be a list of records, not ${kindOf(field)}`;
       for (const [index, entry] of field.entries()) {
         const problem = fieldOrderProblem(entry, entries, `${name}[${index}]`);
         if (problem) return where === 'the request' ? problem : `${where}: ${problem}`;
       }
     } else if (!isScalar(field)) {
-      return `${where}: ${name} must be text or a number, not ${kindOf(field)}`;
+      return `${at}the field ${name} must be text or a number, not ${kindOf(field)}`;
     }
   }
   return undefined;

@@ -1,7 +1,6 @@
-// The home screen's club: visual panels, banners, the roadblock, opinion polls, the member service's
-// home lists, and the push relay with its small sending page.
+// The home screen's club: visual panels, banners, the roadblock, opinion polls and the member
+// service's home lists.
 import { readFileSync } from 'node:fs';
-import type { ServerResponse } from 'node:http';
 import type Database from 'better-sqlite3';
 import { format, parseISO } from 'date-fns';
 import {
@@ -20,7 +19,7 @@ import {
   refusalTexts,
 } from '../../src/contracts/member-service';
 import type { MemberCheck } from '../contract-routes';
-import { type BlobSeed, type ClubArea, callerOrigin, escapeHtml, fields, sendHtml, text } from '../context';
+import { type BlobSeed, type ClubArea, callerOrigin, text } from '../context';
 import { bannerPicture, defaultMemberPhoto, memberPhoto, panelPicture, roadblockPicture } from './home-media';
 import type { MemberRow as StoredMember } from './members';
 
@@ -35,7 +34,6 @@ CREATE TABLE poll_options (response_id INTEGER PRIMARY KEY, question_id INTEGER 
   response_text TEXT NOT NULL);
 CREATE TABLE poll_answers (question_id INTEGER NOT NULL, member_no TEXT NOT NULL, response_id INTEGER NOT NULL,
   answered_at TEXT NOT NULL DEFAULT (datetime('now')), PRIMARY KEY (question_id, member_no));
-CREATE TABLE push_messages (id INTEGER PRIMARY KEY, message TEXT NOT NULL, sent_at TEXT NOT NULL DEFAULT (datetime('now')));
 `;
 
 function isoDay(offset: number, base = new Date()): string {
@@ -476,7 +474,7 @@ export const homeArea: ClubArea = {
     dateList('MemberBirthdate', 'birth_date', 'member_birth_date');
     dateList('MemberAnniversary', 'anniversary_date', 'member_anniversary_date');
 
-    // ---- Demo controls: the roadblock variant and the push relay --------------------------------
+    // ---- Demo control: the roadblock variant ---------------------------------------------------
 
     app.get('/demo/roadblock', (request) => {
       const variant = text((request.query as Record<string, unknown>).variant);
@@ -486,79 +484,5 @@ export const homeArea: ClubArea = {
         | undefined;
       return { variant: active?.variant ?? 'none', variants: ROADBLOCK_VARIANTS };
     });
-
-    const streams = new Set<ServerResponse>();
-    app.addHook('preClose', (done) => {
-      for (const stream of streams) stream.end();
-      streams.clear();
-      done();
-    });
-
-    app.get('/demo/push-events', (request, reply) => {
-      reply.hijack();
-      const stream = reply.raw;
-      stream.writeHead(200, {
-        'content-type': 'text/event-stream; charset=utf-8',
-        'cache-control': 'no-cache',
-        connection: 'keep-alive',
-      });
-      stream.write(': push relay\n\n');
-      streams.add(stream);
-      request.raw.on('close', () => streams.delete(stream));
-    });
-
-    app.post('/demo/push', (request) => {
-      const body = fields(request);
-      // JSON callers send {message}; the form sends the message's fields themselves.
-      const given =
-        body.message && typeof body.message === 'object' ? (body.message as Record<string, unknown>) : body;
-      const message: Record<string, string> = {};
-      for (const key of ['messageType', 'tap', 'navigate_to', 'event_id', 'title', 'body']) {
-        if (given[key] !== undefined && given[key] !== '') message[key] = text(given[key]);
-      }
-      message.messageType ??= 'notification';
-      db.prepare('INSERT INTO push_messages (message) VALUES (?)').run(JSON.stringify(message));
-      for (const stream of streams) stream.write(`data: ${JSON.stringify(message)}\n\n`);
-      return { delivered: streams.size, message };
-    });
-
-    app.get('/demo/push', (_request, reply) => sendHtml(reply, pushPage(db)));
   },
 };
-
-function pushPage(db: Database.Database): string {
-  const events = db.prepare('SELECT event_id, title FROM events ORDER BY event_id').all() as {
-    event_id: number;
-    title: string;
-  }[];
-  const options = events.map(
-    (e) =>
-      `<option value="${escapeHtml(e.event_id)}">${escapeHtml(e.event_id)}: ${escapeHtml(e.title)}</option>`,
-  );
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Send a push to the Quillmere app</title>
-<style>body{font-family:system-ui,sans-serif;max-width:560px;margin:24px auto;padding:0 16px;color:#1b1f2e}
-h1{color:#002366;font-size:22px}label{display:block;margin:12px 0 4px;font-weight:600}input,select{width:100%;padding:8px;font-size:15px;box-sizing:border-box}
-button{margin-top:16px;background:#002366;color:#fff;border:0;padding:10px 18px;font-size:15px;border-radius:6px}#result{margin-top:12px;color:#2f7d6d}</style></head>
-<body><h1>Send a push to open app pages</h1>
-<p>Every page of the app open on this club receives the message as if the phone had delivered it.</p>
-<form id="push"><label for="title">Title</label><input id="title" name="title" value="Tonight at the club">
-<label for="body">Text</label><input id="body" name="body" value="Jazz on the west lawn from 7 pm">
-<label for="navigate_to">Screen</label><select id="navigate_to" name="navigate_to">
-<option value="/EventDetails/">/EventDetails/</option><option value="/Events/">/Events/</option><option value="/NewsDetails/">/NewsDetails/</option>
-<option value="/Facility/">/Facility/</option><option value="/opinionPoll/">/opinionPoll/</option><option value="">(none: home)</option></select>
-<label for="event_id">Item (event, news or service id)</label><input id="event_id" name="event_id" list="events" value="${escapeHtml(events[0]?.event_id ?? '')}">
-<datalist id="events">${options.join('')}</datalist>
-<label for="tap">How it arrives</label><select id="tap" name="tap"><option value="">While the app is in use (a dialog)</option>
-<option value="background">Tapped, app in the background</option><option value="foreground">Tapped, app in the foreground</option></select>
-<button type="submit">Send</button></form><p id="result" role="status"></p>
-<script>
-document.getElementById('push').addEventListener('submit', async (event) => {
-  event.preventDefault();
-  const message = Object.fromEntries(new FormData(event.target));
-  const reply = await fetch('push', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ message }) });
-  const answer = await reply.json();
-  document.getElementById('result').textContent = 'Sent to ' + answer.delivered + ' open page(s).';
-});
-</script></body></html>`;
-}

@@ -5,6 +5,7 @@ import { documentsArea } from './documents';
 import { eventsArea } from './events/index';
 import { homeArea } from './home';
 import { membersArea } from './members';
+import { pushRelayArea } from './push-relay';
 import { settingsArea } from './settings';
 
 export const areas: ClubArea[] = [
@@ -13,5 +14,6 @@ export const areas: ClubArea[] = [
   documentsArea,
   eventsArea,
   homeArea,
+  pushRelayArea,
   clubInfoArea,
 ];

@@ -179,7 +179,7 @@ export const membersArea: ClubArea = {
     // longer valid) is done, not refused; only a token this member never held is.
     routes.memberService('LogoutMemberToken', {
       member: { token: 'authentication_token', member: 'member_no', endedToo: true },
-      refuse: [{ status: 'n' }],
+      refuse: [{ status: memberServiceStatus.notDone }],
       handler({ body }) {
         db.prepare("UPDATE sessions SET ended_at = coalesce(ended_at, datetime('now')) WHERE token = ?").run(
           text(body.authentication_token).trim(),

@@ -209,7 +209,10 @@ export const eventRecordValues = {
   registrationsOpen: 'Open',
   registrationsClosed: 'Closed',
   memberRegistered: 'Yes',
+  memberNotRegistered: 'No',
   memberPaid: 'Paid',
+  /** A registration for an event with fees that is not paid yet; the app tests only for "Paid". */
+  memberPaymentDue: 'Pending',
   eventWithFees: 1,
 } as const;
 
@@ -755,7 +758,7 @@ export type ContentOptionalFieldsComplete = NoneLeftOut<
 /** The fields of each record inside a request's list field, in order. */
 export const contentListFields = {
   'api/paymentapi/addpayment': { invoice_details: paymentInvoiceFields },
-} as const;
+} as const satisfies { [P in ContentPath]?: { [F in keyof ContentRequest<P>]?: readonly string[] } };
 
 /** How a request of this operation is laid out, for a check of what was sent. */
 export function contentRequestOrder(path: ContentPath): FieldOrder {

@@ -38,6 +38,8 @@ export const memberServiceStatus = {
   tokenValid: 'y',
   /** "LogoutMemberToken", "ResetPassword": done. */
   done: 'y',
+  /** "LogoutMemberToken", "ResetPassword": not done (a token this member never held, a wrong password). */
+  notDone: 'n',
 } as const;
 
 // ---- Records ---------------------------------------------------------------------------------

@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { defaultConfig } from '../../server/app';
 import { setRoadblock } from '../../server/areas/home';
+import { OPERATOR_KEY_HEADER } from '../../server/areas/push-relay';
 import { type Club, currentPage, expect, memberSessionKeys, openApp, screenViews, test } from './fixtures';
 
 type Roadblock = Parameters<typeof setRoadblock>[1];
@@ -408,6 +409,7 @@ test.describe('push messages', () => {
     const sent = await club.app.inject({
       method: 'POST',
       url: '/demo/push',
+      headers: { [OPERATOR_KEY_HEADER]: club.config.operatorKey },
       payload: {
         message: {
           title: 'Tonight <b>at</b> the club',

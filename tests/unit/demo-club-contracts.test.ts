@@ -253,3 +253,70 @@ describe('member REST routes declared from the contract', () => {
     expect(swapped.json().error).toMatch(/Guests\[0\] has its fields out of order/);
   });
 });
+
+describe('a registration’s details, asked by attendee id alone', () => {
+  const ask = (attendeeId: number, headers: Record<string, string>) =>
+    club.app.inject({
+      method: 'POST',
+      url: '/club/api/eventsapi/geteventsattendeeregisterdetails',
+      headers: { 'content-type': 'application/json', ...headers },
+      payload: JSON.stringify({ attendee_id: attendeeId }),
+    });
+  const ownAttendeeId = () =>
+    (
+      club.db.prepare("SELECT attendee_id FROM event_attendees WHERE member_no = '1001' LIMIT 1").get() as {
+        attendee_id: number;
+      }
+    ).attendee_id;
+
+  it('answers the attendee’s own member only, by the session token in x-user-token', async () => {
+    const own = await ask(ownAttendeeId(), { 'x-user-token': token });
+    expect(own.statusCode).toBe(200);
+    expect(own.json()).toEqual([expect.objectContaining({ attendee_event_title: expect.any(String) })]);
+
+    // Another member learns nothing, not even that the registration exists.
+    const other = await ask(ownAttendeeId(), { 'x-user-token': otherToken });
+    expect(other.json()).toEqual([]);
+  });
+
+  it.each([
+    ['no header', {}],
+    ['a token that is no session', { 'x-user-token': 'guessed' }],
+  ])('refuses %s with 401', async (_case, headers) => {
+    const reply = await ask(ownAttendeeId(), headers);
+    expect(reply.statusCode).toBe(401);
+  });
+});
+
+describe('the push relay', () => {
+  const send = (headers: Record<string, string>) =>
+    club.app.inject({
+      method: 'POST',
+      url: '/demo/push',
+      headers: { 'content-type': 'application/json', ...headers },
+      payload: JSON.stringify({ message: { title: 'Hello', navigate_to: '/Events/', event_id: { x: 1 } } }),
+    });
+
+  it('sends only with the operator key', async () => {
+    expect((await send({})).statusCode).toBe(401);
+    expect((await send({ 'x-demo-operator-key': 'guess' })).statusCode).toBe(401);
+    const sent = await send({ 'x-demo-operator-key': club.config.operatorKey });
+    expect(sent.statusCode).toBe(200);
+    // A value that is not text is left out, not turned into "[object Object]".
+    expect(sent.json()).toEqual({
+      delivered: 0,
+      message: { title: 'Hello', navigate_to: '/Events/', messageType: 'notification' },
+    });
+  });
+
+  it('fills the key into its sending page only while the club runs with the published demo key', async () => {
+    const page = await club.app.inject({ method: 'GET', url: '/demo/push' });
+    expect(page.body).toContain(`value="${club.config.operatorKey}"`);
+
+    const own = await createDemoClub({ config: { operatorKey: 'a-key-of-our-own' } });
+    const ownPage = await own.app.inject({ method: 'GET', url: '/demo/push' });
+    await own.close();
+    expect(ownPage.body).not.toContain('a-key-of-our-own');
+    expect(ownPage.body).toMatch(/id="operator-key"[^>]*value=""/);
+  });
+});

@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   type AttendeeRegisterRecord,
+  contentHeaders,
   contentPages,
   contentStatus,
   type EventGalleryRecord,
@@ -156,12 +157,14 @@ export const eventsArea: ClubArea = {
       },
     });
 
+    // Asked by attendee id alone: the session token comes in a header, and another member's
+    // registration is answered like one that does not exist.
     routes.content('api/eventsapi/geteventsattendeeregisterdetails', {
-      member: null,
-      handler({ body }) {
+      member: { tokenHeader: contentHeaders.userToken },
+      handler({ body, member }) {
         const row = db
-          .prepare('SELECT * FROM event_attendees WHERE attendee_id = ?')
-          .get(id(body.attendee_id)) as AttendeeRow | undefined;
+          .prepare('SELECT * FROM event_attendees WHERE attendee_id = ? AND member_no = ?')
+          .get(id(body.attendee_id), member) as AttendeeRow | undefined;
         return row ? [attendeeDetails(db, row)] : [];
       },
     });

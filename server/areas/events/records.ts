@@ -215,11 +215,13 @@ export function detailsRecord(db: Database.Database, row: EventRow, memberNo: st
     event_max_ppl_left: Math.max(row.capacity - seatsTaken(db, row.event_id), 0),
     event_call_to_action: row.call_to_action,
     event_registrations_closed: row.end_day < 0 ? eventRecordValues.registrationsClosed : row.registrations,
-    event_member_registered: registration ? eventRecordValues.memberRegistered : 'No',
+    event_member_registered: registration
+      ? eventRecordValues.memberRegistered
+      : eventRecordValues.memberNotRegistered,
     event_member_paid: registration?.paid_at
       ? eventRecordValues.memberPaid
       : registration?.is_paid_event
-        ? 'Pending'
+        ? eventRecordValues.memberPaymentDue
         : '',
     event_member_attendee_id: registration?.attendee_id ?? 0,
     event_start_timing: row.start_timing,
