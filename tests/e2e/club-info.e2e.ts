@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { OPERATOR_KEY_HEADER } from '../../server/areas/push-relay';
 import {
   type Club,
   currentPage,
@@ -141,13 +142,15 @@ test.describe('news', () => {
     club,
   }) => {
     await signedIn(page, club);
-    await club.app.inject({
+    const sent = await club.app.inject({
       method: 'POST',
       url: '/demo/push',
+      headers: { [OPERATOR_KEY_HEADER]: club.config.operatorKey },
       payload: {
         message: { title: 'News', body: 'The terrace', navigate_to: '/NewsDetails/', event_id: 502 },
       },
     });
+    expect(sent.json()).toMatchObject({ delivered: 1 });
     await page.locator('.dialog.modal-in').getByText('Navigate').click();
     await expect(currentPage(page)).toHaveAttribute('data-name', 'news-details');
     await expect(currentPage(page).locator('.ci-article-headline')).toHaveText(/swimming trophy/);
