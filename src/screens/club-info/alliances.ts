@@ -150,8 +150,8 @@ export const nsAlliances = {
       return;
     }
     render(
-      rowList(records, (alliance) =>
-        allianceRow(alliance, () => nsAlliances.BindAllianceByID(el, alliance.alliance_id)),
+      rowList(records, (alliance, index) =>
+        allianceRow(alliance, index, () => nsAlliances.BindAllianceByID(el, alliance.alliance_id)),
       ),
       list,
     );

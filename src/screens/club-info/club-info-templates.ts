@@ -43,10 +43,16 @@ export const attachmentIcons = {
 
 const dropMinHeight = (event: Event) => RemoveMinHeight(event.currentTarget as HTMLElement);
 
-/** A list picture: a fixed box of its final shape, loaded lazily, the grey ground until it comes. */
-function rowPicture(blob: string, alt: string, shape: string) {
-  return html`<img class="ci-thumb ${shape}" src=${signedSrc(blob)} alt=${alt} loading="lazy" decoding="async"
-    @load=${dropMinHeight} />`;
+/**
+ * A list picture: a fixed box of its final shape on the grey ground until it comes; the top row's
+ * first, every other one lazily.
+ */
+function rowPicture(blob: string, alt: string, shape: 'square' | 'round', index: number) {
+  return index === 0
+    ? html`<img class="ci-thumb ${shape}" src=${signedSrc(blob)} alt=${alt} fetchpriority="high"
+        @load=${dropMinHeight} />`
+    : html`<img class="ci-thumb ${shape}" src=${signedSrc(blob)} alt=${alt} loading="lazy" decoding="async"
+        @load=${dropMinHeight} />`;
 }
 
 /** Rows a tap opens: a real button inside the row, so keyboards and screen readers reach it. */
@@ -85,10 +91,10 @@ export const noRecords = () => html`<div class="block ci-empty">${clubInfoTexts.
 
 // ---- News ------------------------------------------------------------------------------------
 
-export function newsRow(news: NewsRecord, onOpen: () => void): TemplateResult {
+export function newsRow(news: NewsRecord, index: number, onOpen: () => void): TemplateResult {
   return html`<li class="ci-news-row" data-news-id=${String(news.news_id)}>${rowButton(
     onOpen,
-    html`<div class="item-media">${rowPicture(newsListPicture(news.news_pic), news.news_headline, 'square')}</div>
+    html`<div class="item-media">${rowPicture(newsListPicture(news.news_pic), news.news_headline, 'square', index)}</div>
       <div class="item-inner">
         <div class="item-title ci-title">${news.news_headline}</div>
         <div class="item-footer">${news.news_date}</div>
@@ -131,10 +137,10 @@ export function newsArticle(
 
 // ---- Alliances -------------------------------------------------------------------------------
 
-export function allianceRow(alliance: AllianceRecord, onOpen: () => void): TemplateResult {
+export function allianceRow(alliance: AllianceRecord, index: number, onOpen: () => void): TemplateResult {
   return html`<li class="ci-alliance-row" data-alliance-id=${String(alliance.alliance_id)}>${rowButton(
     onOpen,
-    html`<div class="item-media">${rowPicture(allianceLogo(alliance.alliance_logo), alliance.alliance_company, 'round')}</div>
+    html`<div class="item-media">${rowPicture(allianceLogo(alliance.alliance_logo), alliance.alliance_company, 'round', index)}</div>
       <div class="item-inner">
         <div class="item-header">${alliance.cat_name}</div>
         <div class="item-title ci-title">${alliance.alliance_company}</div>
@@ -176,10 +182,10 @@ export function allianceDetails(alliance: AllianceDetailsRecord, headingId: stri
 
 // ---- Heads of department ---------------------------------------------------------------------
 
-export function hodRow(hod: HodRecord, onOpen: () => void): TemplateResult {
+export function hodRow(hod: HodRecord, index: number, onOpen: () => void): TemplateResult {
   return html`<li class="ci-hod-row" data-hod-id=${String(hod.hod_id)}>${rowButton(
     onOpen,
-    html`<div class="item-media">${rowPicture(hodPhoto(hod.hod_photo), hod.hod_name, 'square')}</div>
+    html`<div class="item-media">${rowPicture(hodPhoto(hod.hod_photo), hod.hod_name, 'square', index)}</div>
       <div class="item-inner">
         <div class="item-header">${hod.hod_designation}</div>
         <div class="item-title ci-title"><b>${hod.hod_name}</b></div>

@@ -25,7 +25,8 @@ const hodList = (page: HTMLElement): ListArea<HodRecord> => ({
   placeholder: '.ci-placeholder',
   empty: clubInfoTexts.noRecords,
   emptyClass: 'ci-empty',
-  render: (records) => rowList(records, (hod) => hodRow(hod, () => nsHodTeam.BindHodByID(page, hod.hod_id))),
+  render: (records) =>
+    rowList(records, (hod, index) => hodRow(hod, index, () => nsHodTeam.BindHodByID(page, hod.hod_id))),
 });
 
 export const nsHodTeam = {

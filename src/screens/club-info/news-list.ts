@@ -22,7 +22,7 @@ const newsList: ListArea<NewsRecord> = {
   placeholder: '.ci-placeholder',
   // An empty reply gives an empty list, without a message.
   empty: '',
-  render: (records) => rowList(records, (news) => newsRow(news, () => openArticle(news))),
+  render: (records) => rowList(records, (news, index) => newsRow(news, index, () => openArticle(news))),
 };
 
 export const nsNews = {
