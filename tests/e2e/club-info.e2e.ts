@@ -108,6 +108,7 @@ test.describe('news', () => {
     await expect(browser.locator('.photo-browser-total')).toHaveText('4');
     expect(lastBody(club, 'getnewsgallery')).toMatchObject({ gallery_news_id: 501 });
     await expect(browser.locator('.photo-browser-caption-active')).toHaveText('Lanterns along the parapet');
+    await expectAccessible(page);
   });
 
   test('an article without picture or gallery shows neither, and a video opens paused on its first frame', async ({
@@ -135,6 +136,7 @@ test.describe('news', () => {
     await expect
       .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 3 && v.paused))
       .toBe(true);
+    await expectAccessible(page);
   });
 
   test('an article opened by a push message leads back to the news list, not to home', async ({

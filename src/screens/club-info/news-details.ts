@@ -44,6 +44,17 @@ async function openBrowser(page: HTMLElement, params: PhotoBrowser.Parameters): 
   browser.open();
 }
 
+interface SlidePhoto {
+  url: string;
+  alt: string;
+}
+
+/** The framework's own photo slide, with the alternative text its template leaves out. */
+function photoSlide(photo: SlidePhoto, index: number, lazy: boolean): string {
+  const img = `<img src="${escapeMarkup(photo.url)}" alt="${escapeMarkup(photo.alt)}"${lazy ? ' loading="lazy"' : ''} />`;
+  return `<div class="photo-browser-slide${lazy ? ' photo-browser-slide-lazy' : ''} swiper-slide" data-swiper-slide-index="${index}">${lazy ? '<div class="swiper-lazy-preloader"></div>' : ''}<span class="swiper-zoom-container">${img}</span></div>`;
+}
+
 /** The video as the single slide of a dark photo browser page, showing its first frame. */
 async function openVideo(page: HTMLElement, blob: string): Promise<void> {
   const url = await GetImageUrl(blob);
@@ -105,14 +116,22 @@ export const nsNews = {
   },
 
   async OnNewsGallerySuccess(page: HTMLElement, records: NewsGalleryRecord[]): Promise<void> {
+    const items = newsGalleryPhotos(records);
     const photos = await Promise.all(
-      newsGalleryPhotos(records).map(async (photo) => ({
+      items.map(async (photo, index) => ({
         url: await GetImageUrl(photo.blob),
         name: photo.name,
+        // A photo is described by its title, else by its place in the gallery.
+        alt: photo.caption || `Photo ${index + 1} of ${items.length}`,
         ...(photo.caption ? { caption: escapeMarkup(photo.caption) } : {}),
       })),
     );
-    await openBrowser(page, { url: 'gallery/', photos } as PhotoBrowser.Parameters);
+    await openBrowser(page, {
+      url: 'gallery/',
+      photos,
+      renderPhoto: (photo: unknown, index: number) => photoSlide(photo as SlidePhoto, index, false),
+      renderLazyPhoto: (photo: unknown, index: number) => photoSlide(photo as SlidePhoto, index, true),
+    } as PhotoBrowser.Parameters);
   },
 };
 
