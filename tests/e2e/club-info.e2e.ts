@@ -31,6 +31,9 @@ async function go(page: Page, path: string, name: string): Promise<void> {
   await settled(page);
 }
 
+/** An alliance category's pane on the page showing. */
+const pane = (page: Page, category: string) =>
+  currentPage(page).locator(`.ci-pane[data-category="${category}"]`);
 const toast = (page: Page) => page.locator('.toast.modal-in .toast-text');
 const bodies = (club: Club, path: string) => club.requestsTo(path).map((request) => request.rawBody);
 const lastBody = (club: Club, path: string) =>
@@ -161,6 +164,17 @@ test.describe('news', () => {
     await expect(currentPage(page)).toHaveAttribute('data-name', 'news');
   });
 
+  test('an article the club no longer has leaves the screen blank below the bar', async ({ page, club }) => {
+    await signedIn(page, club);
+    await go(page, '/News/', 'news');
+    club.db.exec('DELETE FROM news WHERE news_id = 501');
+    await currentPage(page).locator('.ci-news-row[data-news-id="501"] button').click();
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'news-details');
+    await expect.poll(() => club.requestsTo('getnewsbyid').length).toBe(1);
+    await expect(currentPage(page).locator('.ci-placeholder')).toBeHidden();
+    await expect(currentPage(page).locator('.ci-article-area')).toBeHidden();
+  });
+
   test('an empty list stays empty without a message, and a pulled refresh of it closes', async ({
     page,
     club,
@@ -221,20 +235,26 @@ test.describe('alliances', () => {
       'Retail',
     ]);
     await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
-    const allPane = currentPage(page).locator('#ci-alliance-pane-0');
+    const allPane = pane(page, '0');
     await expect(allPane.locator('.ci-alliance-row')).toHaveCount(8);
     expect(lastBody(club, 'getalliancelist').alliance_cat_id).toBe('0');
     await expectAccessible(page);
 
     await tabs.filter({ hasText: 'Dining' }).click();
-    const dining = currentPage(page).locator('#ci-alliance-pane-2');
+    const dining = pane(page, '2');
     await expect(dining.locator('.ci-alliance-row')).toHaveCount(2);
     await expect(dining.locator('.ci-alliance-row .item-header').first()).toHaveText('Dining');
     expect(lastBody(club, 'getalliancelist').alliance_cat_id).toBe('2');
 
+    // The arrow keys move along the tabs like a pointer does.
+    await tabs.filter({ hasText: 'Dining' }).press('ArrowRight');
+    await expect(tabs.filter({ hasText: 'Wellness' })).toBeFocused();
+    await expect(tabs.filter({ hasText: 'Wellness' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => lastBody(club, 'getalliancelist').alliance_cat_id).toBe('3');
+
     await tabs.filter({ hasText: 'Retail' }).click();
-    await expect(currentPage(page).locator('#ci-alliance-pane-5')).toBeVisible();
-    await expect(currentPage(page).locator('#ci-alliance-pane-5 .ci-list-area')).toBeHidden();
+    await expect(pane(page, '5')).toBeVisible();
+    await expect(pane(page, '5').locator('.ci-list-area')).toBeHidden();
     await expectAccessible(page);
 
     // Back to Dining, with the next reply held: its earlier rows show meanwhile, no placeholders.
@@ -254,7 +274,7 @@ test.describe('alliances', () => {
   test('replies that come back out of order each land in their own category', async ({ page, club }) => {
     await signedIn(page, club);
     await go(page, '/Alliances/', 'alliances');
-    await expect(currentPage(page).locator('#ci-alliance-pane-0 .ci-alliance-row').first()).toBeVisible();
+    await expect(pane(page, '0').locator('.ci-alliance-row').first()).toBeVisible();
     // The Wellness reply is held until the Travel one has landed.
     let releaseWellness = () => {};
     await page.route('**/getalliancelist', async (route) => {
@@ -267,10 +287,10 @@ test.describe('alliances', () => {
     const tabs = currentPage(page).getByRole('tab');
     await tabs.filter({ hasText: 'Wellness' }).click();
     await tabs.filter({ hasText: 'Travel & Stays' }).click();
-    const travel = currentPage(page).locator('#ci-alliance-pane-4 .ci-alliance-row');
+    const travel = pane(page, '4').locator('.ci-alliance-row');
     await expect(travel).toHaveCount(2);
     releaseWellness();
-    const wellness = currentPage(page).locator('#ci-alliance-pane-3 .ci-alliance-row .item-title');
+    const wellness = pane(page, '3').locator('.ci-alliance-row .item-title');
     await expect(wellness).toHaveText(['Lotus Spa', 'Peak Fitness Studio']);
     await expect(travel.locator('.item-title')).toHaveText(['Coral Bay Resort', 'Monsoon Trails Travel']);
     await expect(tabs.filter({ hasText: 'Travel & Stays' })).toHaveAttribute('aria-selected', 'true');
@@ -292,9 +312,7 @@ test.describe('alliances', () => {
     });
     await signedIn(page, club);
     await go(page, '/Alliances/', 'alliances');
-    const row = currentPage(page).locator(
-      '#ci-alliance-pane-0 .ci-alliance-row[data-alliance-id="703"] button',
-    );
+    const row = pane(page, '0').locator('.ci-alliance-row[data-alliance-id="703"] button');
     await row.click();
     const popup = page.locator('.alliance-popup.modal-in');
     await expect(popup.locator('.ci-validity')).toHaveText('Validity:31-Dec-2024');
@@ -306,9 +324,7 @@ test.describe('alliances', () => {
     await expect(row).toBeFocused();
 
     // No validity: no line; hostile markup in either block runs nothing.
-    await currentPage(page)
-      .locator('#ci-alliance-pane-0 .ci-alliance-row[data-alliance-id="704"] button')
-      .click();
+    await pane(page, '0').locator('.ci-alliance-row[data-alliance-id="704"] button').click();
     await expect(popup.locator('h2')).toHaveText('Kori Sushi Bar');
     await expect(popup.locator('.ci-validity')).toHaveCount(0);
     await expectInert(page, popup.locator('.ci-contact'));
@@ -429,10 +445,10 @@ test.describe('long lists and no connection', () => {
 
     await online(true);
     await go(page, '/Alliances/', 'alliances');
-    await expect(currentPage(page).locator('#ci-alliance-pane-0 .ci-alliance-row').first()).toBeVisible();
+    await expect(pane(page, '0').locator('.ci-alliance-row').first()).toBeVisible();
     await online(false);
     await currentPage(page).getByRole('tab', { name: 'Dining' }).click();
-    await expect(currentPage(page).locator('#ci-alliance-pane-2 .ci-skeleton')).toBeVisible();
+    await expect(pane(page, '2').locator('.ci-skeleton')).toBeVisible();
     expect(club.requestsTo('getalliancelist')).toHaveLength(1);
   });
 });

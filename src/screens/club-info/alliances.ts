@@ -22,41 +22,48 @@ import {
 } from './club-info-shared';
 import { allianceDetails, allianceRow, popupCloseBar, skeletonRows } from './club-info-templates';
 
-/** What one alliances page has built: its tabs, one list area per category, its popup. */
+/** One category's tab and its pane with the list area. */
+interface CategoryPane {
+  tab: HTMLElement;
+  pane: HTMLElement;
+  list: HTMLElement;
+}
+
+/** What one alliances page has built: its tabs, one pane per category, its popup. */
 interface AlliancesPage {
   el: HTMLElement;
+  /** Element ids of this page: two alliances pages in the history never share one. */
+  prefix: string;
   tabs: CategoryTab[];
-  lists: Map<string, HTMLElement>;
+  panes: Map<string, CategoryPane>;
+  shown?: string;
   popup: DetailsPopup;
 }
 
 const pages = new WeakMap<HTMLElement, AlliancesPage>();
+let pageCount = 0;
 
 /** The category whose list was asked for last; it outlives the screen, for the life of the app. */
 export const allianceChoice = { selectedalliancecategoryid: '' };
 
-function paneId(id: string): string {
-  return `ci-alliance-pane-${id}`;
-}
-
 function showTab(page: AlliancesPage, id: string): void {
-  const previous = page.tabs.findIndex((tab) => page.el.querySelector(`#${paneId(tab.id)}:not([hidden])`));
-  const next = page.tabs.findIndex((tab) => tab.id === id);
-  for (const tab of page.el.querySelectorAll<HTMLElement>('.ci-category-tab')) {
-    const active = tab.dataset.category === id;
+  const order = (category: string | undefined) => page.tabs.findIndex((tab) => tab.id === category);
+  // The pane slides in from the side of the tab it follows.
+  const slide = order(id) < order(page.shown) ? 'ci-slide-from-left' : 'ci-slide-from-right';
+  for (const [category, { tab, pane }] of page.panes) {
+    const active = category === id;
     tab.setAttribute('aria-selected', String(active));
     if (active) tab.setAttribute('aria-current', 'true');
     else tab.removeAttribute('aria-current');
     tab.tabIndex = active ? 0 : -1;
-    if (active) tab.scrollIntoView({ block: 'nearest', inline: 'nearest' });
-  }
-  for (const pane of page.el.querySelectorAll<HTMLElement>('.ci-pane')) {
-    const active = pane.dataset.category === id;
     pane.hidden = !active;
-    // The pane slides in from the side of the tab it replaces.
     pane.classList.remove('ci-slide-from-left', 'ci-slide-from-right');
-    if (active) pane.classList.add(next < previous ? 'ci-slide-from-left' : 'ci-slide-from-right');
+    if (active) {
+      pane.classList.add(slide);
+      tab.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    }
   }
+  page.shown = id;
 }
 
 function chooseCategory(page: AlliancesPage, id: string): void {
@@ -67,13 +74,13 @@ function chooseCategory(page: AlliancesPage, id: string): void {
 
 /** Arrow keys move along the tabs, as in any tab list. */
 function tabKeys(page: AlliancesPage, event: KeyboardEvent): void {
-  const index = page.tabs.findIndex((tab) => tab.id === allianceChoice.selectedalliancecategoryid);
+  const index = page.tabs.findIndex((tab) => tab.id === page.shown);
   const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
   if (!step || index < 0) return;
   event.preventDefault();
   const next = page.tabs[(index + step + page.tabs.length) % page.tabs.length];
   chooseCategory(page, next.id);
-  page.el.querySelector<HTMLElement>(`.ci-category-tab[data-category="${next.id}"]`)?.focus();
+  page.panes.get(next.id)?.tab.focus();
 }
 
 export const nsAlliances = {
@@ -90,7 +97,8 @@ export const nsAlliances = {
     const bar = el.querySelector<HTMLElement>('.ci-category-bar')!;
     const panes = el.querySelector<HTMLElement>('.ci-panes')!;
     page.tabs = categoryTabs(records);
-    page.lists.clear();
+    page.panes.clear();
+    page.shown = undefined;
     // Built afresh on every visit: a category the club has dropped must not linger.
     render(nothing, bar);
     render(nothing, panes);
@@ -99,23 +107,33 @@ export const nsAlliances = {
       panes.hidden = true;
       return;
     }
+    const tabId = (index: number) => `${page.prefix}-tab-${index}`;
+    const paneId = (index: number) => `${page.prefix}-pane-${index}`;
     render(
       page.tabs.map(
-        (tab) => html`<button type="button" role="tab" class="ci-category-tab" data-category=${tab.id}
-          id=${`ci-alliance-tab-${tab.id}`} aria-controls=${paneId(tab.id)} aria-selected="false" tabindex="-1"
+        (tab, index) => html`<button type="button" role="tab" class="ci-category-tab" data-category=${tab.id}
+          id=${tabId(index)} aria-controls=${paneId(index)} aria-selected="false" tabindex="-1"
           @click=${() => chooseCategory(page, tab.id)} @keydown=${(event: KeyboardEvent) => tabKeys(page, event)}>${tab.name}</button>`,
       ),
       bar,
     );
     render(
       page.tabs.map(
-        (tab) => html`<div class="ci-pane" role="tabpanel" id=${paneId(tab.id)} data-category=${tab.id}
-          aria-labelledby=${`ci-alliance-tab-${tab.id}`} hidden><div class="ci-list-area"></div></div>`,
+        (tab, index) => html`<div class="ci-pane" role="tabpanel" id=${paneId(index)} data-category=${tab.id}
+          aria-labelledby=${tabId(index)} hidden><div class="ci-list-area"></div></div>`,
       ),
       panes,
     );
-    for (const pane of panes.querySelectorAll<HTMLElement>('.ci-pane'))
-      page.lists.set(pane.dataset.category!, pane.querySelector<HTMLElement>('.ci-list-area')!);
+    const tabEls = bar.querySelectorAll<HTMLElement>('.ci-category-tab');
+    const paneEls = panes.querySelectorAll<HTMLElement>('.ci-pane');
+    page.tabs.forEach((tab, index) => {
+      const pane = paneEls[index];
+      page.panes.set(tab.id, {
+        tab: tabEls[index],
+        pane,
+        list: pane.querySelector<HTMLElement>('.ci-list-area')!,
+      });
+    });
     // The bar is a tab list only once it holds tabs; its placeholders are no tabs.
     bar.setAttribute('role', 'tablist');
     bar.setAttribute('aria-label', 'Categories');
@@ -125,7 +143,7 @@ export const nsAlliances = {
   },
 
   BindAllianceList(el: HTMLElement, categoryId: string): void {
-    const list = pages.get(el)?.lists.get(categoryId);
+    const list = pages.get(el)?.panes.get(categoryId)?.list;
     if (!list) return;
     // Rows already shown stay while they are asked for again; only an empty list gets placeholders.
     if (!list.dataset.rows) {
@@ -141,7 +159,7 @@ export const nsAlliances = {
 
   OnAllianceListSuccess(el: HTMLElement, categoryId: string, records: AllianceRecord[]): void {
     const page = pages.get(el);
-    const list = page?.lists.get(categoryId);
+    const list = page?.panes.get(categoryId)?.list;
     if (!page || !list) return;
     if (records.length === 0) {
       render(nothing, list);
@@ -206,7 +224,14 @@ export const screen: Screen = {
     );
     const popupEl = page.el.querySelector<HTMLElement>('.alliance-popup')!;
     render(popupCloseBar(), popupEl.querySelector<HTMLElement>('.ci-popup-bar-area')!);
-    pages.set(page.el, { el: page.el, tabs: [], lists: new Map(), popup: detailsPopup(page.el, popupEl) });
+    pageCount += 1;
+    pages.set(page.el, {
+      el: page.el,
+      prefix: `ci-alliances-${pageCount}`,
+      tabs: [],
+      panes: new Map(),
+      popup: detailsPopup(page.el, popupEl),
+    });
   },
   afterIn(page) {
     nsAlliances.BindAllianceCategory(page.el);
