@@ -1,7 +1,7 @@
 // "Write a Review": the member's subject and feedback, sent to the club as typed.
 import 'framework7/components/card/css';
 import '../../styles/club-info.css';
-import { ShowToastMessage } from '../../common/feedback';
+import { CommonError, ShowToastMessage } from '../../common/feedback';
 import { goBack } from '../../common/navigation';
 import { MemberSignOut } from '../../common/session';
 import { ignoreFailure } from '../../common/request';
@@ -42,7 +42,7 @@ export const nsFeedBackSubmit = {
       MemberSignOut();
     } else {
       // Not taken: the form keeps what the member typed.
-      console.log(JSON.stringify({ feedback: 'not received' }));
+      CommonError({ feedback: 'not received' });
     }
   },
 };
