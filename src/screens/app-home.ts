@@ -4,10 +4,10 @@ import { html, nothing, render } from 'lit-html';
 import { getApp } from '../common/app-instance';
 import { onTap } from '../common/common-events';
 import { run } from '../common/common-variables';
-import { EventBannerMedia, EventDateLine } from '../common/display';
+import { eventBannerMedia, eventDateLine } from '../common/display';
 import { CommonError } from '../common/feedback';
 import { icon, icons } from '../common/icons';
-import { CallNumber, OpenSystemBrowser } from '../common/links';
+import { dialNumber, openSystemBrowser } from '../common/links';
 import { appTarget, navigate } from '../common/navigation';
 import { pageFrame } from '../common/page-frame';
 import { onPullToRefresh } from '../common/pull-to-refresh';
@@ -25,7 +25,7 @@ import { appNotification } from '../push-notification';
 import type { Screen, ScreenPage } from '../screen';
 import { clubPicture, clubVideo, signedPicture } from './club-media';
 import { type CarouselOptions, destroyCarousel, destroyCarousels, startCarousel } from './home-carousels';
-import { OpenEventDetails } from './event-cards';
+import { openEventDetails } from './event-cards';
 import {
   BindMemberAnniversaryDates,
   BindMemberBirthDates,
@@ -129,7 +129,7 @@ export function OnBannerSuccess(page: HTMLElement, reply: BannerRecord[]): void 
       (banner) =>
         html`<a href="#" class="home-card banner-card" @click=${(event: Event) => {
           event.preventDefault();
-          OpenSystemBrowser(banner.banner_link);
+          openSystemBrowser(banner.banner_link);
         }}>${banner.banner_pic ? signedPicture(`banners/${banner.banner_pic}`, 528) : nothing}</a>`,
     ),
     row,
@@ -145,7 +145,7 @@ export function BindHomeEvents(page: HTMLElement): void {
 }
 
 function eventMedia(event: EventRecord) {
-  const media = EventBannerMedia(event);
+  const media = eventBannerMedia(event);
   if (!media) return clubPicture(eventDefaultPicture, 400, event.event_title);
   if (media.kind === 'video') return clubVideo(media.blobName);
   return signedPicture(media.blobName, 400, event.event_title);
@@ -155,10 +155,10 @@ function eventSlide(event: EventRecord) {
   return html`<div class="swiper-slide">
     <a href="#" class="home-card event-card" @click=${(tap: Event) => {
       tap.preventDefault();
-      OpenEventDetails(event.event_id);
+      openEventDetails(event.event_id);
     }}>
       ${eventMedia(event)}
-      <div class="home-card-text"><h3>${event.event_title}</h3><p class="event-date-line">${EventDateLine(event)}</p></div>
+      <div class="home-card-text"><h3>${event.event_title}</h3><p class="event-date-line">${eventDateLine(event)}</p></div>
     </a>
   </div>`;
 }
@@ -223,7 +223,7 @@ export function BindFunctionsLocally(page: HTMLElement): void {
 
 let tapsAttached = false;
 
-function AttachHomeTaps(): void {
+function attachHomeTaps(): void {
   if (tapsAttached) return;
   tapsAttached = true;
   // The block lives in the side menu, outside the page, so the tap is handled at the document.
@@ -232,7 +232,7 @@ function AttachHomeTaps(): void {
     handle(target, event) {
       event.preventDefault();
       try {
-        CallNumber(target.dataset.number);
+        dialNumber(target.dataset.number);
       } catch (error) {
         CommonError(error);
       }
@@ -319,14 +319,14 @@ function afterIn(page: ScreenPage): void {
   const push = platform().push;
   push.setBadge(0);
   push.clearNotifications();
-  setTimeout(() => appNotification.RedirectAfterNotification(), REDIRECT_DELAY_MS);
+  setTimeout(() => appNotification.redirectAfterNotification(), REDIRECT_DELAY_MS);
   run.blnHomePageLoaded = true;
 }
 
 export const screen: Screen = {
   template,
   init(page) {
-    AttachHomeTaps();
+    attachHomeTaps();
     renderPlaceholders(page.el);
     onPullToRefresh(page.el, () => BindFunctionsLocally(page.el));
   },

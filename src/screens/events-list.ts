@@ -8,7 +8,7 @@ import { onPullToRefresh } from '../common/pull-to-refresh';
 import type { EventRecord } from '../contracts/content-service';
 import { fetchUpcomingEvents } from '../data/events';
 import type { Screen } from '../screen';
-import { OpenEventDetails, eventCard, eventsTabs, skeletonCards } from './event-cards';
+import { openEventDetails, eventCard, eventsTabs, skeletonCards } from './event-cards';
 
 export const texts = {
   noUpcomingEvents: 'There are no upcoming events!',
@@ -19,7 +19,7 @@ const upcomingList: ListArea<EventRecord> = {
   placeholder: '.events-skeleton',
   empty: texts.noUpcomingEvents,
   emptyClass: 'events-empty',
-  render: (events) => events.map((event) => eventCard(event, () => OpenEventDetails(event.event_id))),
+  render: (events) => events.map((event) => eventCard(event, () => openEventDetails(event.event_id))),
 };
 
 function BindUpcomingEvents(page: HTMLElement) {

@@ -7,6 +7,7 @@ import {
   expectAccessible,
   memberSessionKeys,
   openApp,
+  requestsSettled,
   screenViews,
   test,
 } from './fixtures';
@@ -123,6 +124,7 @@ test.describe('news', () => {
     await currentPage(page).locator('.ci-news-row[data-news-id="503"] button').click();
     const article = currentPage(page).locator('.ci-article');
     await expect(article.locator('.ci-attachment')).toHaveText(['Pdf']);
+    await expect(article.locator('.ci-article-headline')).toHaveText('Notice of the Annual General Meeting');
     await expect(article.locator('img')).toHaveCount(0);
     // The document is downloaded and opened as a PDF under its own name.
     await article.getByRole('button', { name: 'Pdf' }).click();
@@ -338,6 +340,7 @@ test.describe('alliances', () => {
     await expect.poll(() => club.requestsTo('getalliancecategory').length).toBe(1);
     await expect(currentPage(page).locator('.ci-category-bar')).toBeHidden();
     await expect(currentPage(page).getByRole('tab')).toHaveCount(0);
+    await requestsSettled(page);
     expect(club.requestsTo('getalliancelist')).toHaveLength(0);
     await expectAccessible(page);
   });
@@ -583,6 +586,7 @@ test.describe('feedback', () => {
     const answered = page.waitForResponse('**/feedbacksubmit');
     await form.getByRole('button', { name: 'Submit' }).click();
     await answered;
+    await requestsSettled(page);
     await expect(page.locator('#loader')).not.toHaveClass(/is-visible/);
     await expect(currentPage(page)).toHaveAttribute('data-name', 'feedback');
     await expect(form.getByLabel('Please write your Feedback here', { exact: true })).toHaveValue(

@@ -5,7 +5,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { AsyncDirective, directive } from 'lit-html/async-directive.js';
 import { ref } from 'lit-html/directives/ref.js';
 import { getApp } from '../../common/app-instance';
-import { isWebAddress, OpenSystemBrowser } from '../../common/links';
+import { isWebAddress, openSystemBrowser } from '../../common/links';
 
 /** Rows drawn at first and then per batch, so a long list comes up as fast as a short one. */
 export const ROW_BATCH = 30;
@@ -165,6 +165,6 @@ export function guardRichLinks(root: HTMLElement): void {
     const address = link.getAttribute('href') ?? '';
     if (/^(mailto|tel):/i.test(address)) return;
     event.preventDefault();
-    if (isWebAddress(address)) OpenSystemBrowser(address);
+    if (isWebAddress(address)) openSystemBrowser(address);
   });
 }

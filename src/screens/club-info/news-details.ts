@@ -8,7 +8,7 @@ import { GetImageUrl } from '../../common/blob-url';
 import { handover } from '../../common/common-variables';
 import { icons } from '../../common/icons';
 import { GetFileMimeType, InitiateDownloadFileInTempAndOpen } from '../../common/files';
-import { isWebAddress, OpenSystemBrowser } from '../../common/links';
+import { isWebAddress, openSystemBrowser } from '../../common/links';
 import { DisplayVideoFirstFrame } from '../../common/media';
 import type { Identifier, NewsDetailsRecord, NewsGalleryRecord } from '../../contracts/content-service';
 import { fetchNewsById, fetchNewsGallery } from '../../data/club-info';
@@ -138,7 +138,7 @@ export const nsNews = {
 function openAttachment(page: HTMLElement, attachment: NewsAttachment): void {
   switch (attachment.kind) {
     case 'link':
-      OpenSystemBrowser(attachment.url);
+      openSystemBrowser(attachment.url);
       break;
     case 'video':
       void openVideo(page, attachment.blob);
