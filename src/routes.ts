@@ -89,6 +89,15 @@ const ledger: Loader = () => import('./screens/account/ledger');
 const qrCode: Loader = () => import('./screens/account/qr-code');
 const changePassword: Loader = () => import('./screens/account/change-password');
 
+const news: Loader = () => import('./screens/club-info/news-list');
+const newsDetails: Loader = () => import('./screens/club-info/news-details');
+const alliances: Loader = () => import('./screens/club-info/alliances');
+const hodTeam: Loader = () => import('./screens/club-info/hod-team');
+const notifications: Loader = () => import('./screens/club-info/notifications');
+const faq: Loader = () => import('./screens/club-info/faq');
+const clubPolicies: Loader = () => import('./screens/club-info/club-policies');
+const feedback: Loader = () => import('./screens/club-info/feedback');
+
 /** Starts loading the screen the run will open first, while the framework starts. */
 export function preloadFirstScreen(signedIn: boolean): void {
   void (signedIn ? home : login)?.().catch(() => {});
@@ -102,17 +111,17 @@ export const routes: Router.RouteParameters[] = [
   screenRoute('/ServicesBookings/', 'services-and-bookings', services),
   screenRoute('/Facility/', 'facility', facilityList),
   screenRoute('/FacilityDetails/', 'facility-details', facilityDetails),
-  screenRoute('/Alliances/', 'alliances'),
-  screenRoute('/HODTeam/', 'hod-team'),
+  screenRoute('/Alliances/', 'alliances', alliances),
+  screenRoute('/HODTeam/', 'hod-team', hodTeam),
   screenRoute('/Events/', 'events', events),
   screenRoute('/PastEvents/', 'past-events', pastEvents),
   screenRoute('/EventDetails/', 'events-details', eventDetails),
   screenRoute('/pastEventDetails/', 'past-event-details', pastEventDetails),
-  screenRoute('/News/', 'news'),
-  screenRoute('/NewsDetails/', 'news-details'),
+  screenRoute('/News/', 'news', news),
+  screenRoute('/NewsDetails/', 'news-details', newsDetails),
   screenRoute('/MyProfile/', 'my-profile', myProfile),
   screenRoute('/opinionPoll/', 'opinion-poll', opinionPoll),
-  screenRoute('/Notifications/', 'notifications'),
+  screenRoute('/Notifications/', 'notifications', notifications),
   screenRoute('/QRCode/', 'qrcode', qrCode),
   screenRoute('/Guests/', 'guests', guests),
   popupRoute('/GuestsDetails/', 'guestsdetails', guestsDetails),
@@ -121,11 +130,11 @@ export const routes: Router.RouteParameters[] = [
   screenRoute('/BookingList/', 'bookinglist', bookingList),
   screenRoute('/BookingListDetails/:id', 'bookinglistdetails', bookingDetails),
   screenRoute('/Ledger/', 'ledger', ledger),
-  screenRoute('/ClubPolicies/', 'club-policies'),
-  screenRoute('/Feedback/', 'feedback'),
+  screenRoute('/ClubPolicies/', 'club-policies', clubPolicies),
+  screenRoute('/Feedback/', 'feedback', feedback),
   screenRoute('/ChangePassword/', 'change-password', changePassword),
   screenRoute('/Logout/', 'login', login),
-  screenRoute('/Faq/', 'faq'),
+  screenRoute('/Faq/', 'faq', faq),
   // No route name: the page is no screen of the app, so it reports no screen view.
   {
     path: '(.*)',

@@ -1,6 +1,7 @@
 // Every area of the demo club, in the order their tables are created.
 import type { ClubArea } from '../context';
 import { accountArea } from './account/index';
+import { clubInfoArea } from './club-info/index';
 import { documentsArea } from './documents';
 import { eventsArea } from './events/index';
 import { guestsArea } from './guests/index';
@@ -20,4 +21,5 @@ export const areas: ClubArea[] = [
   guestsArea,
   facilitiesArea,
   accountArea,
+  clubInfoArea,
 ];

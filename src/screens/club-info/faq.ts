@@ -1,0 +1,48 @@
+// The FAQ: the club's questions, each opening to its answer; opening one closes the one before.
+import '../../styles/club-info.css';
+import { render } from 'lit-html';
+import { type ListArea, loadList, showList } from '../../common/list-area';
+import { pageFrame } from '../../common/page-frame';
+import { onPullToRefresh } from '../../common/pull-to-refresh';
+import type { FaqRecord } from '../../contracts/content-service';
+import { fetchFaqs } from '../../data/club-info';
+import type { Screen } from '../../screen';
+import { clubInfoTexts } from './club-info-rules';
+import { installAccordion, rowList, trackExpanded } from './club-info-shared';
+import { faqRow, skeletonRows } from './club-info-templates';
+
+const faqList: ListArea<FaqRecord> = {
+  list: '.ci-list-area',
+  placeholder: '.ci-placeholder',
+  empty: clubInfoTexts.noRecords,
+  emptyClass: 'ci-empty',
+  // An accordion list keeps at most one row open.
+  render: (records) => rowList(records, faqRow, 'list accordion-list ci-list ci-expandable-list'),
+};
+
+export const nsFaq = {
+  BindFaqs: (page: HTMLElement) => loadList(page, faqList, fetchFaqs),
+  OnFaqSuccess: (page: HTMLElement, records: FaqRecord[]) => showList(page, faqList, records),
+};
+
+export const screen: Screen = {
+  template: () => {
+    void installAccordion().catch(() => {});
+    return pageFrame({
+      name: 'faq',
+      title: 'FAQs',
+      back: 'history',
+      tab: 'none',
+      pullToRefresh: true,
+      content: '<div class="ci-placeholder"></div><div class="ci-list-area" hidden></div>',
+    });
+  },
+  init(page) {
+    render(skeletonRows(2, 'none'), page.el.querySelector<HTMLElement>('.ci-placeholder')!);
+    trackExpanded(page.el.querySelector<HTMLElement>('.ci-list-area')!);
+    onPullToRefresh(page.el, () => nsFaq.BindFaqs(page.el));
+  },
+  beforeIn(page) {
+    void nsFaq.BindFaqs(page.el);
+  },
+};

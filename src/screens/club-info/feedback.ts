@@ -1,0 +1,85 @@
+// "Write a Review": the member's subject and feedback, sent to the club as typed.
+import 'framework7/components/card/css';
+import '../../styles/club-info.css';
+import { CommonError, ShowToastMessage } from '../../common/feedback';
+import { goBack } from '../../common/navigation';
+import { MemberSignOut } from '../../common/session';
+import { ignoreFailure } from '../../common/request';
+import { type FeedbackOutcome, submitFeedback } from '../../data/club-info';
+import type { Screen } from '../../screen';
+import { pageFrame } from '../../common/page-frame';
+import { clubInfoTexts, feedbackProblem } from './club-info-rules';
+
+function fieldsOf(el: HTMLElement) {
+  return {
+    subject: el.querySelector<HTMLInputElement>('[name="feedback-subject"]')!,
+    description: el.querySelector<HTMLTextAreaElement>('[name="feedback-description"]')!,
+  };
+}
+
+export const nsFeedBackSubmit = {
+  FeedBackSubmit(el: HTMLElement): void {
+    const { subject, description } = fieldsOf(el);
+    const problem = feedbackProblem(subject.value, description.value);
+    if (problem) {
+      for (const field of [subject, description])
+        field.setAttribute('aria-invalid', String(field.value === ''));
+      ShowToastMessage(problem);
+      return;
+    }
+    // A failed request leaves the form as it was: nothing typed is lost.
+    submitFeedback(subject.value, description.value).then(
+      nsFeedBackSubmit.OnFeedBackSubmitSuccess,
+      ignoreFailure,
+    );
+  },
+
+  OnFeedBackSubmitSuccess(outcome: FeedbackOutcome): void {
+    if (outcome === 'received') {
+      ShowToastMessage(clubInfoTexts.feedbackThanks);
+      goBack();
+    } else if (outcome === 'sign-out') {
+      MemberSignOut();
+    } else {
+      // Not taken: the form keeps what the member typed.
+      CommonError({ feedback: 'not received' });
+    }
+  },
+};
+
+const field = (name: string, label: string, control: string) => `
+  <li class="item-content item-input">
+    <div class="item-inner">
+      <label class="item-title item-label" for="${name}">${label}</label>
+      <div class="item-input-wrap">${control}<span class="input-clear-button" role="button" aria-label="Clear ${label}"></span></div>
+    </div>
+  </li>`;
+
+export const screen: Screen = {
+  template: () =>
+    pageFrame({
+      name: 'feedback',
+      title: 'Write a Review',
+      back: '/Home/',
+      tab: 'none',
+      content: `<form class="card ci-feedback" novalidate>
+        <div class="list"><ul>
+          ${field('feedback-subject', 'Subject', '<input type="text" id="feedback-subject" name="feedback-subject" placeholder="Subject" autocomplete="off" />')}
+          ${field(
+            'feedback-description',
+            'Please write your Feedback here',
+            '<textarea id="feedback-description" name="feedback-description" placeholder="Please write your Feedback here" class="resizable"></textarea>',
+          )}
+        </ul></div>
+        <button type="submit" class="button button-fill button-large ci-feedback-submit">Submit</button>
+      </form>`,
+    }),
+  init(page) {
+    const form = page.el.querySelector<HTMLFormElement>('.ci-feedback')!;
+    form.addEventListener('submit', (event) => {
+      event.preventDefault();
+      nsFeedBackSubmit.FeedBackSubmit(page.el);
+    });
+    form.addEventListener('input', (event) => (event.target as HTMLElement).removeAttribute('aria-invalid'));
+  },
+};

@@ -1,0 +1,173 @@
+// One news article: headline, date, source, picture, body and its Link, Video, Pdf and Gallery
+// buttons. The video and the gallery open in the photo browser, loaded the first time one opens.
+import '../../styles/club-info.css';
+import type { PhotoBrowser } from 'framework7/types';
+import { render } from 'lit-html';
+import { getApp } from '../../common/app-instance';
+import { GetImageUrl } from '../../common/blob-url';
+import { handover } from '../../common/common-variables';
+import { icons } from '../../common/icons';
+import { GetFileMimeType, InitiateDownloadFileInTempAndOpen } from '../../common/files';
+import { isWebAddress, openSystemBrowser } from '../../common/links';
+import { DisplayVideoFirstFrame } from '../../common/media';
+import type { Identifier, NewsDetailsRecord, NewsGalleryRecord } from '../../contracts/content-service';
+import { fetchNewsById, fetchNewsGallery } from '../../data/club-info';
+import type { Screen } from '../../screen';
+import { escapeMarkup } from '../../common/escape';
+import { pageFrame } from '../../common/page-frame';
+import { ignoreFailure } from '../../common/request';
+import { loadPhotoBrowser } from '../event-gallery';
+import { type NewsAttachment, newsAttachments, newsGalleryPhotos } from './club-info-rules';
+import { newsArticle, skeletonArticle } from './club-info-templates';
+
+/** Photo browsers each details page opened, destroyed with the page. */
+const browsers = new WeakMap<HTMLElement, PhotoBrowser.PhotoBrowser[]>();
+
+async function openBrowser(page: HTMLElement, params: PhotoBrowser.Parameters): Promise<void> {
+  await loadPhotoBrowser();
+  if (!page.isConnected) return;
+  const browser = getApp().photoBrowser.create({
+    type: 'page',
+    theme: 'dark',
+    toolbar: false,
+    // Our own bar, so its back link has a name.
+    renderNavbar: () => `<div class="navbar navbar-photo-browser"><div class="navbar-bg"></div>
+      <div class="navbar-inner navbar-inner-centered-title">
+        <div class="left"><a href="#" class="link icon-only back" aria-label="Back">${icons.back}</a></div>
+        <div class="title"><span class="photo-browser-current"></span> <span class="photo-browser-of">of</span> <span class="photo-browser-total"></span></div>
+        <div class="right"></div>
+      </div></div>`,
+    ...params,
+  } as PhotoBrowser.Parameters);
+  browsers.set(page, [...(browsers.get(page) ?? []), browser]);
+  browser.open();
+}
+
+interface SlidePhoto {
+  url: string;
+  alt: string;
+}
+
+/** The framework's own photo slide, with the alternative text its template leaves out. */
+function photoSlide(photo: SlidePhoto, index: number, lazy: boolean): string {
+  const img = `<img src="${escapeMarkup(photo.url)}" alt="${escapeMarkup(photo.alt)}"${lazy ? ' loading="lazy"' : ''} />`;
+  return `<div class="photo-browser-slide${lazy ? ' photo-browser-slide-lazy' : ''} swiper-slide" data-swiper-slide-index="${index}">${lazy ? '<div class="swiper-lazy-preloader"></div>' : ''}<span class="swiper-zoom-container">${img}</span></div>`;
+}
+
+/** The video as the single slide of a dark photo browser page, showing its first frame. */
+async function openVideo(page: HTMLElement, blob: string): Promise<void> {
+  const url = await GetImageUrl(blob);
+  await openBrowser(page, {
+    url: 'video/',
+    photos: [
+      {
+        html: `<div class="ci-video-slide"><video src="${escapeMarkup(url)}" type="video/mp4" controls loop playsinline preload="metadata">Your device does not support video tag</video></div>`,
+      },
+    ],
+    on: {
+      opened(browser: PhotoBrowser.PhotoBrowser) {
+        // Each time the video is ready to play it is paused again, so its first frame stands.
+        browser.el
+          ?.querySelector('video')
+          ?.addEventListener('canplay', (event) =>
+            DisplayVideoFirstFrame(event.currentTarget as HTMLVideoElement),
+          );
+      },
+    },
+  } as PhotoBrowser.Parameters);
+}
+
+async function openPdf(blob: string, fileName: string): Promise<void> {
+  const url = await GetImageUrl(blob);
+  // The empty share text opens the document in a viewer rather than the share sheet.
+  await InitiateDownloadFileInTempAndOpen(url, fileName, GetFileMimeType(fileName), '');
+}
+
+export const nsNews = {
+  BindNewsDetails(page: HTMLElement): void {
+    fetchNewsById(handover.news_id).then(
+      (records) => nsNews.OnNewsDetailsSuccess(page, records),
+      ignoreFailure,
+    );
+  },
+
+  OnNewsDetailsSuccess(page: HTMLElement, records: NewsDetailsRecord[]): void {
+    const article = page.querySelector<HTMLElement>('.ci-article-area')!;
+    page.querySelector<HTMLElement>('.ci-placeholder')!.hidden = true;
+    if (records.length === 0) {
+      render('', article);
+      article.hidden = true;
+      return;
+    }
+    render(
+      records.map((news) =>
+        newsArticle(news, newsAttachments(news, isWebAddress), (attachment) =>
+          openAttachment(page, attachment),
+        ),
+      ),
+      article,
+    );
+    article.hidden = false;
+  },
+
+  BindPhotoGallery(page: HTMLElement, newsId: Identifier): void {
+    fetchNewsGallery(newsId).then((records) => nsNews.OnNewsGallerySuccess(page, records), ignoreFailure);
+  },
+
+  async OnNewsGallerySuccess(page: HTMLElement, records: NewsGalleryRecord[]): Promise<void> {
+    const items = newsGalleryPhotos(records);
+    const photos = await Promise.all(
+      items.map(async (photo, index) => ({
+        url: await GetImageUrl(photo.blob),
+        name: photo.name,
+        // A photo is described by its title, else by its place in the gallery.
+        alt: photo.caption || `Photo ${index + 1} of ${items.length}`,
+        ...(photo.caption ? { caption: escapeMarkup(photo.caption) } : {}),
+      })),
+    );
+    await openBrowser(page, {
+      url: 'gallery/',
+      photos,
+      renderPhoto: (photo: unknown, index: number) => photoSlide(photo as SlidePhoto, index, false),
+      renderLazyPhoto: (photo: unknown, index: number) => photoSlide(photo as SlidePhoto, index, true),
+    } as PhotoBrowser.Parameters);
+  },
+};
+
+function openAttachment(page: HTMLElement, attachment: NewsAttachment): void {
+  switch (attachment.kind) {
+    case 'link':
+      openSystemBrowser(attachment.url);
+      break;
+    case 'video':
+      void openVideo(page, attachment.blob);
+      break;
+    case 'pdf':
+      void openPdf(attachment.blob, attachment.fileName);
+      break;
+    case 'gallery':
+      nsNews.BindPhotoGallery(page, attachment.newsId);
+      break;
+  }
+}
+
+export const screen: Screen = {
+  template: () =>
+    pageFrame({
+      name: 'news-details',
+      title: 'News',
+      // Always the list, whatever came before (a push message may have opened the article).
+      back: '/News/',
+      content: '<div class="ci-placeholder"></div><div class="ci-article-area" hidden></div>',
+    }),
+  init(page) {
+    render(skeletonArticle(), page.el.querySelector<HTMLElement>('.ci-placeholder')!);
+  },
+  beforeIn(page) {
+    nsNews.BindNewsDetails(page.el);
+  },
+  beforeRemove(page) {
+    for (const browser of browsers.get(page.el) ?? []) browser.destroy();
+    browsers.delete(page.el);
+  },
+};
