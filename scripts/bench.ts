@@ -2,7 +2,7 @@
 // Builds the app, runs Lighthouse (mobile preset: slow 4G, 4x CPU) on login and member home three
 // times each, and times the events list with 20 and 1,000 events at 4x CPU. Not part of `npm test`:
 // it takes a few minutes and its figures depend on the machine.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -14,6 +14,8 @@ import { createDemoClub, defaultConfig, type DemoClub } from '../server/app';
 import { setRoadblock } from '../server/areas/home';
 import { seedMedia } from '../server/media';
 import { chromiumPath } from '../tests/e2e/chromium';
+import { demoSignIn, memberSessionKeys } from '../tests/e2e/session-keys';
+import { buildApp } from './build-app.mjs';
 import { startAzurite, stop } from './services.mjs';
 
 const LIGHTHOUSE_VERSION = '12.2.3';
@@ -83,25 +85,7 @@ function startPathBytes(): { js: number; css: number } {
 }
 
 async function signedInStore(club: DemoClub): Promise<Record<string, string>> {
-  const reply = await club.app.inject({
-    method: 'POST',
-    url: '/member/Login',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ membercode: '1001', password: 'welcome1' }).toString(),
-  });
-  const [login] = reply.json() as Record<string, string>[];
-  return {
-    'key-usertoken': login.authentication_token,
-    'key-memberno': login.member_no,
-    'key-spouse-member-no': login.member_spouse_code,
-    'key-membertype': login.member_type,
-    'key-memberemail': login.member_email,
-    'key-membercontact': login.member_mobile,
-    'key-memberfirstname': login.member_first_name,
-    'key-memberlastname': login.member_last_name,
-    'key-memberpic': login.member_photo_url,
-    'key-firstpage': 'home',
-  };
+  return memberSessionKeys(await demoSignIn(club, '1001', 'welcome1'));
 }
 
 async function setStore(context: BrowserContext, url: string, store: Record<string, string>): Promise<void> {
@@ -226,15 +210,7 @@ async function eventsListTime(browser: Browser, url: string, store: Record<strin
 }
 
 async function main(): Promise<void> {
-  const build = spawnSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--logLevel', 'warn'],
-    {
-      stdio: 'inherit',
-      env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-    },
-  );
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  buildApp(outDir);
 
   const azurite = await startAzurite({ port: 10000, location: '.demo-data/azurite-bench' });
   await seedMedia(defaultConfig());

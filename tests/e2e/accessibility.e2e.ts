@@ -6,37 +6,19 @@ import {
   currentPage,
   expect,
   expectAccessible,
-  memberSessionKeys,
+  GUEST_KEYS,
+  go,
   openApp,
+  settled,
+  signedIn,
   test,
 } from './fixtures';
 
-const GUEST_KEYS = { 'key-usertoken': '100000000001', 'key-memberno': 'Guest', 'key-firstpage': 'home' };
-
-async function memberHome(page: Page, club: Club): Promise<void> {
-  const login = await club.signIn('1001', 'welcome1');
-  await openApp(page, club, {
-    ...memberSessionKeys(login),
-    'key-sapurl': `${club.url}/member/`,
-    'key-daysbirthday': '7',
-    'key-newmembercount': '30',
+/** The settings a login and an earlier launch leave for home. */
+const memberHome = (page: Page, club: Club) =>
+  signedIn(page, club, {
+    store: { 'key-sapurl': `${club.url}/member/`, 'key-daysbirthday': '7', 'key-newmembercount': '30' },
   });
-  await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
-}
-
-/** Waits until the view has finished its page transition. */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => window.quillmereApp?.views.main.router.allowPageChange === true))
-    .toBe(true);
-  await expect(currentPage(page)).not.toHaveClass(/page-next|page-previous/);
-}
-
-async function go(page: Page, path: string, name: string): Promise<void> {
-  await page.evaluate((p) => window.quillmereApp?.views.main.router.navigate(p), path);
-  await expect(currentPage(page)).toHaveAttribute('data-name', name);
-  await settled(page);
-}
 
 /** Waits until the element has stopped moving in (axe reads colours half faded in as they are). */
 async function still(scope: Locator): Promise<void> {

@@ -4,14 +4,14 @@ import {
   currentPage,
   expect,
   expectAccessible,
-  memberSessionKeys,
-  openApp,
+  go,
+  platformCalls,
   requestsSettled,
   screenViews,
+  signedIn,
   test,
+  toastWith,
 } from './fixtures';
-
-const GUEST_KEYS = { 'key-usertoken': '100000000001', 'key-memberno': 'Guest', 'key-firstpage': 'home' };
 
 /** Opens the app signed in (the settings a login and an earlier launch leave), then the screen. */
 async function openScreen(
@@ -21,34 +21,21 @@ async function openScreen(
   name: string,
   options: { member?: '1001' | '1002'; guest?: boolean } = {},
 ): Promise<void> {
-  const member = options.member ?? '1001';
-  const session = options.guest
-    ? GUEST_KEYS
-    : memberSessionKeys(await club.signIn(member, member === '1001' ? 'welcome1' : 'welcome2'));
-  await openApp(page, club, {
-    ...session,
-    'key-sapurl': `${club.url}/member/`,
-    'key-loyaltypointsurl': `${club.url}/club/loyalty/points/`,
-    'key-daybefore': '30',
-    'key-daysafter': '15',
+  await signedIn(page, club, {
+    ...options,
+    store: {
+      'key-sapurl': `${club.url}/member/`,
+      'key-loyaltypointsurl': `${club.url}/club/loyalty/points/`,
+      'key-daybefore': '30',
+      'key-daysafter': '15',
+    },
   });
-  await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
   await requestsSettled(page);
   club.requests.length = 0;
-  await page.evaluate((path) => window.quillmereApp!.views.main.router.navigate(path), route);
-  await expect(currentPage(page)).toHaveAttribute('data-name', name);
-  await expect(currentPage(page)).not.toHaveClass(/page-next|page-previous/);
+  await go(page, route, name);
 }
 
-const toast = (page: Page, text: string) => page.locator('.toast', { hasText: text });
-
-function fileOpens(page: Page): Promise<unknown[][]> {
-  return page.evaluate(() =>
-    (window.platformCalls ?? [])
-      .filter((call) => call.service === 'files' && call.method === 'open')
-      .map((call) => call.args),
-  );
-}
+const fileOpens = (page: Page) => platformCalls(page, 'files', 'open');
 
 const paths = (club: Club, part: string) =>
   club.requestsTo(part).map((r) => new URL(r.url, club.url).pathname);
@@ -175,7 +162,7 @@ test.describe('my profile', () => {
     expect(name).toMatch(/^[A-Z]{2}-\d{4}-\d{4}\.pdf$/);
 
     await table.locator('.invoice-link[data-url="#"]').first().click();
-    await expect(toast(page, 'You do not have access to this document.')).toBeVisible();
+    await expect(toastWith(page, 'You do not have access to this document.')).toBeVisible();
   });
 
   test('offline, Pay Now says so, sends nothing and keeps the selection', async ({ page, club }) => {
@@ -187,7 +174,7 @@ test.describe('my profile', () => {
       window.dispatchEvent(new Event('offline'));
     });
     await table.locator('.pay-now').click();
-    await expect(toast(page, 'Your device is not connected to internet')).toBeVisible();
+    await expect(toastWith(page, 'Your device is not connected to internet')).toBeVisible();
     await expect(page.locator('#loader')).not.toHaveClass(/is-visible/);
     expect(club.requestsTo('addpayment')).toHaveLength(0);
     await expect(table.locator('.data-table-title-selected')).toHaveText('1 items selected');
@@ -326,7 +313,7 @@ test.describe('ledger', () => {
       .locator('.ledger-row', { hasText: 'Banquets' })
       .locator('.ledger-bill-link');
     await banquet.first().click();
-    await expect(toast(page, 'You do not have access to this document.')).toBeVisible();
+    await expect(toastWith(page, 'You do not have access to this document.')).toBeVisible();
   });
 
   test('a pull rebuilds the screen with the default period; failures and no connection leave no loader', async ({
@@ -361,7 +348,7 @@ test.describe('ledger', () => {
     });
     const asked = club.requests.length;
     await currentPage(page).locator('.ledger-download').click();
-    await expect(toast(page, 'Your device is not connected to internet')).toBeVisible();
+    await expect(toastWith(page, 'Your device is not connected to internet')).toBeVisible();
     await expect(page.locator('#loader')).not.toHaveClass(/is-visible/);
     expect(club.requests.length).toBe(asked);
   });
@@ -440,7 +427,7 @@ test.describe('change password', () => {
     await f.next.fill('abcd');
     await f.confirm.fill('wxyz');
     await currentPage(page).locator('.change-password-submit').click();
-    await expect(toast(page, 'Password length should be 5 or more than 5 characters')).toBeVisible();
+    await expect(toastWith(page, 'Password length should be 5 or more than 5 characters')).toBeVisible();
     expect(club.requestsTo('ResetPassword')).toHaveLength(0);
 
     await f.current.fill('not-mine');
@@ -448,7 +435,7 @@ test.describe('change password', () => {
     await f.confirm.fill(' fresh-pass ');
     await currentPage(page).locator('.change-password-submit').click();
     await expect(
-      toast(page, 'Something went wrong or you may have entered a wrong current password'),
+      toastWith(page, 'Something went wrong or you may have entered a wrong current password'),
     ).toBeVisible();
     await expect(f.current).toHaveValue('not-mine');
     expect(club.requestsTo('ResetPassword')[0].rawBody).toBe(
@@ -467,7 +454,7 @@ test.describe('change password', () => {
     await f.next.fill('fresh-pass');
     await f.confirm.fill('fresh-pass');
     await currentPage(page).locator('.change-password-submit').click();
-    await expect(toast(page, 'Password changed successfully')).toBeVisible();
+    await expect(toastWith(page, 'Password changed successfully')).toBeVisible();
     for (const box of Object.values(f)) await expect(box).toHaveValue('');
     const token = await page.evaluate(() => localStorage.getItem('key-usertoken'));
     const still = await club.app.inject({

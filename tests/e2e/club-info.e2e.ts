@@ -5,40 +5,21 @@ import {
   currentPage,
   expect,
   expectAccessible,
-  memberSessionKeys,
-  openApp,
+  go,
+  lastBody,
+  platformCalls,
   requestsSettled,
   screenViews,
+  settled,
+  signedIn,
   test,
+  toast,
 } from './fixtures';
-
-async function signedIn(page: Page, club: Club): Promise<void> {
-  const login = await club.signIn('1001', 'welcome1');
-  await openApp(page, club, memberSessionKeys(login));
-  await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
-}
-
-/** Waits until the view has finished its page transition (taps that navigate meanwhile are lost). */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => window.quillmereApp?.views.main.router.allowPageChange === true))
-    .toBe(true);
-}
-
-async function go(page: Page, path: string, name: string): Promise<void> {
-  await settled(page);
-  await page.evaluate((p) => window.quillmereApp?.views.main.router.navigate(p), path);
-  await expect(currentPage(page)).toHaveAttribute('data-name', name);
-  await settled(page);
-}
 
 /** An alliance category's pane on the page showing. */
 const pane = (page: Page, category: string) =>
   currentPage(page).locator(`.ci-pane[data-category="${category}"]`);
-const toast = (page: Page) => page.locator('.toast.modal-in .toast-text');
 const bodies = (club: Club, path: string) => club.requestsTo(path).map((request) => request.rawBody);
-const lastBody = (club: Club, path: string) =>
-  JSON.parse(club.requestsTo(path).at(-1)?.rawBody ?? '{}') as Record<string, unknown>;
 
 /**
  * Markup that would run code if it reached the page unsanitised. (Inline handlers are left out: the
@@ -55,11 +36,6 @@ async function expectInert(page: Page, area: ReturnType<Page['locator']>): Promi
   await area.getByText('Tap here').first().click();
   expect(await ranScript(page)).toBeNull();
 }
-const platformCalls = (page: Page, service: string) =>
-  page.evaluate(
-    (name) => (window.platformCalls ?? []).filter((call) => call.service === name).map((call) => call.args),
-    service,
-  );
 const ranScript = (page: Page) => page.evaluate(() => (window as { __ran?: string }).__ran ?? null);
 
 /** Pulls the current page's list down, as a finger would, through Framework7's own refresh. */

@@ -1,32 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type Club, animationsDone, currentPage, expect, memberSessionKeys, openApp, test } from './fixtures';
-
-const SHOTS = process.env.E2E_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  await animationsDone(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function signedIn(page: Page, club: Club): Promise<void> {
-  const login = await club.signIn('1001', 'welcome1');
-  await openApp(page, club, memberSessionKeys(login));
-  await expect(currentPage(page)).toHaveAttribute('data-name', /home|not-found/);
-}
-
-/** Waits until the view has finished its page transition (it ignores taps that navigate meanwhile). */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => window.quillmereApp?.views.main.router.allowPageChange === true))
-    .toBe(true);
-}
-
-async function go(page: Page, path: string, name: string): Promise<void> {
-  await page.evaluate((p) => window.quillmereApp?.views.main.router.navigate(p), path);
-  await expect(currentPage(page)).toHaveAttribute('data-name', name);
-  await settled(page);
-}
+import { currentPage, expect, go, lastBody, settled, shot, signedIn, test, toast } from './fixtures';
 
 /** Opens an event's details the way a card tap does. */
 async function openDetails(page: Page, eventId: number): Promise<void> {
@@ -40,14 +13,8 @@ async function openDetails(page: Page, eventId: number): Promise<void> {
   await settled(page);
 }
 
-const toast = (page: Page) => page.locator('.toast.modal-in .toast-text');
 const control = (page: Page, name: string) => currentPage(page).locator(`.event-control-${name}`);
 const registerPopup = (page: Page) => page.locator('.event-register-popup.modal-in');
-
-function lastBody(club: Club, path: string): Record<string, unknown> {
-  const sent = club.requestsTo(path);
-  return JSON.parse(sent[sent.length - 1].rawBody) as Record<string, unknown>;
-}
 
 test.describe('upcoming events', () => {
   test('the list shows the cards in reply order and a tapped card opens that event', async ({

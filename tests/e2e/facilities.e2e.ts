@@ -1,39 +1,12 @@
 import type { Page } from '@playwright/test';
 import { dayFromToday } from '../../server/areas/facilities/store';
-import {
-  type Club,
-  currentPage,
-  expect,
-  expectAccessible,
-  memberSessionKeys,
-  openApp,
-  test,
-} from './fixtures';
-
-async function signedIn(page: Page, club: Club): Promise<void> {
-  const login = await club.signIn('1001', 'welcome1');
-  await openApp(page, club, memberSessionKeys(login));
-  await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
-}
-
-/** Waits until the view has finished its page transition (it ignores taps that navigate meanwhile). */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => window.quillmereApp?.views.main.router.allowPageChange === true))
-    .toBe(true);
-}
+import { currentPage, expect, expectAccessible, go, settled, signedIn, test, toast } from './fixtures';
 
 async function onScreen(page: Page, name: string): Promise<void> {
   await expect(currentPage(page)).toHaveAttribute('data-name', name);
   await settled(page);
 }
 
-async function go(page: Page, path: string, name: string): Promise<void> {
-  await page.evaluate((p) => window.quillmereApp?.views.main.router.navigate(p), path);
-  await onScreen(page, name);
-}
-
-const toast = (page: Page) => page.locator('.toast.modal-in .toast-text');
 const tile = (page: Page, name: string) =>
   currentPage(page).locator('.facilities-tiles button', { hasText: name });
 const backLink = (page: Page) => currentPage(page).locator('.navbar .left a');

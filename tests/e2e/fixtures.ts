@@ -4,6 +4,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { createDemoClub, type DemoClub, type RecordedRequest } from '../../server/app';
 import { setRoadblock } from '../../server/areas/home';
 import type { LoginResult } from '../../src/contracts/member-service';
+import { demoSignIn, memberSessionKeys } from './session-keys';
 
 export interface Club extends DemoClub {
   url: string;
@@ -43,15 +44,9 @@ export const test = base.extend<{ club: Club; blockedHosts: string[] }>({
       url,
       requestsTo: (pathPart: string) => demo.requests.filter((request) => request.url.includes(pathPart)),
       async signIn(memberNo: string, password: string) {
-        const reply = await demo.app.inject({
-          method: 'POST',
-          url: '/member/Login',
-          headers: { 'content-type': 'application/x-www-form-urlencoded' },
-          payload: new URLSearchParams({ membercode: memberNo, password }).toString(),
-        });
-        const records = reply.json() as LoginResult[];
+        const login = await demoSignIn(demo, memberNo, password);
         demo.requests.length = 0;
-        return records[0];
+        return login;
       },
     });
     await use(club);
@@ -95,22 +90,6 @@ export async function animationsDone(page: Page): Promise<void> {
   );
 }
 
-/** Store keys for an open member session, as a sign-in writes them. */
-export function memberSessionKeys(login: LoginResult): Record<string, string> {
-  return {
-    'key-usertoken': login.authentication_token,
-    'key-memberno': login.member_no,
-    'key-spouse-member-no': login.member_spouse_code,
-    'key-membertype': login.member_type,
-    'key-memberemail': login.member_email,
-    'key-membercontact': login.member_mobile,
-    'key-memberfirstname': login.member_first_name,
-    'key-memberlastname': login.member_last_name,
-    'key-memberpic': login.member_photo_url,
-    'key-firstpage': 'home',
-  };
-}
-
 /** Opens the app with the given store; only the first load of the test's page is preset. */
 export async function openApp(page: Page, club: Club, store: Record<string, string> = {}): Promise<void> {
   await page.addInitScript((entries) => {
@@ -140,7 +119,8 @@ export function screenViews(page: Page): Promise<string[]> {
   );
 }
 
-export { expect };
+export { expect, memberSessionKeys };
+export { PERSONAL_KEYS } from './session-keys';
 
 /**
  * Runs axe-core over what the member sees now and fails on any WCAG 2.0/2.1 A or AA violation.
@@ -155,4 +135,77 @@ export async function expectAccessible(page: Page, within?: string): Promise<voi
       `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
   );
   expect(found, 'accessibility violations').toEqual([]);
+}
+
+/** The store the guest sign-in leaves. */
+export const GUEST_KEYS = {
+  'key-usertoken': '100000000001',
+  'key-memberno': 'Guest',
+  'key-firstpage': 'home',
+};
+
+const PASSWORDS: Record<string, string> = { '1001': 'welcome1', '1002': 'welcome2' };
+
+/**
+ * Opens the app on home, signed in as a seeded member (1001 unless told) or as the guest, with
+ * `store` added to what the sign-in leaves (the settings a login and an earlier launch write).
+ */
+export async function signedIn(
+  page: Page,
+  club: Club,
+  options: { member?: '1001' | '1002'; guest?: boolean; store?: Record<string, string> } = {},
+): Promise<void> {
+  const member = options.member ?? '1001';
+  const session = options.guest
+    ? GUEST_KEYS
+    : memberSessionKeys(await club.signIn(member, PASSWORDS[member]));
+  await openApp(page, club, { ...session, ...options.store });
+  await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
+}
+
+/** Waits until the view has finished its page transition (it ignores taps that navigate meanwhile). */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => window.quillmereApp?.views.main.router.allowPageChange === true))
+    .toBe(true);
+  await expect(currentPage(page)).not.toHaveClass(/page-next|page-previous/);
+}
+
+/** Navigates the main view to `path`, as a link would, and waits until screen `name` has settled. */
+export async function go(page: Page, path: string, name: string): Promise<void> {
+  await settled(page);
+  await page.evaluate((p) => window.quillmereApp?.views.main.router.navigate(p), path);
+  await expect(currentPage(page)).toHaveAttribute('data-name', name);
+  await settled(page);
+}
+
+/** The text of the toast showing now. */
+export const toast = (page: Page) => page.locator('.toast.modal-in .toast-text');
+
+/** A toast, showing or gone, with the text in it. */
+export const toastWith = (page: Page, text: string) => page.locator('.toast', { hasText: text });
+
+/** Arguments of the platform calls made so far to a service (and one method of it), in order. */
+export function platformCalls(page: Page, service: string, method?: string): Promise<unknown[][]> {
+  return page.evaluate(
+    ({ service, method }) =>
+      (window.platformCalls ?? [])
+        .filter((call) => call.service === service && (method === undefined || call.method === method))
+        .map((call) => call.args),
+    { service, method },
+  );
+}
+
+/** The JSON body of the last request sent to the path. */
+export function lastBody(club: Club, path: string): Record<string, unknown> {
+  return JSON.parse(club.requestsTo(path).at(-1)?.rawBody ?? '{}') as Record<string, unknown>;
+}
+
+const SHOTS = process.env.E2E_SHOTS;
+
+/** With E2E_SHOTS set to a folder, saves what the member sees there once it has stopped moving. */
+export async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  await animationsDone(page);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }

@@ -6,37 +6,15 @@ import {
   currentPage,
   expect,
   expectAccessible,
-  memberSessionKeys,
-  openApp,
+  go,
   screenViews,
+  settled,
+  shot,
+  signedIn,
   test,
+  toast,
 } from './fixtures';
 
-const SHOTS = process.env.E2E_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function signedIn(page: Page, club: Club, member = '1001', password = 'welcome1'): Promise<void> {
-  const login = await club.signIn(member, password);
-  await openApp(page, club, memberSessionKeys(login));
-  await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
-}
-
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => window.quillmereApp?.views.main.router.allowPageChange === true))
-    .toBe(true);
-}
-
-async function go(page: Page, path: string, name: string): Promise<void> {
-  await page.evaluate((p) => window.quillmereApp?.views.main.router.navigate(p), path);
-  await expect(currentPage(page)).toHaveAttribute('data-name', name);
-  await settled(page);
-}
-
-const toast = (page: Page) => page.locator('.toast.modal-in .toast-text');
 const rows = (page: Page) => currentPage(page).locator('.guest-visit-row');
 const popup = (page: Page) => page.locator('.guests-details-popup.modal-in');
 const blocks = (page: Page) => currentPage(page).locator('.guest-block');
@@ -168,7 +146,7 @@ test.describe('guest visits list and popup', () => {
   });
 
   test('a member without visits reads "There are no records"', async ({ page, club }) => {
-    await signedIn(page, club, '1002', 'welcome2');
+    await signedIn(page, club, { member: '1002' });
     await go(page, '/Guests/', 'guests');
     await expect(currentPage(page).locator('.guests-empty')).toHaveText('There are no records');
     await expect(rows(page)).toHaveCount(0);
@@ -186,7 +164,7 @@ test('a thousand visits come up a batch at a time, more as the member scrolls', 
       guests: [{ name: `Guest ${k}`, mobile, child: false }],
     });
   }
-  await signedIn(page, club, '1002', 'welcome2');
+  await signedIn(page, club, { member: '1002' });
   await go(page, '/Guests/', 'guests');
   await expect(rows(page)).toHaveCount(30);
   await rows(page).last().scrollIntoViewIfNeeded();

@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test';
-import { currentPage, expect, openApp, requestsSettled, test } from './fixtures';
+import { currentPage, expect, openApp, platformCalls, requestsSettled, test } from './fixtures';
 
 async function onLogin(page: Page, club: Parameters<typeof openApp>[1]): Promise<void> {
   await openApp(page, club);
   await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
 }
 
-function fileCalls(page: Page, method: string): Promise<unknown[][]> {
-  return page.evaluate(
-    (name) =>
-      (window.platformCalls ?? [])
-        .filter((call) => call.service === 'files' && call.method === name)
-        .map((call) => call.args),
-    method,
-  );
-}
+const fileCalls = (page: Page, method: string) => platformCalls(page, 'files', method);
 
 /** Renders a document link into the current page, as a screen would. */
 async function addDocumentLink(

@@ -10,7 +10,9 @@ import {
   openApp,
   requestsSettled,
   screenViews,
+  signedIn,
   test,
+  toastWith,
 } from './fixtures';
 
 type Roadblock = Parameters<typeof setRoadblock>[1];
@@ -22,20 +24,14 @@ interface HomeOptions {
   roadblock?: Roadblock;
 }
 
-const GUEST_KEYS = { 'key-usertoken': '100000000001', 'key-memberno': 'Guest', 'key-firstpage': 'home' };
-
 /** Opens the app on the home screen of member 1001 (or the guest), with the settings a login leaves. */
 async function openHome(page: Page, club: Club, options: HomeOptions = {}): Promise<void> {
   setRoadblock(club.db, options.roadblock ?? 'none');
   if (options.update) club.config.latestAppVersion = defaultConfig().latestAppVersion;
-  const session = options.guest ? GUEST_KEYS : memberSessionKeys(await club.signIn('1001', 'welcome1'));
-  await openApp(page, club, {
-    ...session,
-    'key-sapurl': `${club.url}/member/`,
-    'key-daysbirthday': '7',
-    'key-newmembercount': '30',
+  await signedIn(page, club, {
+    guest: options.guest,
+    store: { 'key-sapurl': `${club.url}/member/`, 'key-daysbirthday': '7', 'key-newmembercount': '30' },
   });
-  await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
 }
 
 const home = (page: Page) => page.locator('.view-main .page[data-name="home"].page-current');
@@ -50,8 +46,6 @@ function recordOperations(page: Page): string[] {
   });
   return sent;
 }
-
-const toast = (page: Page, text: string) => page.locator('.toast', { hasText: text });
 
 const TAB_SCREENS: Record<string, string> = { Dashboard: 'home', Events: 'events' };
 
@@ -304,7 +298,7 @@ test.describe('home poll', () => {
     const blocks = home(page).locator('.home-poll .poll-block');
     await expect(blocks).toHaveCount(2);
     await blocks.nth(0).locator('.poll-submit').click();
-    await expect(toast(page, 'Select Option.')).toBeVisible();
+    await expect(toastWith(page, 'Select Option.')).toBeVisible();
 
     await blocks.nth(0).locator('input[type=radio]').first().check();
     await blocks.nth(1).locator('input[type=radio]').nth(1).check();
@@ -312,9 +306,9 @@ test.describe('home poll', () => {
     expect(club.requestsTo('submitmemberresponse')).toHaveLength(0);
 
     await blocks.nth(1).locator('.poll-submit').click();
-    await expect(toast(page, 'You have successfully submited the response.')).toBeVisible();
+    await expect(toastWith(page, 'You have successfully submited the response.')).toBeVisible();
     await blocks.nth(1).locator('.poll-submit').click();
-    await expect(toast(page, 'Already responded')).toBeVisible();
+    await expect(toastWith(page, 'Already responded')).toBeVisible();
 
     // Read again, the answered poll shows the answer instead of its options.
     await page.evaluate(() => window.quillmereApp?.ptr.refresh('.page-current .ptr-content'));
@@ -377,7 +371,7 @@ test.describe('opinion poll screen', () => {
     // The screen's own group: a choice here is answered without the loader.
     await screen.locator('.poll-card-current input[type=radio]').first().check();
     await screen.locator('.poll-card-current .poll-submit').first().click();
-    await expect(toast(page, 'You have successfully submited the response.')).toBeVisible();
+    await expect(toastWith(page, 'You have successfully submited the response.')).toBeVisible();
   });
 
   test('a pull to refresh that fails or finds no connection does not leave the indicator spinning', async ({
@@ -398,7 +392,7 @@ test.describe('opinion poll screen', () => {
 
     await page.context().setOffline(true);
     await refresh();
-    await expect(toast(page, 'Your device is not connected to internet').first()).toBeVisible();
+    await expect(toastWith(page, 'Your device is not connected to internet').first()).toBeVisible();
     await expect(content).not.toHaveClass(/ptr-refreshing/);
     await page.context().setOffline(false);
   });

@@ -1,20 +1,8 @@
 import type { Page } from '@playwright/test';
-import { type Club, currentPage, expect, openApp, requestsSettled, test } from './fixtures';
+import { type Club, currentPage, expect, openApp, PERSONAL_KEYS, requestsSettled, test } from './fixtures';
 
 const GUEST_PASSWORD = 'Guest@123';
 const GUEST_TOKEN = '100000000001';
-const SESSION_KEYS = [
-  'key-usertoken',
-  'key-memberno',
-  'key-spouse-member-no',
-  'key-membertype',
-  'key-memberemail',
-  'key-membercontact',
-  'key-memberfirstname',
-  'key-memberlastname',
-  'key-memberpic',
-];
-
 const lastToast = (page: Page) => page.locator('.toast .toast-text').last();
 
 async function openLogin(page: Page, club: Club): Promise<void> {
@@ -127,7 +115,7 @@ test.describe('login screen', () => {
     expect(club.requestsTo('/member/Login').map((request) => request.rawBody)).toEqual([
       'membercode=1001&password=welcome1',
     ]);
-    const keys = await store(page, [...SESSION_KEYS, 'key-firstpage']);
+    const keys = await store(page, [...PERSONAL_KEYS, 'key-firstpage']);
     const token = keys['key-usertoken'];
     expect(token).toMatch(/^[0-9a-f]{48}$/);
     expect(keys).toEqual({
@@ -215,9 +203,9 @@ test.describe('login screen', () => {
     await fillLogin(page, 'Guest', GUEST_PASSWORD);
     await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
     expect(club.requestsTo('/member/')).toHaveLength(0);
-    const keys = await store(page, [...SESSION_KEYS, 'key-firstpage']);
+    const keys = await store(page, [...PERSONAL_KEYS, 'key-firstpage']);
     expect(keys).toEqual({
-      ...Object.fromEntries(SESSION_KEYS.map((key) => [key, ''])),
+      ...Object.fromEntries(PERSONAL_KEYS.map((key) => [key, ''])),
       'key-usertoken': GUEST_TOKEN,
       'key-memberno': 'Guest',
       'key-firstpage': 'home',

@@ -5,23 +5,13 @@ import {
   expect,
   memberSessionKeys,
   openApp,
+  PERSONAL_KEYS,
   requestsSettled,
   test,
 } from './fixtures';
 
 // Every personal value; only the club's settings and the first page outlive a sign-out.
-const CLEARED = [
-  'key-usertoken',
-  'key-memberno',
-  'key-spouse-member-no',
-  'key-membertype',
-  'key-memberemail',
-  'key-membercontact',
-  'key-memberfirstname',
-  'key-memberlastname',
-  'key-memberpic',
-  'key-deviceregistered',
-];
+const CLEARED = [...PERSONAL_KEYS, 'key-deviceregistered'];
 
 function allKeys(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
