@@ -14,7 +14,7 @@ import { createDemoClub, defaultConfig, type DemoClub } from '../server/app';
 import { setRoadblock } from '../server/areas/home';
 import { seedMedia } from '../server/media';
 import { chromiumPath } from '../tests/e2e/chromium';
-import { demoSignIn, memberSessionKeys } from '../tests/e2e/session-keys';
+import { demoSignIn, memberSessionKeys } from '../tests/demo-session';
 import { buildApp } from './build-app.mjs';
 import { startAzurite, stop } from './services.mjs';
 

@@ -4,7 +4,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { createDemoClub, type DemoClub, type RecordedRequest } from '../../server/app';
 import { setRoadblock } from '../../server/areas/home';
 import type { LoginResult } from '../../src/contracts/member-service';
-import { demoSignIn, memberSessionKeys } from './session-keys';
+import { demoSignIn, memberSessionKeys } from '../demo-session';
 
 export interface Club extends DemoClub {
   url: string;
@@ -120,7 +120,7 @@ export function screenViews(page: Page): Promise<string[]> {
 }
 
 export { expect, memberSessionKeys };
-export { PERSONAL_KEYS } from './session-keys';
+export { PERSONAL_KEYS } from '../demo-session';
 
 /**
  * Runs axe-core over what the member sees now and fails on any WCAG 2.0/2.1 A or AA violation.

@@ -1,6 +1,7 @@
 import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoClub, type DemoClub } from '../../server/app';
+import { demoSignIn } from '../demo-session';
 import { declareRoutes } from '../../server/contract-routes';
 import { fieldOrderProblem } from '../../server/request-fields';
 import { contentRequestOrder } from '../../src/contracts/content-service';
@@ -10,13 +11,7 @@ let token: string;
 let otherToken: string;
 
 async function signIn(memberNo: string, password: string): Promise<string> {
-  const reply = await club.app.inject({
-    method: 'POST',
-    url: '/member/Login',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: `membercode=${memberNo}&password=${password}`,
-  });
-  return reply.json()[0].authentication_token;
+  return (await demoSignIn(club, memberNo, password)).authentication_token;
 }
 
 const postJson = (url: string, body: unknown) =>

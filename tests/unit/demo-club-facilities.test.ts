@@ -1,18 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoClub, type DemoClub } from '../../server/app';
+import { demoSignIn } from '../demo-session';
 import { dayFromToday } from '../../server/areas/facilities/store';
 
 let club: DemoClub;
 const tokens: Record<string, string> = {};
 
 async function signIn(memberNo: string, password: string): Promise<string> {
-  const reply = await club.app.inject({
-    method: 'POST',
-    url: '/member/Login',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: `membercode=${memberNo}&password=${password}`,
-  });
-  return reply.json()[0].authentication_token;
+  return (await demoSignIn(club, memberNo, password)).authentication_token;
 }
 
 function rest(member: string, method: 'GET' | 'POST', url: string, body?: unknown) {

@@ -1,7 +1,7 @@
-// A demo-club sign-in and the store it leaves, shared by the e2e fixtures and `npm run bench`
+// A demo-club sign-in and the store it leaves, shared by the tests and `npm run bench`
 // (which runs outside Playwright's test runner, so this module imports nothing of it).
-import type { DemoClub } from '../../server/app';
-import type { LoginResult } from '../../src/contracts/member-service';
+import type { DemoClub } from '../server/app';
+import type { LoginResult } from '../src/contracts/member-service';
 
 /** Signs a member in at the member service, as the login screen would, and returns the record. */
 export async function demoSignIn(club: DemoClub, memberNo: string, password: string): Promise<LoginResult> {
