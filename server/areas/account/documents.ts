@@ -1,8 +1,8 @@
 // The member account's documents: a bill as a tax invoice, the statement of a period, and the
 // club's web page on which a member pays a selection of invoices.
 import type Database from 'better-sqlite3';
-import { paymentPageDoneVariable } from '../../../src/contracts/content-service';
 import { escapeHtml } from '../../context';
+import { paymentPageShell } from '../../payment-page';
 import { documentPdf } from '../../pdf';
 import {
   type BillRow,
@@ -149,51 +149,13 @@ export function paymentPage(view: PaymentView): string {
         `<td>₹ ${escapeHtml(rupees(Math.max(0, b.amount_paise - b.paid_paise)))}</td></tr>`,
     )
     .join('');
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Quillmere · Invoice payment</title>
-<style>
-  body { margin: 0; font-family: system-ui, sans-serif; background: #f4f5f9; color: #1d2233; }
-  header { background: #002366; color: #fff; padding: 20px 16px; }
-  header small { color: #c9a227; letter-spacing: .12em; text-transform: uppercase; font-size: 11px; }
-  header h1 { margin: 6px 0 0; font-size: 20px; font-weight: 600; }
-  main { padding: 16px; }
-  .card { background: #fff; border-radius: 12px; padding: 16px; box-shadow: 0 1px 4px rgba(0,0,0,.08); }
-  table { width: 100%; border-collapse: collapse; font-size: 15px; }
-  td { padding: 8px 0; border-bottom: 1px solid #eceef4; vertical-align: top; }
-  td small { color: #5b5f70; }
-  td:last-child { text-align: right; white-space: nowrap; }
-  tr.total td { font-weight: 700; border-bottom: 0; font-size: 17px; }
-  button { margin-top: 20px; width: 100%; padding: 14px; font-size: 17px; font-weight: 600; border: 0;
-    border-radius: 10px; background: #c9a227; color: #002366; }
-  button[disabled] { opacity: .6; }
-  .note { font-size: 12px; color: #5b5f70; margin-top: 12px; text-align: center; }
-  .done { color: #1b7f3b; font-weight: 600; text-align: center; margin-top: 16px; }
-</style></head><body>
-<header><small>Quillmere · Secure payment</small><h1>Club invoices</h1></header>
-<main><div class="card">
-  <table>${rows}<tr class="total"><td>Total payable</td><td>₹ ${escapeHtml(rupees(due))}</td></tr></table>
-  ${
-    paid
-      ? '<p class="done" id="status">This payment has been made.</p>'
-      : `<button id="pay" type="button">Pay ₹ ${escapeHtml(rupees(due))}</button><p class="done" id="status" role="status" hidden></p>`
-  }
-  <p class="note">Payment no. ${view.payment.pay_id} · charged to your card on file</p>
-</div></main>
-<script>
-  window.${paymentPageDoneVariable} = false;
-  var pay = document.getElementById('pay');
-  if (pay) pay.addEventListener('click', function () {
-    pay.disabled = true;
-    fetch(location.pathname, { method: 'POST' }).then(function (reply) {
-      if (!reply.ok) throw new Error('refused');
-      var status = document.getElementById('status');
-      status.hidden = false;
-      status.textContent = 'Payment received. Thank you!';
-      pay.hidden = true;
-      setTimeout(function () { window.${paymentPageDoneVariable} = true; }, 600);
-    }).catch(function () { pay.disabled = false; });
+  return paymentPageShell({
+    title: 'Invoice payment',
+    heading: 'Club invoices',
+    rows,
+    total: rupees(due),
+    paid,
+    paidText: 'This payment has been made.',
+    note: `Payment no. ${view.payment.pay_id} · charged to your card on file`,
   });
-</script>
-</body></html>`;
 }
