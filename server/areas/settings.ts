@@ -3,6 +3,9 @@ import { contentStatus, type SettingsRecord } from '../../src/contracts/content-
 import { backEndBases } from '../contract-routes';
 import { type ClubArea, callerOrigin, text } from '../context';
 
+/** What a device operation sends about the device beside its member. */
+type DeviceField = 'device_authentication_token' | 'device_type' | 'device_code';
+
 const schema = `
 CREATE TABLE settings (
   id INTEGER PRIMARY KEY CHECK (id = 1),
@@ -81,31 +84,30 @@ export const settingsArea: ClubArea = {
     const addDevice = db.prepare(
       'INSERT INTO devices (member_no, authentication_token, device_type, device_code) VALUES (?, ?, ?, ?)',
     );
+    // The two device operations keep a device alike; only their replies' key and texts differ.
+    const deviceOwner = { token: 'device_authentication_token', member: 'device_member_no' } as const;
+    const keepDevice = (member: string, body: Record<DeviceField, unknown>) =>
+      addDevice.run(
+        member,
+        text(body.device_authentication_token),
+        text(body.device_type),
+        text(body.device_code),
+      );
     const device = contentStatus['api/loginapi/adddevice'];
     routes.content('api/loginapi/adddevice', {
-      member: { token: 'device_authentication_token', member: 'device_member_no' },
+      member: deviceOwner,
       refuse: [{ Status: device.refused }],
       handler({ body, member }) {
-        addDevice.run(
-          member,
-          text(body.device_authentication_token),
-          text(body.device_type),
-          text(body.device_code),
-        );
+        keepDevice(member, body);
         return [{ Status: device.added }];
       },
     });
     const registration = contentStatus['api/loginapi/registerdevice'];
     routes.content('api/loginapi/registerdevice', {
-      member: { token: 'device_authentication_token', member: 'device_member_no' },
+      member: deviceOwner,
       refuse: [{ status: registration.refused }],
       handler({ body, member }) {
-        addDevice.run(
-          member,
-          text(body.device_authentication_token),
-          text(body.device_type),
-          text(body.device_code),
-        );
+        keepDevice(member, body);
         return [{ status: registration.registered }];
       },
     });
