@@ -25,16 +25,17 @@ export function fetchNewMembers(): Promise<MemberListRecord[]> {
 }
 
 export function fetchBirthdays(): Promise<MemberListRecord[]> {
-  return memberServiceRequest(
-    'MemberBirthdate',
-    { token: sessionToken(), days: readText(strDaysBirthday) },
-    memberList,
-  ).then((answer) => answer.records);
+  return celebrations('MemberBirthdate');
 }
 
 export function fetchAnniversaries(): Promise<MemberListRecord[]> {
+  return celebrations('MemberAnniversary');
+}
+
+/** Birthdays and anniversaries are asked alike, over the club's birthday window. */
+function celebrations(operation: 'MemberBirthdate' | 'MemberAnniversary'): Promise<MemberListRecord[]> {
   return memberServiceRequest(
-    'MemberAnniversary',
+    operation,
     { token: sessionToken(), days: readText(strDaysBirthday) },
     memberList,
   ).then((answer) => answer.records);
