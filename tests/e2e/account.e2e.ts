@@ -417,23 +417,26 @@ test.describe('change password', () => {
     confirm: currentPage(page).locator('#password-confirm'),
   });
 
+  /** Types the current, new and confirming passwords and taps the button; the fields stay in view. */
+  async function submitPasswords(page: Page, current: string, next: string, confirm: string) {
+    const f = fields(page);
+    await f.current.fill(current);
+    await f.next.fill(next);
+    await f.confirm.fill(confirm);
+    await currentPage(page).locator('.change-password-submit').click();
+    return f;
+  }
+
   test('a short new password is refused first; a wrong current one keeps what was typed', async ({
     page,
     club,
   }) => {
     await openScreen(page, club, '/ChangePassword/', 'change-password');
-    const f = fields(page);
-    await f.current.fill('welcome1');
-    await f.next.fill('abcd');
-    await f.confirm.fill('wxyz');
-    await currentPage(page).locator('.change-password-submit').click();
+    const f = await submitPasswords(page, 'welcome1', 'abcd', 'wxyz');
     await expect(toastWith(page, 'Password length should be 5 or more than 5 characters')).toBeVisible();
     expect(club.requestsTo('ResetPassword')).toHaveLength(0);
 
-    await f.current.fill('not-mine');
-    await f.next.fill('fresh-pass');
-    await f.confirm.fill(' fresh-pass ');
-    await currentPage(page).locator('.change-password-submit').click();
+    await submitPasswords(page, 'not-mine', 'fresh-pass', ' fresh-pass ');
     await expect(
       toastWith(page, 'Something went wrong or you may have entered a wrong current password'),
     ).toBeVisible();
@@ -449,11 +452,7 @@ test.describe('change password', () => {
     club,
   }) => {
     await openScreen(page, club, '/ChangePassword/', 'change-password');
-    const f = fields(page);
-    await f.current.fill('welcome1');
-    await f.next.fill('fresh-pass');
-    await f.confirm.fill('fresh-pass');
-    await currentPage(page).locator('.change-password-submit').click();
+    const f = await submitPasswords(page, 'welcome1', 'fresh-pass', 'fresh-pass');
     await expect(toastWith(page, 'Password changed successfully')).toBeVisible();
     for (const box of Object.values(f)) await expect(box).toHaveValue('');
     const token = await page.evaluate(() => localStorage.getItem('key-usertoken'));
