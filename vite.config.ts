@@ -90,6 +90,34 @@ export function themeColors(): Plugin {
   };
 }
 
+/**
+ * With the palette made at build time, the framework's Material colour maths (a quarter of its
+ * start-up script) would be dead weight in the app: the app's copy of it is a stub that says so.
+ */
+function noRuntimePalette(): Plugin {
+  const stub = '\0quillmere-material-colors';
+  return {
+    name: 'quillmere-no-runtime-palette',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (
+        source === './material-colors.js' &&
+        importer &&
+        /framework7[\\/]shared[\\/]utils\.js$/.test(importer)
+      )
+        return stub;
+      return undefined;
+    },
+    load(id) {
+      if (id !== stub) return undefined;
+      return `export const materialColors = () => {
+        throw new Error('The colour palette is made at build time (virtual:theme-colors)');
+      };`;
+    },
+  };
+}
+
 function startPage(env: Record<string, string>, dev: boolean): Plugin {
   return {
     name: 'quillmere-start-page',
@@ -109,7 +137,12 @@ export default defineConfig(({ command, mode }) => {
   return {
     envPrefix: 'CLUB_',
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-    plugins: [startPage(env, command === 'serve'), nonBlockingStylesheet(), themeColors()],
+    plugins: [
+      startPage(env, command === 'serve'),
+      nonBlockingStylesheet(),
+      themeColors(),
+      noRuntimePalette(),
+    ],
     resolve: {
       alias: {
         'firebase/analytics': fileURLToPath(new URL('./src/platform/firebase-web-stub.ts', import.meta.url)),

@@ -167,6 +167,34 @@ async function lighthouseRows(club: DemoClub, url: string): Promise<Row[]> {
   }));
 }
 
+/** Gzipped bytes of the app's own script and style that a screen loads until the network is idle. */
+async function screenBytes(
+  browser: Browser,
+  url: string,
+  store: Record<string, string>,
+  screen: string,
+): Promise<{ js: number; css: number }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(
+    `for (const [key, value] of Object.entries(${JSON.stringify(store)})) localStorage.setItem(key, value);`,
+  );
+  const page = await context.newPage();
+  const bodies: Promise<{ kind: 'js' | 'css' | undefined; size: number }>[] = [];
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (!response.url().startsWith(url) || !path.startsWith('/assets/')) return;
+    const kind = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : undefined;
+    bodies.push(response.body().then((body) => ({ kind, size: gzipSync(body).length })));
+  });
+  await page.goto(`${url}/`);
+  await page.locator(`.view-main > .page-current[data-name="${screen}"]`).waitFor();
+  await page.waitForLoadState('networkidle');
+  const bytes = { js: 0, css: 0 };
+  for (const { kind, size } of await Promise.all(bodies)) if (kind) bytes[kind] += size;
+  await context.close();
+  return bytes;
+}
+
 /** Makes the club list exactly `count` upcoming events, by copying the seeded ones. */
 function setUpcomingEvents(db: Database.Database, count: number): void {
   const columns = (db.prepare('PRAGMA table_info(events)').all() as { name: string }[])
@@ -242,11 +270,16 @@ async function main(): Promise<void> {
   setRoadblock(club.db, 'none');
   const url = await club.listen(0);
   try {
-    const rows = await lighthouseRows(club, url);
+    // BENCH_LIGHTHOUSE=0 leaves Lighthouse out, for a quick look at the bytes and the list timings.
+    const rows = process.env.BENCH_LIGHTHOUSE === '0' ? [] : await lighthouseRows(club, url);
     const bytes = startPathBytes();
 
     const browser = await chromium.launch({ executablePath: chromiumPath() });
     const store = await signedInStore(club);
+    const loaded = {
+      login: await screenBytes(browser, url, {}, 'login'),
+      'member home': await screenBytes(browser, url, store, 'home'),
+    };
     const lists: { events: number; ms: number }[] = [];
     for (const count of [20, 1000]) {
       setUpcomingEvents(club.db, count);
@@ -267,6 +300,10 @@ async function main(): Promise<void> {
     console.log(
       `\nStart page loads ${(bytes.js / 1000).toFixed(1)} kB of script and ${(bytes.css / 1000).toFixed(1)} kB of style (gzipped)`,
     );
+    for (const [screen, loadedBytes] of Object.entries(loaded))
+      console.log(
+        `The ${screen} screen loads ${(loadedBytes.js / 1000).toFixed(1)} kB of script and ${(loadedBytes.css / 1000).toFixed(1)} kB of style in all (gzipped)`,
+      );
     console.log('\nEvents list, tap to first frame at 4x CPU');
     console.log('| events | time |');
     console.log('|---|---|');
