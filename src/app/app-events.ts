@@ -1,6 +1,7 @@
 // Upcoming events: the list, an event's details, the register popup, payment and the member's
 // registration details.
 import 'framework7/components/card/css';
+import 'framework7/components/popup/css';
 import 'framework7/components/checkbox/css';
 import 'framework7/components/stepper/css';
 import 'framework7/components/pull-to-refresh/css';

@@ -40,6 +40,7 @@ import {
 import { BindHomeOpinionPoll, homePollMarkup, renderHomePollPlaceholder } from './home-poll';
 import { currentHomePage, homeArea, setHomePage } from './home-page';
 import { tabBar } from './tab-bar';
+import 'framework7/components/popup/css';
 import '../styles/home.css';
 
 const REDIRECT_DELAY_MS = 500;
