@@ -60,11 +60,17 @@ export function renderIncrementalList<T>(
   };
 
   // Without the observer (a very old web view) the list is simply drawn whole.
-  if (typeof IntersectionObserver === 'undefined') return drawUpTo(items.length);
+  if (typeof IntersectionObserver === 'undefined') {
+    drawUpTo(items.length);
+    return;
+  }
   const observer = new IntersectionObserver(
     (entries) => {
       // A page taken down while a batch was due: nothing more to draw.
-      if (!area.isConnected) return stopIncrementalList(area);
+      if (!area.isConnected) {
+        stopIncrementalList(area);
+        return;
+      }
       if (!entries.some((entry) => entry.isIntersecting)) return;
       drawUpTo(list.shown + batch);
       watchEnd();
