@@ -1,4 +1,5 @@
-// The Framework7 app object: created once by main.ts, initialised by the start-up module.
+// The Framework7 app object: created once by main.ts, initialised by the start-up module. Everything
+// else reaches it through common/app-instance, so nothing imports this module but main.ts.
 import Framework7 from 'framework7/lite';
 import Dialog from 'framework7/components/dialog';
 import Panel from 'framework7/components/panel';
@@ -10,14 +11,13 @@ import PullToRefresh from 'framework7/components/pull-to-refresh';
 import Stepper from 'framework7/components/stepper';
 import type { Router } from 'framework7/types';
 import themeColors from 'virtual:theme-colors';
+import { setApp } from './common/app-instance';
 import { routes } from './routes';
 
 Framework7.use([Dialog, Panel, Popup, Toast, Preloader, Input, PullToRefresh, Stepper]);
 
-let instance: Framework7 | undefined;
-
 export function createApp(): Framework7 {
-  instance = new Framework7({
+  const instance = new Framework7({
     el: '#app',
     name: 'Quillmere',
     theme: 'md',
@@ -40,10 +40,6 @@ export function createApp(): Framework7 {
     }
     style.textContent = themeColors;
   };
-  return instance;
-}
-
-export function getApp(): Framework7 {
-  if (!instance) throw new Error('The app object is not created yet');
+  setApp(instance);
   return instance;
 }

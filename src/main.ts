@@ -2,18 +2,19 @@
 import 'framework7/css';
 import 'framework7/components/dialog/css';
 import 'framework7/components/panel/css';
+import 'framework7/components/popup/css';
 import 'framework7/components/toast/css';
 import 'framework7/components/preloader/css';
 import 'framework7/components/input/css';
 import './styles/app.css';
 import { createApp } from './app';
-import { StartApp } from './app/app-index';
-import { AttachSideMenu } from './app/side-menu';
+import { StartApp } from './screens/app-index';
+import { AttachSideMenu } from './screens/side-menu';
 import { GetImageUrl } from './common/blob-url';
 import { AttachCommonEvents } from './common/common-events';
+import { AttachFileEvents } from './common/files';
 import { nsCommonFunction } from './common/common-functions';
-import { strUserToken } from './common/common-variables';
-import { readText } from './common/session-store';
+import { hasSession } from './data/session';
 import { initPlatform } from './platform/index';
 import { preloadFirstScreen } from './routes';
 
@@ -43,13 +44,14 @@ function applyStylesheet(): Promise<void> {
 async function main(): Promise<void> {
   const styled = applyStylesheet();
   await initPlatform();
-  preloadFirstScreen(Boolean(readText(strUserToken)));
+  preloadFirstScreen(hasSession());
   const app = createApp();
   // Kept on window, with the shared operations, so the demo can be driven from the browser console.
   window.quillmereApp = app;
   window.nsCommonFunction = nsCommonFunction;
   window.GetImageUrl = GetImageUrl;
   AttachCommonEvents();
+  AttachFileEvents();
   AttachSideMenu();
   await styled;
   StartApp(app);

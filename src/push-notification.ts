@@ -1,7 +1,8 @@
 // Push handling: the token goes to the club, a tapped message opens its screen (at once, or once the
 // home screen is up), and a message arriving while the app is in use is offered in a dialog.
-import { getApp } from './app';
+import { getApp } from './common/app-instance';
 import { type PushMessage, handover, run, strMemberNo } from './common/common-variables';
+import { escapeMarkup } from './common/escape';
 import { closeOpenPopup, navigate } from './common/navigation';
 import { readText } from './common/session-store';
 import { SaveDeviceKey } from './common/session';
@@ -31,11 +32,6 @@ function follow(target: string, message: PushMessage | undefined): void {
   navigate(target, reload ? { reloadCurrent: true, ignoreCache: true } : undefined);
 }
 
-function escapeText(value: unknown): string {
-  const text = typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 function OnToken(token: string): void {
   // Read the number now: the member may have changed since the handler was subscribed.
   SaveDeviceKey(token, run.blnRedirectAfterNotification, readText(strMemberNo));
@@ -58,8 +54,8 @@ function OnMessage(message: PushMessage): void {
   getApp()
     .dialog.create({
       // The dialog takes markup; a message's texts are shown as plain text.
-      title: escapeText(message.title),
-      text: escapeText(message.body),
+      title: escapeMarkup(message.title),
+      text: escapeMarkup(message.body),
       cssClass: 'push-dialog',
       buttons: [
         { text: 'Ignore', strong: true },

@@ -1,7 +1,7 @@
 // The route table, in the order the main view tries it; the catch-all stands last.
 // Screens are loaded when their route is first opened, so start-up carries only what it shows.
 import type { Router } from 'framework7/types';
-import { notFoundScreen } from './app/app-not-found';
+import { notFoundScreen } from './screens/app-not-found';
 import { type Screen, registerScreen } from './screen';
 
 type ScreenModule = { screen: Screen };
@@ -31,15 +31,15 @@ function screenRoute(path: string, name: string, load?: Loader, pageName: string
   } satisfies Router.RouteParameters;
 }
 
-const login: Loader = () => import('./app/app-login');
-const home: Loader = () => import('./app/app-home');
-const opinionPoll: Loader = () => import('./app/app-opinion-poll');
-const events: Loader = () => import('./app/app-events');
+const login: Loader = () => import('./screens/app-login');
+const home: Loader = () => import('./screens/app-home');
+const opinionPoll: Loader = () => import('./screens/app-opinion-poll');
+const events: Loader = () => import('./screens/events-list');
 const eventDetails: Loader = () =>
-  import('./app/app-events').then((module) => ({ screen: module.detailsScreen }));
-const pastEvents: Loader = () => import('./app/app-past-events');
+  import('./screens/event-details').then((module) => ({ screen: module.detailsScreen }));
+const pastEvents: Loader = () => import('./screens/past-events');
 const pastEventDetails: Loader = () =>
-  import('./app/app-past-events').then((module) => ({ screen: module.detailsScreen }));
+  import('./screens/past-event-details').then((module) => ({ screen: module.detailsScreen }));
 
 /** Starts loading the screen the run will open first, while the framework starts. */
 export function preloadFirstScreen(signedIn: boolean): void {

@@ -1,5 +1,4 @@
 // Click handlers attached once to the whole document, so they also serve markup rendered later.
-import { AttachFileEvents } from './files';
 import { CloseAjaxRequests } from './request';
 
 export interface DelegatedHandler {
@@ -33,7 +32,6 @@ export function AttachCommonEvents(): void {
   if (attached) return;
   attached = true;
   onTap({ selector: '.request-closing', capture: true, handle: () => CloseAjaxRequests() });
-  AttachFileEvents();
   document.addEventListener('click', (event) => dispatch(event, true), true);
   document.addEventListener('click', (event) => dispatch(event, false));
 }

@@ -1,5 +1,5 @@
 // What the member sees of a request: the loader, toasts and the no-connection message; and the log.
-import { getApp } from '../app';
+import { getApp } from './app-instance';
 import { RequestError } from './request-error';
 
 export const NO_CONNECTION_TEXT = 'Your device is not connected to internet';

@@ -8,7 +8,7 @@
 //   <button class="photo-download" data-name="party.jpg">Download</button>
 //     The club content service serves the photo by name from events/gallery/.
 //   <button class="video-download" data-name="clip.mp4" data-url="(signed address)">Download</button>
-import { getApp } from '../app';
+import { getApp } from './app-instance';
 import { platform } from '../platform/index';
 import type { FolderKind } from '../platform/types';
 import { onTap } from './common-events';

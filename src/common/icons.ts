@@ -3,6 +3,9 @@ const svg = (body: string, viewBox = '0 0 24 24') =>
   `<svg class="icon" viewBox="${viewBox}" aria-hidden="true" focusable="false">${body}</svg>`;
 
 export const icons = {
+  videoLibrary: svg(
+    '<path d="M4 6H2v14a2 2 0 0 0 2 2h14v-2H4zm16-4H8a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2zm-8 12.5v-9l6 4.5z"/>',
+  ),
   menu: svg('<path d="M3 6h18v2H3zm0 5h18v2H3zm0 5h18v2H3z"/>'),
   back: svg('<path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z"/>'),
   close: svg(
@@ -63,3 +66,13 @@ export const icons = {
     '<path d="M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V10h14zm0-12H5V6h14z"/>',
   ),
 } as const;
+
+/**
+ * One of the icons above as a node for a lit-html template. They are constants of the app, never
+ * reply text, so they are parsed as they are.
+ */
+export function icon(markup: string): Element | null {
+  const template = document.createElement('template');
+  template.innerHTML = markup;
+  return template.content.firstElementChild;
+}

@@ -1,6 +1,6 @@
 // Navigation used by every screen, on the main view of the app.
 import type { Router } from 'framework7/types';
-import { getApp } from '../app';
+import { getApp } from './app-instance';
 
 function router(): Router.Router {
   return getApp().views.main.router;

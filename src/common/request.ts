@@ -5,6 +5,7 @@ import {
   type MemberRestOperationId,
   type MemberRestParams,
   type MemberRestReply,
+  memberRestHeaders,
   memberRestRoutes,
 } from '../contracts/member-rest';
 import type {
@@ -13,10 +14,11 @@ import type {
   MemberServiceRequest,
 } from '../contracts/member-service';
 import { platform } from '../platform/index';
-import { run, strMemberNo, strMemberRestURL, strDomainURL, strUserToken } from './common-variables';
-import { CommonError, DoNothing, HideLoader, NoInternetConnectionMessage, ShowLoader } from './feedback';
+import { run, strDomainURL, strMemberRestURL } from './common-variables';
+import { CommonError, HideLoader, NoInternetConnectionMessage, ShowLoader } from './feedback';
 import { RequestError } from './request-error';
-import { readText } from './session-store';
+import { type ReplyReader, readReply } from './reply';
+import { memberNumber, sessionToken } from './session-store';
 
 export type Callback = (...args: never[]) => void;
 
@@ -112,30 +114,24 @@ export function SendAjaxRequest<P extends ContentPath>(
   error: (error: RequestError) => void,
   successParams?: unknown,
 ): void {
-  send<ContentReply<P>>(
-    strDomainURL + path,
-    { method, headers: { 'Content-Type': contentType }, body: JSON.stringify(data) },
-    { beforeSend, complete, success, error },
-    successParams,
-  );
+  sendContent(method, path, data, contentType, {}, { beforeSend, complete, success, error }, successParams);
 }
 
-/**
- * The request pattern of most screens: online only (offline, the no-connection message and no
- * request), the loader only where the member waits, failures logged.
- */
-export function PostContentRequest<P extends ContentPath>(
+function sendContent<P extends ContentPath>(
+  method: 'POST',
   path: P,
   data: ContentRequest<P>,
-  success: (reply: ContentReply<P>) => void,
-  options: { loader?: boolean } = {},
+  contentType: string,
+  headers: Record<string, string>,
+  callbacks: RequestCallbacks<ContentReply<P>>,
+  successParams?: unknown,
 ): void {
-  if (!Isonline()) {
-    NoInternetConnectionMessage();
-    return;
-  }
-  const [before, after] = options.loader ? [ShowLoader, HideLoader] : [DoNothing, DoNothing];
-  SendAjaxRequest('POST', path, data, 'application/json', before, after, success, CommonError);
+  send<ContentReply<P>>(
+    strDomainURL + path,
+    { method, headers: { 'Content-Type': contentType, ...headers }, body: JSON.stringify(data) },
+    callbacks,
+    successParams,
+  );
 }
 
 /** Member-service operations whose requests a request-closing tab may abort. */
@@ -209,7 +205,10 @@ export function SendMemberRestRequest<K extends MemberRestOperationId>(
   // A ledger row's document address comes from a reply: the member's credentials go only to the
   // service's own host, never to wherever a reply points.
   const headers: Record<string, string> = isMemberRestAddress(address)
-    ? { 'x-membercode': readText(strMemberNo).trim(), 'x-api-key': readText(strUserToken).trim() }
+    ? {
+        [memberRestHeaders.memberCode]: memberNumber().trim(),
+        [memberRestHeaders.apiKey]: sessionToken().trim(),
+      }
     : {};
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   const handle = send<MemberRestReply<K>>(
@@ -221,14 +220,121 @@ export function SendMemberRestRequest<K extends MemberRestOperationId>(
   return handle;
 }
 
-/** A plain GET of a JSON address outside the three back ends (the loyalty points). */
-export function SendGetRequest<Reply = unknown>(url: string, callbacks: RequestCallbacks<Reply>): void {
-  send<Reply>(url, { method: 'GET' }, callbacks);
-}
-
 /** True when a reply holds no record: an empty array or object (or nothing at all). */
 export function isEmptyReply(reply: unknown): boolean {
   return (
     reply === null || reply === undefined || (typeof reply === 'object' && Object.keys(reply).length === 0)
   );
 }
+
+// ---- The one request path of each back end ----------------------------------------------------
+
+/** What a request does besides going out: the same for the three back ends. */
+export interface SendOptions {
+  /**
+   * The loader while the member waits: shown before and hidden after (true), only hidden after
+   * ('hide', for a request whose end also ends the wait of another), or left alone (default).
+   */
+  loader?: boolean | 'hide';
+  /**
+   * Offline: the no-connection message and no request ('tell', the default); no request and no
+   * message ('silent'); or no test at all, the request goes out and fails on its own ('send').
+   */
+  offline?: 'tell' | 'silent' | 'send';
+  /** Headers of our own beside the transport's (a data module's, never a screen's). */
+  headers?: Record<string, string>;
+}
+
+/**
+ * Runs one request through its raw transport and settles with the reader's typed value. Offline it
+ * rejects with an "offline" RequestError; every failure is logged before the promise rejects, so a
+ * caller only decides what its own area shows. The loader is gone by the time the caller runs.
+ */
+function request<Raw, Value>(
+  options: SendOptions,
+  read: ReplyReader<Value>,
+  label: string,
+  go: (callbacks: RequestCallbacks<Raw>) => void,
+): Promise<Value> {
+  const offline = options.offline ?? 'tell';
+  if (offline !== 'send' && !Isonline()) {
+    if (offline === 'tell') NoInternetConnectionMessage();
+    return Promise.reject(new RequestError('offline', label, 'The device is offline'));
+  }
+  return new Promise<Value>((resolve, reject) => {
+    go({
+      beforeSend: () => {
+        if (options.loader === true) ShowLoader();
+      },
+      success: (reply) => {
+        try {
+          resolve(readReply(read, reply, label));
+        } catch (error) {
+          CommonError(error);
+          reject(new RequestError('unreadable', label, 'The reply does not hold what was asked'));
+        }
+      },
+      error: (error) => {
+        CommonError(error);
+        reject(error);
+      },
+      complete: () => {
+        if (options.loader) HideLoader();
+      },
+    });
+  });
+}
+
+/** The club content service: a JSON POST of the operation's request; settles with its checked reply. */
+export function contentRequest<P extends ContentPath, Value>(
+  path: P,
+  body: ContentRequest<P>,
+  read: ReplyReader<Value>,
+  options: SendOptions = {},
+): Promise<Value> {
+  return request<ContentReply<P>, Value>(options, read, path, (callbacks) =>
+    sendContent('POST', path, body, 'application/json', options.headers ?? {}, callbacks),
+  );
+}
+
+/** The member service: a form POST of the operation's fields; settles with its checked reply. */
+export function memberServiceRequest<O extends MemberServiceOperation, Value>(
+  operation: O,
+  fields: MemberServiceRequest<O>,
+  read: ReplyReader<Value>,
+  options: SendOptions = {},
+): Promise<Value> {
+  return request<MemberServiceReply<O>, Value>(options, read, operation, (callbacks) =>
+    SendMemberServiceRequest(operation, fields, callbacks),
+  );
+}
+
+/** The member REST service, with the member's two headers; settles with its checked reply. */
+export function memberRestRequest<K extends MemberRestOperationId, Value>(
+  id: K,
+  params: MemberRestParams<K>,
+  body: MemberRestBody<K>,
+  read: ReplyReader<Value>,
+  options: SendOptions = {},
+): Promise<Value> {
+  return request<MemberRestReply<K>, Value>(
+    options,
+    read,
+    memberRestRoutes[id].path ?? 'document',
+    (callbacks) => SendMemberRestRequest(id, params, body, callbacks),
+  );
+}
+
+/** A plain JSON GET outside the three back ends (the loyalty points): no headers, not registered. */
+export function getJsonRequest<Value>(
+  url: string,
+  read: ReplyReader<Value>,
+  options: SendOptions = {},
+): Promise<Value> {
+  return request<unknown, Value>(options, read, url, (callbacks) =>
+    send<unknown>(url, { method: 'GET', headers: options.headers ?? {} }, callbacks),
+  );
+}
+
+/** For a caller whose area shows nothing more on failure: the transport has logged it already. */
+export function ignoreFailure(_error: unknown): void {}

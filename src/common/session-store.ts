@@ -1,10 +1,6 @@
+// The session store as the app reads and writes it: text values, absent and empty alike.
 import { platform } from '../platform/index';
 import { strMemberNo, strUserToken } from './common-variables';
-
-/** Reads a session-store key; a key never written reads as null. */
-export function readKey(key: string): string | null {
-  return platform().store.get(key);
-}
 
 /** Reads a key where absent and empty mean the same: no value. */
 export function readText(key: string): string {
@@ -15,7 +11,15 @@ export function writeKey(key: string, value: unknown): void {
   platform().store.set(key, value === null || value === undefined ? '' : String(value));
 }
 
-/** The member as most requests name them: the session token and the member number. */
-export function memberCredentials(): { authentication_token: string; member_no: string } {
-  return { authentication_token: readText(strUserToken), member_no: readText(strMemberNo) };
+/**
+ * The session token. Only the transports and the data modules call this: it is the one road by
+ * which the token reaches the network.
+ */
+export function sessionToken(): string {
+  return readText(strUserToken);
+}
+
+/** The signed-in member's number ("Guest" in the guest session). */
+export function memberNumber(): string {
+  return readText(strMemberNo);
 }

@@ -1,97 +1,42 @@
-// Keeping a session: push-token registration, token validity, logout and the update prompt.
-import { getApp } from '../app';
-import type { MemberTokenRequest } from '../contracts/member-service';
+// Keeping a session: push-token registration, token validity, logout and the update prompt. The
+// requests and the keys they touch are the session data module's; this is what the member sees.
 import {
-  GUEST_MEMBER_NO,
-  run,
-  strAndroidUrl,
-  strDeviceRegister,
-  strDeviceType,
-  strFirstPage,
-  strGuestToken,
-  strIosUrl,
-  strMemberFirstName,
-  strMemberLastName,
-  strMemberNo,
-  strMemberPic,
-  strUserToken,
-} from './common-variables';
-import {
-  CommonError,
-  DoNothing,
-  HideLoader,
-  NoInternetConnectionMessage,
-  SOMETHING_WRONG_TEXT,
-  ShowLoader,
-  ShowToastMessage,
-} from './feedback';
+  IsGuestSession,
+  clearMemberSession,
+  endMemberToken,
+  forgetDevice,
+  registerDevice,
+  storeLink,
+  tokenStillValid,
+  updateAvailable,
+} from '../data/session';
+import { getApp } from './app-instance';
+import { run } from './common-variables';
+import { SOMETHING_WRONG_TEXT, ShowToastMessage } from './feedback';
 import { OpenSystemBrowser } from './links';
 import { navigate } from './navigation';
-import { Isonline, SendAjaxRequest, SendMemberServiceRequest } from './request';
-import { memberCredentials, readText, writeKey } from './session-store';
+import { ignoreFailure } from './request';
 
-/** First record of an array reply, if it is a record. */
-export function firstRecord(reply: unknown): Record<string, unknown> | undefined {
-  const record: unknown = Array.isArray(reply) ? reply[0] : undefined;
-  return record && typeof record === 'object' ? (record as Record<string, unknown>) : undefined;
-}
-
-/** The guest session: the guest token and the member number "Guest". */
-export function IsGuestSession(): boolean {
-  return readText(strUserToken) === strGuestToken && readText(strMemberNo) === GUEST_MEMBER_NO;
-}
-
-/** Keys a member sign-out clears; every other session and settings key keeps its value. */
-export const SIGN_OUT_CLEARED_KEYS = [
-  strUserToken,
-  strMemberNo,
-  strMemberFirstName,
-  strMemberLastName,
-  strMemberPic,
-  strDeviceRegister,
-] as const;
+export { IsGuestSession };
 
 // ---- Push registration ----------------------------------------------------------------------
 
 export function SaveDeviceKey(pushToken: string, _redirectFlag: unknown, memberNo: string): void {
-  SendAjaxRequest(
-    'POST',
-    'api/loginapi/registerdevice',
-    {
-      device_type: strDeviceType,
-      device_code: pushToken,
-      device_member_no: memberNo,
-      device_authentication_token: readText(strUserToken),
-    },
-    'application/json',
-    DoNothing,
-    HideLoader,
-    OnRegisterDeviceSuccess,
-    CommonError,
-  );
+  registerDevice(pushToken, memberNo).then(OnRegisterDeviceSuccess, ignoreFailure);
 }
 
-export function OnRegisterDeviceSuccess(reply: unknown): void {
-  if (firstRecord(reply)?.status === 'Y') writeKey(strDeviceRegister, 'Y');
-}
+/** The data module has stored the answer already; nothing is shown either way. */
+export function OnRegisterDeviceSuccess(_registered: boolean): void {}
 
 // ---- Token validity and logout ----------------------------------------------------------------
 
-const memberFields: () => MemberTokenRequest = memberCredentials;
-
 /** Asks the member service whether the token still holds; offline it does nothing at all. */
 export function CheckUserValidity(): void {
-  if (!Isonline()) return;
-  SendMemberServiceRequest('AuthenticateMemberToken', memberFields(), {
-    beforeSend: DoNothing,
-    success: OnUserValiditySuccess,
-    error: CommonError,
-    complete: DoNothing,
-  });
+  tokenStillValid().then(OnUserValiditySuccess, ignoreFailure);
 }
 
-export function OnUserValiditySuccess(reply: unknown): void {
-  if (firstRecord(reply)?.status === 'n') MemberLogout();
+export function OnUserValiditySuccess(valid: boolean): void {
+  if (!valid) MemberLogout();
 }
 
 /** The side menu's Logout: the guest only returns to the login screen; a member is signed out. */
@@ -101,47 +46,24 @@ export function Logout(): void {
 }
 
 export function MemberLogout(): void {
-  if (!Isonline()) {
-    NoInternetConnectionMessage();
-    return;
-  }
-  SendMemberServiceRequest('LogoutMemberToken', memberFields(), {
-    beforeSend: DoNothing,
-    success: OnMemberLogoutSuccess,
-    error: CommonError,
-    complete: DoNothing,
-  });
+  endMemberToken().then(OnMemberLogoutSuccess, ignoreFailure);
 }
 
-export function OnMemberLogoutSuccess(reply: unknown): void {
-  if (firstRecord(reply)?.status === 'y') MemberSignOut();
+export function OnMemberLogoutSuccess(ended: boolean): void {
+  if (ended) MemberSignOut();
   else ShowToastMessage(SOMETHING_WRONG_TEXT);
 }
 
 export function MemberSignOut(): void {
-  if (!Isonline()) {
-    NoInternetConnectionMessage();
-    return;
-  }
-  SendAjaxRequest(
-    'POST',
-    'api/loginapi/logoutdevice',
-    { device_member_no: readText(strMemberNo), device_authentication_token: readText(strUserToken) },
-    'application/json',
-    ShowLoader,
-    HideLoader,
-    OnMemberSignOutSuccess,
-    CommonError,
-  );
+  forgetDevice().then(OnMemberSignOutSuccess, ignoreFailure);
 }
 
-export function OnMemberSignOutSuccess(reply: unknown): void {
-  if (firstRecord(reply)?.Status !== 'y') {
+export function OnMemberSignOutSuccess(forgotten: boolean): void {
+  if (!forgotten) {
     ShowToastMessage(SOMETHING_WRONG_TEXT);
     return;
   }
-  for (const key of SIGN_OUT_CLEARED_KEYS) writeKey(key, '');
-  writeKey(strFirstPage, 'login');
+  clearMemberSession();
   navigate('/Login/');
 }
 
@@ -150,21 +72,12 @@ export function OnMemberSignOutSuccess(reply: unknown): void {
 export function CheckAppUpdate(): void {
   // "Not Now" holds for the rest of the run, whoever asks; without a version there is nothing to compare.
   if (run.strFlagAppUpdate || run.strAppVersion === undefined) return;
-  SendAjaxRequest(
-    'POST',
-    'api/loginapi/getversion',
-    { device_type: strDeviceType, device_app_version: run.strAppVersion },
-    'application/json',
-    DoNothing,
-    DoNothing,
-    OnCheckAppUpdateSuccess,
-    CommonError,
-  );
+  updateAvailable(run.strAppVersion).then(OnCheckAppUpdateSuccess, ignoreFailure);
 }
 
-export function OnCheckAppUpdateSuccess(reply: unknown): void {
-  if (firstRecord(reply)?.Status !== 'y') return;
-  const storeLink = readText(strDeviceType === 'android' ? strAndroidUrl : strIosUrl);
+export function OnCheckAppUpdateSuccess(available: boolean): void {
+  if (!available) return;
+  const link = storeLink();
   getApp()
     .dialog.create({
       title: 'Update Available',
@@ -175,7 +88,7 @@ export function OnCheckAppUpdateSuccess(reply: unknown): void {
           text: 'Update',
           onClick: () => {
             // Before the home screen's settings fetch has stored a link there is nowhere to send the member.
-            if (storeLink) OpenSystemBrowser(storeLink);
+            if (link) OpenSystemBrowser(link);
           },
         },
         {

@@ -8,7 +8,7 @@ import {
   registrationAmount,
   registrationContext,
   registrationControl,
-} from '../../src/app/events-rules';
+} from '../../src/data/event-rules';
 import type { EventDetailsRecord } from '../../src/contracts/content-service';
 
 const GALA_FEES = { MemberCost: 2000, SpouseCost: 2000, ChildCost: 1000, GuestCost: 3000, TavrelCost: 1500 };

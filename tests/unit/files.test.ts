@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setApp } from '../../src/common/app-instance';
 import { strDomainURL } from '../../src/common/common-variables';
 import {
   DownloadPhoto,
@@ -75,10 +76,7 @@ vi.mock('../../src/common/feedback', async (importOriginal) => ({
   HideLoader: () => void shown.loader.push('hide'),
   ShowToastMessage: (text: string) => void shown.toasts.push(text),
 }));
-vi.mock('../../src/app', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../src/app')>()),
-  getApp: () => ({ dialog: { alert: (text: string) => void shown.alerts.push(text) } }),
-}));
+setApp({ dialog: { alert: (text: string) => void shown.alerts.push(text) } } as never);
 
 describe('saving gallery items and documents', () => {
   let fake: FakePlatform;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pieSlices, relationshipManagerPhone } from '../../src/app/home-rules';
+import { pieSlices, relationshipManagerPhone } from '../../src/screens/home-rules';
 import { pushHandoverKey, pushTarget } from '../../src/push-target';
 
 describe('relationship manager phone', () => {

@@ -1,16 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { run, strDomainURL, strMemberRestURL } from '../../src/common/common-variables';
+import { setApp } from '../../src/common/app-instance';
+import { records, recordsOrMessage, recordWith } from '../../src/common/reply';
 import {
   CloseAjaxRequests,
   SendAjaxRequest,
   SendMemberRestRequest,
   SendMemberServiceRequest,
+  contentRequest,
   dicAjaxRequest,
   isEmptyReply,
+  memberServiceRequest,
 } from '../../src/common/request';
+import { platform } from '../../src/platform/index';
 import { CommonError, toastOptions } from '../../src/common/feedback';
 import { RequestError } from '../../src/common/request-error';
-import { installFakePlatform } from './fake-platform';
+import { type FakePlatform, installFakePlatform } from './fake-platform';
 
 interface Sent {
   url: string;
@@ -250,5 +255,88 @@ describe('the failure log', () => {
     expect(() => CommonError(cyclic)).not.toThrow();
     expect(() => CommonError(undefined)).not.toThrow();
     expect(log).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the one request path of each back end', () => {
+  const seen = vi.hoisted(() => ({ toasts: [] as string[] }));
+  let loader: string[];
+
+  setApp({
+    toast: { create: (options: { text: string }) => ({ open: () => seen.toasts.push(options.text) }) },
+  } as never);
+
+  beforeEach(() => {
+    seen.toasts.length = 0;
+    loader = [];
+    const classList = { add: () => loader.push('show'), remove: () => loader.push('hide') };
+    vi.stubGlobal('document', { getElementById: () => ({ classList }) });
+  });
+
+  const isEvent = recordWith<{ event_id: string | number }>({ event_id: 'id' });
+  const upcoming = (options = {}) =>
+    contentRequest(
+      'api/eventsapi/getupcomingevents',
+      { authentication_token: 't', member_no: '1001' },
+      records(isEvent),
+      options,
+    );
+
+  it.each([
+    ['a list', '[{"event_id":7},{"event_id":"8"}]', [{ event_id: 7 }, { event_id: '8' }]],
+    ['an empty list', '[]', []],
+    ['an empty object', '{}', []],
+    ['an object that is not a list', '{"message":"none"}', []],
+    ['records without their id, which are dropped', '[{"event_id":7},{"title":"x"},null]', [{ event_id: 7 }]],
+  ])('settles with the checked records of %s', async (_case, body, expected) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    answer = async () => new Response(body);
+    await expect(upcoming()).resolves.toEqual(expected);
+  });
+
+  it.each([
+    ['tell', ['Your device is not connected to internet'], 0],
+    ['silent', [], 0],
+    ['send', [], 1],
+  ] as const)('offline with "%s": toasts %j, requests sent %i', async (offline, toasts, requests) => {
+    (platform() as FakePlatform).online = false;
+    const settled = upcoming({ offline });
+    if (requests === 0) await expect(settled).rejects.toMatchObject({ kind: 'offline' });
+    else await settled;
+    expect(seen.toasts).toEqual(toasts);
+    expect(sent).toHaveLength(requests);
+  });
+
+  it('shows the loader before and hides it before the caller runs, and logs a failure once before rejecting', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    answer = async () => new Response('[]');
+    await upcoming({ loader: true }).then(() => loader.push('caller'));
+    expect(loader).toEqual(['show', 'hide', 'caller']);
+
+    loader.length = 0;
+    log.mockClear();
+    answer = async () => new Response('down', { status: 503 });
+    await expect(upcoming({ loader: 'hide' })).rejects.toMatchObject({ kind: 'http', status: 503 });
+    expect(loader).toEqual(['hide']);
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends a data module header beside the content type, and reads a member-service message', async () => {
+    answer = async () => new Response('[]');
+    await contentRequest(
+      'api/eventsapi/geteventsattendeeregisterdetails',
+      { attendee_id: '5' },
+      records(isEvent),
+      {
+        headers: { 'x-user-token': 'abc' },
+      },
+    );
+    expect(sent[0].headers).toEqual({ 'Content-Type': 'application/json', 'x-user-token': 'abc' });
+
+    run.strExternalDomainURL = 'https://members.example/svc/';
+    answer = async () => new Response('{"message":"error Not valid username/password"}');
+    await expect(
+      memberServiceRequest('Login', { membercode: '1', password: 'x' }, recordsOrMessage(isEvent)),
+    ).resolves.toEqual({ records: [], message: 'error Not valid username/password' });
   });
 });

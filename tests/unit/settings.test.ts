@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { run } from '../../src/common/common-variables';
-import { OnHomeSettingsSuccess, OnSettingsSuccess, StartupSettings } from '../../src/common/settings';
+import {
+  OnHomeSettingsSuccess,
+  OnSettingsSuccess,
+  StartupSettings,
+  settingsReply,
+} from '../../src/data/settings';
 import { type FakePlatform, installFakePlatform } from './fake-platform';
 
 const record = {
@@ -52,9 +57,10 @@ describe('the settings fetches', () => {
     expect(run.strExternalDomainURL).toBe('https://old.example/');
   });
 
-  it.each([[[]], [{}], [null]])('a reply of %j writes nothing', (reply) => {
-    OnSettingsSuccess(reply);
-    OnHomeSettingsSuccess(reply);
+  it.each([[[]], [{}], [null], [['not a record']]])('a reply of %j writes nothing', (reply) => {
+    const settings = settingsReply(reply, 'settings');
+    OnSettingsSuccess(settings);
+    OnHomeSettingsSuccess(settings);
     expect(fake.values.size).toBe(0);
     expect(run.strExternalDomainURL).toBeUndefined();
   });

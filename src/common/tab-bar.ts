@@ -1,5 +1,5 @@
 // The bottom tab bar: one piece of markup for every screen that has it.
-import { icons } from '../common/icons';
+import { icons } from './icons';
 
 export type Tab = 'home' | 'events' | 'services' | 'profile' | 'none';
 

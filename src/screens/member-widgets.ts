@@ -1,37 +1,19 @@
 // The member's own header and relationship manager in the side menu, and the new-members, birthday
 // and anniversary carousels of the home screen; fixed content for the guest.
 import { html, nothing, render } from 'lit-html';
-import { strDaysBirthday, strMemberNo, strNewMemberCount, strUserToken } from '../common/common-variables';
 import { DisplayLongDateFormat } from '../common/display';
-import { CommonError, DoNothing, NoInternetConnectionMessage } from '../common/feedback';
-import { icons } from '../common/icons';
+import { icon, icons } from '../common/icons';
 import { isWebAddress } from '../common/links';
-import { Isonline, SendMemberServiceRequest, isEmptyReply } from '../common/request';
-import { readText } from '../common/session-store';
-import { signedSrc } from '../common/signed-media';
-import type {
-  MemberDetailsRecord,
-  MemberListRecord,
-  MemberServiceOperation,
-  MemberServiceRefusal,
-  MemberServiceReply,
-  MemberServiceRequest,
-} from '../contracts/member-service';
+import { ignoreFailure } from '../common/request';
 import type { RequestError } from '../common/request-error';
+import { signedSrc } from '../common/signed-media';
+import type { MemberDetailsRecord, MemberListRecord } from '../contracts/member-service';
+import { fetchAnniversaries, fetchBirthdays, fetchMemberDetails, fetchNewMembers } from '../data/members';
 import { clubPicture } from './club-media';
-import { currentHomePage, homeArea } from './home-page';
 import { destroyCarousel, startCarousel } from './home-carousels';
 import { relationshipManagerPhone } from './home-rules';
 
-type ListReply = MemberListRecord[] | MemberServiceRefusal;
-
 const DEFAULT_PHOTO = 'images/user-default.jpg';
-
-function svgIcon(svg: string) {
-  const template = document.createElement('template');
-  template.innerHTML = svg;
-  return template.content.firstElementChild;
-}
 
 const asText = (value: unknown) =>
   typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
@@ -68,7 +50,7 @@ const newMembers: ListSection = {
 const birthdays: ListSection = {
   area: 'birthdays',
   selector: '.home-birthdays',
-  heading: () => html`<h2 class="member-heading">${svgIcon(icons.gift)}<span>Happy Birthday!!!</span></h2>`,
+  heading: () => html`<h2 class="member-heading">${icon(icons.gift)}<span>Happy Birthday!!!</span></h2>`,
   placeholders: 8,
   caption: (member) => `${asText(member.member_first_name)} ${asText(member.member_last_name)}`,
   dateLine: (member) => asText(member.member_birth_date),
@@ -79,7 +61,7 @@ const anniversaries: ListSection = {
   area: 'anniversaries',
   selector: '.home-anniversaries',
   heading: () =>
-    html`<h2 class="member-heading">${svgIcon(icons.heartOutline)}<span>Happy Anniversary!!!</span></h2>`,
+    html`<h2 class="member-heading">${icon(icons.heartOutline)}<span>Happy Anniversary!!!</span></h2>`,
   placeholders: 5,
   caption: (member) => `${asText(member.member_first_name)} ${asText(member.member_last_name)}`,
   dateLine: (member) => asText(member.member_anniversary_date),
@@ -121,16 +103,15 @@ function memberSlide(section: ListSection, member: MemberListRecord) {
   </div>`;
 }
 
-function hideSection(section: ListSection): void {
-  const el = homeArea(section.selector);
+function hideSection(page: HTMLElement, section: ListSection): void {
+  const el = page.querySelector<HTMLElement>(section.selector);
   if (el) el.hidden = true;
 }
 
-function renderList(section: ListSection, reply: ListReply): void {
-  const page = currentHomePage();
-  const el = homeArea(section.selector);
-  if (!page || !el) return;
-  if (!Array.isArray(reply) || isEmptyReply(reply)) {
+function renderList(page: HTMLElement, section: ListSection, reply: MemberListRecord[]): void {
+  const el = page.querySelector<HTMLElement>(section.selector);
+  if (!el) return;
+  if (reply.length === 0) {
     // The object with `message` and the empty list both mean there is no one to show.
     el.hidden = true;
     return;
@@ -155,67 +136,39 @@ function renderList(section: ListSection, reply: ListReply): void {
   });
 }
 
-function sendMemberRequest<O extends MemberServiceOperation>(
-  operation: O,
-  fields: MemberServiceRequest<O>,
-  success: (reply: MemberServiceReply<O>) => void,
-  error: (error: RequestError) => void,
-): void {
-  if (!Isonline()) {
-    NoInternetConnectionMessage();
-    return;
-  }
-  SendMemberServiceRequest(operation, fields, {
-    beforeSend: DoNothing,
-    success,
-    error,
-    complete: DoNothing,
-  });
+/** A failed date list is hidden; offline nothing was sent, and the placeholders stay. */
+function hideUnlessOffline(page: HTMLElement, section: ListSection, error: RequestError): void {
+  if (error.kind !== 'offline') hideSection(page, section);
 }
 
-export function BindNewMembers(): void {
-  sendMemberRequest(
-    'NewMember',
-    { token: readText(strUserToken), no_of_days: readText(strNewMemberCount) },
-    OnNewMembersSuccess,
-    CommonError,
+export function BindNewMembers(page: HTMLElement): void {
+  fetchNewMembers().then((members) => OnNewMembersSuccess(page, members), ignoreFailure);
+}
+
+export function OnNewMembersSuccess(page: HTMLElement, members: MemberListRecord[]): void {
+  renderList(page, newMembers, members);
+}
+
+export function BindMemberBirthDates(page: HTMLElement): void {
+  fetchBirthdays().then(
+    (members) => OnMemberBirthDatesSuccess(page, members),
+    (error: RequestError) => hideUnlessOffline(page, birthdays, error),
   );
 }
 
-export function OnNewMembersSuccess(reply: ListReply): void {
-  renderList(newMembers, reply);
+export function OnMemberBirthDatesSuccess(page: HTMLElement, members: MemberListRecord[]): void {
+  renderList(page, birthdays, members);
 }
 
-export function BindMemberBirthDates(): void {
-  sendMemberRequest(
-    'MemberBirthdate',
-    { token: readText(strUserToken), days: readText(strDaysBirthday) },
-    OnMemberBirthDatesSuccess,
-    (error) => {
-      CommonError(error);
-      hideSection(birthdays);
-    },
+export function BindMemberAnniversaryDates(page: HTMLElement): void {
+  fetchAnniversaries().then(
+    (members) => OnMemberAnniversaryDatesSuccess(page, members),
+    (error: RequestError) => hideUnlessOffline(page, anniversaries, error),
   );
 }
 
-export function OnMemberBirthDatesSuccess(reply: ListReply): void {
-  renderList(birthdays, reply);
-}
-
-export function BindMemberAnniversaryDates(): void {
-  sendMemberRequest(
-    'MemberAnniversary',
-    { token: readText(strUserToken), days: readText(strDaysBirthday) },
-    OnMemberAnniversaryDatesSuccess,
-    (error) => {
-      CommonError(error);
-      hideSection(anniversaries);
-    },
-  );
-}
-
-export function OnMemberAnniversaryDatesSuccess(reply: ListReply): void {
-  renderList(anniversaries, reply);
+export function OnMemberAnniversaryDatesSuccess(page: HTMLElement, members: MemberListRecord[]): void {
+  renderList(page, anniversaries, members);
 }
 
 // ---- The side menu's header and relationship manager -----------------------------------------
@@ -252,7 +205,7 @@ function renderRelationshipManager(name: string, mobile: string): void {
   const number = relationshipManagerPhone(mobile);
   render(
     html`<a href="#" class="rm-call" data-number=${number}>
-      <span class="rm-ring">${svgIcon(icons.phone)}</span>
+      <span class="rm-ring">${icon(icons.phone)}</span>
       <span class="rm-lines"><small class="rm-title">Your Relationship Manager</small>
         <span class="rm-name-number">${name ? html`${name}<br />` : nothing}${number}</span></span>
     </a>`,
@@ -260,19 +213,13 @@ function renderRelationshipManager(name: string, mobile: string): void {
   );
 }
 
+/** The header lives in the side menu, outside every page. */
 export function BindMemberDetails(): void {
-  sendMemberRequest(
-    'MemberDetails',
-    { token: readText(strUserToken), membercode: readText(strMemberNo) },
-    OnMemberDetailsSuccess,
-    CommonError,
-  );
+  fetchMemberDetails().then(OnMemberDetailsSuccess, ignoreFailure);
 }
 
-export function OnMemberDetailsSuccess(reply: MemberDetailsRecord[] | MemberServiceRefusal): void {
-  if (!Array.isArray(reply) || isEmptyReply(reply)) return;
-  const member = reply[0];
-  if (!member || typeof member !== 'object') return;
+export function OnMemberDetailsSuccess(member: MemberDetailsRecord | undefined): void {
+  if (!member) return;
   const end = asText(member.member_subscription_end_date);
   renderHeader({
     first: trim(member.member_first_name),
@@ -284,7 +231,7 @@ export function OnMemberDetailsSuccess(reply: MemberDetailsRecord[] | MemberServ
   renderRelationshipManager(asText(member.relationship_manager), asText(member.relationship_manager_mobile));
 }
 
-export function BindStaticSections(): void {
+export function BindStaticSections(page: HTMLElement): void {
   renderHeader({
     first: 'Guest',
     last: 'User',
@@ -293,5 +240,5 @@ export function BindStaticSections(): void {
     validUpto: '',
   });
   renderRelationshipManager('', '');
-  for (const section of SECTIONS) hideSection(section);
+  for (const section of SECTIONS) hideSection(page, section);
 }

@@ -128,6 +128,50 @@ test.describe('upcoming events', () => {
   });
 });
 
+test.describe('pull to refresh on the event lists', () => {
+  for (const [path, name, operation] of [
+    ['/Events/', 'events', 'getupcomingevents'],
+    ['/PastEvents/', 'past-events', 'getpastevents'],
+  ] as const) {
+    test(`${name}: the indicator closes after a reply, a failure and no connection alike`, async ({
+      page,
+      club,
+    }) => {
+      await signedIn(page, club);
+      await go(page, path, name);
+      const content = currentPage(page).locator('.ptr-content');
+      const cards = currentPage(page).locator('.events-list .event-card');
+      await expect(cards.first()).toBeVisible();
+      const shown = await cards.count();
+      const pull = () => page.evaluate(() => window.quillmereApp?.ptr.refresh('.page-current .ptr-content'));
+      const sent = () => club.requestsTo(operation).length;
+
+      const before = sent();
+      await pull();
+      await expect(content).not.toHaveClass(/ptr-refreshing/);
+      expect(sent()).toBe(before + 1);
+
+      // A failed request keeps the list it was refreshing.
+      await page.route(`**/${operation}`, (route) => route.fulfill({ status: 500, body: 'down' }));
+      await pull();
+      await expect(content).not.toHaveClass(/ptr-refreshing/);
+      await expect(currentPage(page).locator('.events-list')).toHaveAttribute('data-state', 'error');
+      await expect(cards).toHaveCount(shown);
+      await page.unroute(`**/${operation}`);
+
+      await page.evaluate(() => {
+        Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false });
+        window.dispatchEvent(new Event('offline'));
+      });
+      const offline = sent();
+      await pull();
+      await expect(toast(page)).toHaveText('Your device is not connected to internet');
+      await expect(content).not.toHaveClass(/ptr-refreshing/);
+      expect(sent()).toBe(offline);
+    });
+  }
+});
+
 test.describe('details controls', () => {
   const calls = (page: Page, service: string) =>
     page.evaluate(

@@ -1,7 +1,7 @@
 // Media of the club's cards: signed pictures with a placeholder height, and the club's video player.
 import { html } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
-import { DisplayVideoFirstFrame, RemoveMinHeight } from '../common/media';
+import { RemoveMinHeight, toggleVideo, holdFirstFrame } from '../common/media';
 import { signedSrc } from '../common/signed-media';
 
 function pictureLoaded(event: Event): void {
@@ -18,19 +18,10 @@ export function signedPicture(blobName: string, minHeight: number, alt = '') {
   return clubPicture(signedSrc(blobName), minHeight, alt);
 }
 
-function togglePlay(event: Event): void {
-  // The tap is the player's: it neither opens the card around it nor reaches the native toggle.
-  event.preventDefault();
-  event.stopPropagation();
-  const video = event.currentTarget as HTMLVideoElement;
-  if (video.paused) void video.play().catch(() => {});
-  else video.pause();
-}
-
 /** The club's player: no download, metadata only, a still of the first frame, a tap plays or pauses. */
 export function clubVideo(blobName: string) {
   return html`<video class="club-video" controls controlslist="nodownload" preload="metadata" playsinline
     src=${signedSrc(blobName, '#t=0.1')}
-    @canplay=${{ handleEvent: (event: Event) => DisplayVideoFirstFrame(event.currentTarget as HTMLVideoElement), once: true }}
-    @click=${togglePlay}>Your device does not support video tag</video>`;
+    @canplay=${holdFirstFrame}
+    @click=${toggleVideo}>Your device does not support video tag</video>`;
 }

@@ -1,24 +1,23 @@
 // The home screen: visual panel, banners, the events strip, the member widgets and the poll, the
 // once-a-run roadblock, and the pending push redirect.
 import { html, nothing, render } from 'lit-html';
-import { getApp } from '../app';
+import { getApp } from '../common/app-instance';
 import { onTap } from '../common/common-events';
-import { GUEST_MEMBER_NO, run, strGuestToken, strMemberNo, strUserToken } from '../common/common-variables';
+import { run } from '../common/common-variables';
 import { EventBannerMedia, EventDateLine } from '../common/display';
 import { CommonError } from '../common/feedback';
-import { icons } from '../common/icons';
+import { icon, icons } from '../common/icons';
 import { CallNumber, OpenSystemBrowser } from '../common/links';
 import { appTarget, navigate } from '../common/navigation';
-import { Isonline, PostContentRequest, isEmptyReply } from '../common/request';
-import { memberCredentials, readText } from '../common/session-store';
-import { CheckUserValidity, firstRecord } from '../common/session';
-import { BindHomeSettings } from '../common/settings';
-import type {
-  BannerRecord,
-  EventRecord,
-  RoadblockRecord,
-  VisualPanelRecord,
-} from '../contracts/content-service';
+import { pageFrame } from '../common/page-frame';
+import { onPullToRefresh } from '../common/pull-to-refresh';
+import { Isonline, ignoreFailure } from '../common/request';
+import { CheckUserValidity } from '../common/session';
+import type { BannerRecord, EventRecord, VisualPanelRecord } from '../contracts/content-service';
+import { fetchHomeEvents } from '../data/events';
+import { type Roadblock, fetchBanners, fetchRoadblock, fetchVisualPanels } from '../data/home';
+import { isMemberSession } from '../data/session';
+import { BindHomeSettings, OnHomeSettingsSuccess } from '../data/settings';
 import eventDefaultPicture from '../img/event-default.svg';
 import logo from '../img/logo.svg';
 import { platform } from '../platform/index';
@@ -27,7 +26,6 @@ import type { Screen, ScreenPage } from '../screen';
 import { clubPicture, clubVideo, signedPicture } from './club-media';
 import { type CarouselOptions, destroyCarousel, destroyCarousels, startCarousel } from './home-carousels';
 import { OpenEventDetails } from './event-cards';
-import { closePullToRefresh, installPullToRefresh, ptrPreloader } from './pull-to-refresh';
 import {
   BindMemberAnniversaryDates,
   BindMemberBirthDates,
@@ -38,9 +36,6 @@ import {
   renderMemberPlaceholders,
 } from './member-widgets';
 import { BindHomeOpinionPoll, homePollMarkup, renderHomePollPlaceholder } from './home-poll';
-import { currentHomePage, homeArea, setHomePage } from './home-page';
-import { tabBar } from './tab-bar';
-import 'framework7/components/popup/css';
 import '../styles/home.css';
 
 const REDIRECT_DELAY_MS = 500;
@@ -49,10 +44,12 @@ function show(el: HTMLElement | null, visible: boolean): void {
   if (el) el.hidden = !visible;
 }
 
+export { BindHomeSettings, OnHomeSettingsSuccess };
+
 // ---- Visual panel -----------------------------------------------------------------------------
 
-export function BindVisualPanel(): void {
-  PostContentRequest('api/visualpanelapi/getvisualpanel', memberCredentials(), OnVisualPanelSuccess);
+export function BindVisualPanel(page: HTMLElement): void {
+  fetchVisualPanels().then((panels) => OnVisualPanelSuccess(page, panels), ignoreFailure);
 }
 
 function visualPanelSlide(panel: VisualPanelRecord) {
@@ -79,19 +76,19 @@ function visualPanelSlide(panel: VisualPanelRecord) {
  * its bullets) when the reply holds none. The old carousel goes first, so a refresh starts afresh.
  */
 function renderCarouselArea<T>(
+  page: HTMLElement,
   selector: string,
   key: string,
   reply: T[],
   slide: (record: T) => unknown,
   options: Omit<CarouselOptions, 'pagination'>,
 ): void {
-  const page = currentHomePage();
-  const area = homeArea(selector);
-  if (!page || !area) return;
+  const area = page.querySelector<HTMLElement>(selector);
+  if (!area) return;
   const swiperEl = area.querySelector<HTMLElement>('.swiper')!;
   const wrapper = swiperEl.querySelector<HTMLElement>('.swiper-wrapper')!;
   destroyCarousel(page, key);
-  if (isEmptyReply(reply) || !Array.isArray(reply)) {
+  if (reply.length === 0) {
     render(nothing, wrapper);
     show(area, false);
     return;
@@ -104,8 +101,8 @@ function renderCarouselArea<T>(
   });
 }
 
-export function OnVisualPanelSuccess(reply: VisualPanelRecord[]): void {
-  renderCarouselArea('.home-visual-panel', 'visual-panel', reply, visualPanelSlide, {
+export function OnVisualPanelSuccess(page: HTMLElement, reply: VisualPanelRecord[]): void {
+  renderCarouselArea(page, '.home-visual-panel', 'visual-panel', reply, visualPanelSlide, {
     spaceBetween: 50,
     speed: 500,
     autoplay: { delay: 6000, disableOnInteraction: false },
@@ -114,15 +111,15 @@ export function OnVisualPanelSuccess(reply: VisualPanelRecord[]): void {
 
 // ---- Banner -----------------------------------------------------------------------------------
 
-export function BindBanner(): void {
-  PostContentRequest('api/bannerapi/getbanner', memberCredentials(), OnBannerSuccess);
+export function BindBanner(page: HTMLElement): void {
+  fetchBanners().then((banners) => OnBannerSuccess(page, banners), ignoreFailure);
 }
 
-export function OnBannerSuccess(reply: BannerRecord[]): void {
-  const area = homeArea('.home-banner');
+export function OnBannerSuccess(page: HTMLElement, reply: BannerRecord[]): void {
+  const area = page.querySelector<HTMLElement>('.home-banner');
   if (!area) return;
   const row = area.querySelector<HTMLElement>('.home-banner-row')!;
-  if (isEmptyReply(reply) || !Array.isArray(reply)) {
+  if (reply.length === 0) {
     render(nothing, row);
     show(area, false);
     return;
@@ -143,12 +140,8 @@ export function OnBannerSuccess(reply: BannerRecord[]): void {
 
 // ---- Upcoming events strip --------------------------------------------------------------------
 
-export function BindHomeEvents(): void {
-  PostContentRequest(
-    'api/eventsapi/getupcomingevents',
-    { ...memberCredentials(), flag: 1 },
-    OnHomeEventsSuccess,
-  );
+export function BindHomeEvents(page: HTMLElement): void {
+  fetchHomeEvents().then((events) => OnHomeEventsSuccess(page, events), ignoreFailure);
 }
 
 function eventMedia(event: EventRecord) {
@@ -170,8 +163,8 @@ function eventSlide(event: EventRecord) {
   </div>`;
 }
 
-export function OnHomeEventsSuccess(reply: EventRecord[]): void {
-  renderCarouselArea('.home-events', 'events', reply, eventSlide, {
+export function OnHomeEventsSuccess(page: HTMLElement, reply: EventRecord[]): void {
+  renderCarouselArea(page, '.home-events', 'events', reply, eventSlide, {
     effect: 'fade',
     fadeEffect: { crossFade: true },
     autoHeight: true,
@@ -186,29 +179,28 @@ export function OnHomeEventsSuccess(reply: EventRecord[]): void {
 export function BindRoadBlock(): void {
   // Used up by the first arrival, even one that cannot send it.
   run.blnInitialLoad = false;
-  PostContentRequest('api/roadblockapi/getroadblock', memberCredentials(), OnRoadBlockSuccess);
+  fetchRoadblock().then(OnRoadBlockSuccess, ignoreFailure);
 }
 
-export function OnRoadBlockSuccess(reply: RoadblockRecord[]): void {
-  const record = firstRecord(reply) as RoadblockRecord | undefined;
-  if (!record) return;
+export function OnRoadBlockSuccess(roadblock: Roadblock | undefined): void {
+  if (!roadblock) return;
   const app = getApp();
-  const isPicture = String(record.roadblock_type_flag) === '1';
-  const picture = signedPicture(`roadblock/${record.roadblock_pic}`, 0);
-  const media = !isPicture
-    ? html`<div class="roadblock-video">${clubVideo(`roadblock/${record.roadblock_video}`)}</div>`
-    : String(record.roadblock_link_type) === '1'
-      ? html`<a href="#" class="roadblock-link" @click=${(event: Event) => {
-          event.preventDefault();
-          app.popup.close('.roadblock-popup');
-          // The link is outside data: only a path of the app is followed.
-          navigate(appTarget(String(record.roadblock_link ?? '')));
-        }}>${picture}</a>`
-      : picture;
+  const picture = roadblock.kind === 'picture' ? signedPicture(roadblock.blobName, 0) : nothing;
+  const media =
+    roadblock.kind === 'video'
+      ? html`<div class="roadblock-video">${clubVideo(roadblock.blobName)}</div>`
+      : roadblock.link !== undefined
+        ? html`<a href="#" class="roadblock-link" @click=${(event: Event) => {
+            event.preventDefault();
+            app.popup.close('.roadblock-popup');
+            // The link is outside data: only a path of the app is followed.
+            navigate(appTarget(roadblock.link ?? ''));
+          }}>${picture}</a>`
+        : picture;
   const el = document.createElement('div');
   el.className = 'popup popup-tablet-fullscreen roadblock-popup';
   render(
-    html`<a href="#" class="link popup-close roadblock-close" aria-label="Close">${unsafeIcon(icons.close)}</a>
+    html`<a href="#" class="link popup-close roadblock-close" aria-label="Close">${icon(icons.close)}</a>
       <div class="roadblock-media">${media}</div>`,
     el,
   );
@@ -216,22 +208,15 @@ export function OnRoadBlockSuccess(reply: RoadblockRecord[]): void {
   popup.open();
 }
 
-/** Our own inline icons, as lit-html values. */
-function unsafeIcon(svg: string) {
-  const template = document.createElement('template');
-  template.innerHTML = svg;
-  return template.content.firstElementChild;
-}
-
 // ---- Pull to refresh --------------------------------------------------------------------------
 
-export function BindFunctionsLocally(): void {
-  BindHomeSettings();
-  BindHomeEvents();
-  BindHomeOpinionPoll();
-  BindVisualPanel();
-  BindBanner();
-  closePullToRefresh(homeArea('.ptr-content'));
+/** The pull: five areas asked again, and the indicator closed at once, without waiting for them. */
+export function BindFunctionsLocally(page: HTMLElement): void {
+  BindHomeSettings().catch(ignoreFailure);
+  BindHomeEvents(page);
+  BindHomeOpinionPoll(page);
+  BindVisualPanel(page);
+  BindBanner(page);
 }
 
 // ---- Relationship manager ---------------------------------------------------------------------
@@ -258,17 +243,17 @@ function AttachHomeTaps(): void {
 // ---- The screen -------------------------------------------------------------------------------
 
 function template(): string {
-  installPullToRefresh();
-  return `
-    <div class="page home-page" data-name="home">
-      <div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner">
-        <div class="left"><a href="#" class="link icon-only panel-open" data-panel="left" aria-label="Menu">${icons.menu}</a></div>
-        <div class="title home-logo"><img src="${logo}" alt="Quillmere" width="156" height="38" /></div>
-        <div class="right"><a href="/QRCode/" class="link icon-only home-qr" aria-label="Membership QR code">${icons.qr}</a></div>
-      </div></div>
-      ${tabBar('home', { closesRequests: true })}
-      <div class="page-content ptr-content" data-ptr-mousewheel="true">
-        ${ptrPreloader}
+  return pageFrame({
+    name: 'home',
+    pageClass: 'home-page',
+    left: `<a href="#" class="link icon-only panel-open" data-panel="left" aria-label="Menu">${icons.menu}</a>`,
+    title: `<img src="${logo}" alt="Quillmere" width="156" height="38" />`,
+    titleClass: 'home-logo',
+    navbarRight: `<a href="/QRCode/" class="link icon-only home-qr" aria-label="Membership QR code">${icons.qr}</a>`,
+    tab: 'home',
+    closesRequests: true,
+    pullToRefresh: 'mousewheel',
+    content: `
         <section class="home-visual-panel home-carousel">
           <div class="swiper"><div class="swiper-wrapper"></div></div>
           <div class="swiper-pagination"></div>
@@ -281,9 +266,8 @@ function template(): string {
           <div class="swiper-pagination"></div>
         </section>
         ${memberSectionsMarkup()}
-        ${homePollMarkup()}
-      </div>
-    </div>`;
+        ${homePollMarkup()}`,
+  });
 }
 
 function skeletonSlides(count: number, className: string) {
@@ -311,32 +295,26 @@ function renderPlaceholders(page: HTMLElement): void {
   renderHomePollPlaceholder(page);
 }
 
-/** Anything but the guest's token and the guest's number counts as a member session. */
-function isMemberSession(): boolean {
-  return readText(strUserToken) !== strGuestToken && readText(strMemberNo) !== GUEST_MEMBER_NO;
-}
-
-function beforeIn(page: ScreenPage): void {
-  setHomePage(page.el);
+function beforeIn(_page: ScreenPage): void {
   if (Isonline()) appNotification.initialize();
   if (run.blnInitialLoad) BindRoadBlock();
-  BindHomeSettings();
+  BindHomeSettings().catch(ignoreFailure);
 }
 
 function afterIn(page: ScreenPage): void {
-  setHomePage(page.el);
-  BindVisualPanel();
-  BindBanner();
-  BindHomeEvents();
-  BindHomeOpinionPoll();
+  const el = page.el;
+  BindVisualPanel(el);
+  BindBanner(el);
+  BindHomeEvents(el);
+  BindHomeOpinionPoll(el);
   if (isMemberSession()) {
     CheckUserValidity();
     BindMemberDetails();
-    BindMemberBirthDates();
-    BindMemberAnniversaryDates();
-    BindNewMembers();
+    BindMemberBirthDates(el);
+    BindMemberAnniversaryDates(el);
+    BindNewMembers(el);
   } else {
-    BindStaticSections();
+    BindStaticSections(el);
   }
   const push = platform().push;
   push.setBadge(0);
@@ -350,15 +328,11 @@ export const screen: Screen = {
   init(page) {
     AttachHomeTaps();
     renderPlaceholders(page.el);
-    page.el.querySelector('.ptr-content')?.addEventListener('ptr:refresh', () => {
-      setHomePage(page.el);
-      BindFunctionsLocally();
-    });
+    onPullToRefresh(page.el, () => BindFunctionsLocally(page.el));
   },
   beforeIn,
   afterIn,
   beforeRemove(page) {
     destroyCarousels(page.el);
-    if (currentHomePage() === page.el) setHomePage(undefined);
   },
 };

@@ -1,18 +1,11 @@
 // The poll blocks and the answer, the same on the home screen and the Opinion Poll screen.
 import { html, nothing } from 'lit-html';
-import { strMemberFirstName, strMemberLastName, strMemberNo, strUserToken } from '../common/common-variables';
-import { CommonError, DoNothing, HideLoader, ShowLoader, ShowToastMessage } from '../common/feedback';
-import { icons } from '../common/icons';
-import { Isonline, SendAjaxRequest } from '../common/request';
-import { readText } from '../common/session-store';
-import { MemberSignOut, firstRecord } from '../common/session';
-import type { PollAnswerRequest, PollRecord, StatusRecord } from '../contracts/content-service';
-
-export function svgIcon(svg: string) {
-  const template = document.createElement('template');
-  template.innerHTML = svg;
-  return template.content.firstElementChild;
-}
+import { ShowToastMessage } from '../common/feedback';
+import { icon, icons } from '../common/icons';
+import { ignoreFailure } from '../common/request';
+import { MemberSignOut } from '../common/session';
+import type { PollRecord } from '../contracts/content-service';
+import { type PollAnswerOutcome, submitPollAnswer } from '../data/polls';
 
 export interface PollPlace {
   /** All options on one screen form one choice group: ticking one clears any other. */
@@ -25,10 +18,10 @@ export interface PollPlace {
 function pollBlock(poll: PollRecord, place: PollPlace) {
   const answered = typeof poll.response_text === 'string' && poll.response_text !== '';
   return html`<div class="poll-block">
-    <div class="poll-question">${svgIcon(place.questionIcon)}<span>${poll.question_text}</span></div>
+    <div class="poll-question">${icon(place.questionIcon)}<span>${poll.question_text}</span></div>
     ${
       answered
-        ? html`<div class="poll-my-response">${svgIcon(icons.chat)}<span>My Response: ${poll.response_text}</span></div>`
+        ? html`<div class="poll-my-response">${icon(icons.chat)}<span>My Response: ${poll.response_text}</span></div>`
         : html`<div class="poll-options">
               ${(poll._listResponse ?? []).map(
                 (option) => html`<label class="poll-option">
@@ -69,30 +62,11 @@ function SubmitFromButton(button: HTMLElement, place: PollPlace): void {
 }
 
 export function SubmitPollAnswer(questionId: string, responseId: string, withLoader: boolean): void {
-  if (!Isonline()) return;
-  const answer: PollAnswerRequest = {
-    map_memberresponse_question_id: questionId,
-    map_memberresponse_response_id: responseId,
-    map_memberresponse_member_no: readText(strMemberNo),
-    map_memberresponse_member_first_name: readText(strMemberFirstName),
-    map_memberresponse_member_last_name: readText(strMemberLastName),
-    authentication_token: readText(strUserToken),
-  };
-  SendAjaxRequest(
-    'POST',
-    'api/opinionpollapi/submitmemberresponse',
-    answer,
-    'application/json',
-    withLoader ? ShowLoader : DoNothing,
-    withLoader ? HideLoader : DoNothing,
-    OnPollAnswerSuccess,
-    CommonError,
-  );
+  submitPollAnswer(questionId, responseId, withLoader).then(OnPollAnswerSuccess, ignoreFailure);
 }
 
-export function OnPollAnswerSuccess(reply: StatusRecord[]): void {
-  const status = firstRecord(reply)?.Status;
-  if (status === 'Y') ShowToastMessage('You have successfully submited the response.');
-  else if (status === 'D') ShowToastMessage('Already responded');
+export function OnPollAnswerSuccess(outcome: PollAnswerOutcome): void {
+  if (outcome === 'recorded') ShowToastMessage('You have successfully submited the response.');
+  else if (outcome === 'already-answered') ShowToastMessage('Already responded');
   else MemberSignOut();
 }

@@ -1,12 +1,11 @@
 // The poll widget at the foot of the home screen; its reply also starts the update check.
-import { memberCredentials } from '../common/session-store';
 import { html, nothing, render } from 'lit-html';
 import { run } from '../common/common-variables';
 import { icons } from '../common/icons';
-import { PostContentRequest, isEmptyReply } from '../common/request';
+import { ignoreFailure } from '../common/request';
 import { CheckAppUpdate } from '../common/session';
 import type { PollRecord } from '../contracts/content-service';
-import { homeArea } from './home-page';
+import { fetchCurrentPolls } from '../data/polls';
 import { type PollPlace, SubmitPollAnswer, pollBlocks } from './poll';
 
 const HOME_POLL: PollPlace = { group: 'home-poll-choice', questionIcon: icons.chat, withLoader: true };
@@ -23,18 +22,13 @@ export function renderHomePollPlaceholder(page: HTMLElement): void {
   );
 }
 
-export function BindHomeOpinionPoll(): void {
-  PostContentRequest(
-    'api/opinionpollapi/getcurrentopinionpoll',
-    memberCredentials(),
-    OnHomeOpinionPollSuccess,
-  );
+export function BindHomeOpinionPoll(page: HTMLElement): void {
+  fetchCurrentPolls().then((polls) => OnHomeOpinionPollSuccess(page, polls), ignoreFailure);
 }
 
-export function OnHomeOpinionPollSuccess(reply: PollRecord[]): void {
-  const area = homeArea('.home-poll');
+export function OnHomeOpinionPollSuccess(page: HTMLElement, polls: PollRecord[]): void {
+  const area = page.querySelector<HTMLElement>('.home-poll');
   if (area) {
-    const polls = Array.isArray(reply) && !isEmptyReply(reply) ? reply : [];
     render(
       polls.length
         ? html`<div class="poll-card"><h2 class="poll-heading">Opinion Poll</h2>${pollBlocks(polls, HOME_POLL)}</div>`

@@ -3,10 +3,11 @@ import type Framework7 from 'framework7/lite';
 import type { Router } from 'framework7/types';
 import { ExecuteBeforePageLoad } from '../common/analytics';
 import { BackKeyDown } from '../common/back-key';
-import { run, strFirstPage, strUserToken } from '../common/common-variables';
+import { run, strFirstPage } from '../common/common-variables';
 import { navigate } from '../common/navigation';
-import { readText, writeKey } from '../common/session-store';
-import { StartupSettings } from '../common/settings';
+import { writeKey } from '../common/session-store';
+import { hasSession } from '../data/session';
+import { StartupSettings } from '../data/settings';
 import { platform } from '../platform/index';
 import { type ScreenPage, screenFor } from '../screen';
 
@@ -43,7 +44,7 @@ export function OnDeviceReady(): void {
   setTimeout(() => device.app.statusBarLight(STATUS_BAR_COLOUR), STATUS_BAR_MS);
   StartupSettings();
   // The first screen replaces the splash at once: sliding it in would only delay its requests.
-  if (!readText(strUserToken)) {
+  if (!hasSession()) {
     writeKey(strFirstPage, 'login');
     navigate('/Login/', { animate: false });
   } else {

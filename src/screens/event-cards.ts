@@ -3,31 +3,11 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { handover } from '../common/common-variables';
 import { EventBannerMedia, EventDateLine } from '../common/display';
-import { icons } from '../common/icons';
-import { DisplayVideoFirstFrame, RemoveMinHeight } from '../common/media';
+import { icon, icons } from '../common/icons';
+import { RemoveMinHeight, holdFirstFrame, toggleVideo } from '../common/media';
 import { navigate } from '../common/navigation';
 import { signedSrc } from '../common/signed-media';
 import type { EventRecord } from '../contracts/content-service';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
-
-/** Our own inline icons (constants of the app, never reply text). */
-export const icon = (markup: string) => unsafeHTML(markup);
-
-/** A tap toggles the banner video; the native click-to-play is held back so it does not toggle twice. */
-function toggleVideo(event: Event): void {
-  const video = event.currentTarget as HTMLVideoElement;
-  event.preventDefault();
-  // A tap on the player is for the player, not for the card around it.
-  event.stopPropagation();
-  if (video.paused) void video.play().catch(() => {});
-  else video.pause();
-}
-
-/** The first frame stands as the banner: the player is paused once, when it first can play. */
-const holdFirstFrame = {
-  handleEvent: (event: Event) => DisplayVideoFirstFrame(event.currentTarget as HTMLVideoElement),
-  once: true,
-};
 
 const dropMinHeight = (event: Event) => RemoveMinHeight(event.currentTarget as HTMLElement);
 
@@ -133,7 +113,3 @@ export function eventsTabs(active: 'upcoming' | 'past'): string {
     `<a href="${path}" class="events-tab${active === name ? ' events-tab-active' : ''}" data-events-tab="${name}">${label}</a>`;
   return `<div class="events-tabs">${tab('upcoming', 'Upcoming', '/Events/')}${tab('past', 'Past', '/PastEvents/')}</div>`;
 }
-
-/** Pull-to-refresh's indicator, at the top of the content. */
-export const PTR_PRELOADER =
-  '<div class="ptr-preloader"><div class="preloader"></div><div class="ptr-arrow"></div></div>';

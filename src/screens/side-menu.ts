@@ -1,5 +1,5 @@
 // The side menu's entries: each closes the menu, then acts.
-import { getApp } from '../app';
+import { getApp } from '../common/app-instance';
 import { handover, socialLinks } from '../common/common-variables';
 import { onTap } from '../common/common-events';
 import { OpenSystemBrowser } from '../common/links';

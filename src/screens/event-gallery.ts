@@ -1,9 +1,17 @@
 // The photo and video galleries of past events, in Framework7's photo browser. The browser and the
-// carousel it runs on are heavy, so they load the first time a gallery opens.
+// carousel it runs on are heavy, so they load the first time a gallery opens; the browsers a page
+// opened are destroyed with it.
 import Framework7 from 'framework7/lite';
 import type { PhotoBrowser } from 'framework7/types';
-import { getApp } from '../app';
+import { getApp } from '../common/app-instance';
+import { GetImageUrl } from '../common/blob-url';
+import { escapeMarkup } from '../common/escape';
+import { CommonError } from '../common/feedback';
 import { DisplayVideoFirstFrame } from '../common/media';
+import { ignoreFailure } from '../common/request';
+import type { Identifier } from '../contracts/content-service';
+import { fetchEventGallery, fetchEventVideoGallery } from '../data/events';
+import { handover } from '../common/common-variables';
 
 export interface GalleryItem {
   /** The signed read address. */
@@ -17,11 +25,6 @@ export interface GalleryItem {
 /** Items in reply order; an empty title gives no caption. */
 export function galleryItems(records: { name: string; title: string }[]): Omit<GalleryItem, 'url'>[] {
   return records.map(({ name, title }) => (title ? { name, caption: title } : { name }));
-}
-
-/** The photo browser writes captions and slides as markup, so reply text is escaped on the way in. */
-export function escapeMarkup(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** The "Download" button for one item, in the markup the download handlers look for. */
@@ -116,4 +119,58 @@ export async function openGallery(
   } as PhotoBrowser.Parameters);
   browser.open(start);
   return browser;
+}
+
+// ---- An event's galleries, opened from a page ----------------------------------------------------
+
+/** Photo browsers opened from each page, destroyed with it. */
+const openedBrowsers = new WeakMap<HTMLElement, PhotoBrowser.PhotoBrowser[]>();
+
+async function signItems(items: Omit<GalleryItem, 'url'>[], blobFolder: string): Promise<GalleryItem[]> {
+  return Promise.all(
+    items.map(async (item) => ({ ...item, url: await GetImageUrl(blobFolder + item.name) })),
+  );
+}
+
+function showGallery(
+  owner: HTMLElement,
+  items: Promise<GalleryItem[]>,
+  kind: 'photo' | 'video',
+  initial: number,
+) {
+  items
+    .then((signed) => openGallery(signed, kind, initial))
+    .then((browser) => {
+      const list = openedBrowsers.get(owner) ?? [];
+      list.push(browser);
+      openedBrowsers.set(owner, list);
+    })
+    .catch(CommonError);
+}
+
+/** The photo gallery of an event, opened at a position (a thumbnail's, or the first). */
+export function BindPhotoGallery(owner: HTMLElement, eventId: Identifier, position = 0): void {
+  handover._intialslide = position;
+  fetchEventGallery(eventId).then((photos) => {
+    const items = galleryItems(
+      photos.map((photo) => ({ name: photo.gallery_pic, title: photo.gallery_title })),
+    );
+    showGallery(owner, signItems(items, 'events/gallery/'), 'photo', handover._intialslide);
+  }, ignoreFailure);
+}
+
+export function BindVideoGallery(owner: HTMLElement, eventId: Identifier): void {
+  fetchEventVideoGallery(eventId).then((videos) => {
+    const items = galleryItems(
+      videos.map((video) => ({ name: video.gallery_video, title: video.gallery_title })),
+    );
+    showGallery(owner, signItems(items, 'events/videogallery/'), 'video', 0);
+  }, ignoreFailure);
+}
+
+export function destroyGalleries(owner: HTMLElement): void {
+  for (const browser of openedBrowsers.get(owner) ?? []) {
+    if (!(browser as { destroyed?: boolean }).destroyed) browser.destroy();
+  }
+  openedBrowsers.delete(owner);
 }

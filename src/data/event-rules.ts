@@ -1,4 +1,5 @@
-// The events screens' rules, kept free of the page so they can be tested on their own.
+// The event record's rules: the registration control, the fees and seats, the amount due and the
+// calendar entry; kept free of the page so they can be tested on their own.
 import type { EventDetailsRecord, Identifier } from '../contracts/content-service';
 import { eventRecordValues } from '../contracts/content-service';
 
@@ -10,6 +11,11 @@ type ControlFields = Pick<
   EventDetailsRecord,
   'event_registrations_closed' | 'event_member_registered' | 'event_type_flag' | 'event_member_paid'
 >;
+
+/** Registration is open: the controls then carry the member's registration. */
+export function registrationOpen(event: Pick<EventDetailsRecord, 'event_registrations_closed'>): boolean {
+  return event.event_registrations_closed === eventRecordValues.registrationsOpen;
+}
 
 /** Which one of the four registration controls the details show, or none. */
 export function registrationControl(event: Partial<ControlFields>): RegistrationControl | null {

@@ -1,0 +1,64 @@
+// A remote list on a page: a placeholder until the first answer, then the records or the screen's
+// empty state. A failure (or no connection) keeps what the area showed, as every screen does.
+import { html, render } from 'lit-html';
+
+export type ListState = 'loading' | 'done' | 'empty' | 'error';
+
+export interface ListArea<R> {
+  /** Selector of the list element inside the page. */
+  list: string;
+  /** Selector of the shimmering placeholder shown until the first answer. */
+  placeholder?: string;
+  /** The empty state's text, and the class of its block. */
+  empty: string;
+  emptyClass?: string;
+  /** The records, at least one, as lit-html content. */
+  render(records: R[]): unknown;
+}
+
+function setState(list: HTMLElement, state: ListState): void {
+  list.dataset.state = state;
+}
+
+/** Renders an answer into the page's area: its records, or the empty state when it holds none. */
+export function showList<R>(page: HTMLElement, area: ListArea<R>, records: R[]): ListState {
+  const list = page.querySelector<HTMLElement>(area.list);
+  if (!list) return 'error';
+  const state: ListState = records.length === 0 ? 'empty' : 'done';
+  render(
+    state === 'empty'
+      ? html`<div class="block list-empty ${area.emptyClass ?? ''}">${area.empty}</div>`
+      : area.render(records),
+    list,
+  );
+  if (area.placeholder) {
+    const placeholder = page.querySelector<HTMLElement>(area.placeholder);
+    if (placeholder) placeholder.hidden = true;
+  }
+  list.hidden = false;
+  setState(list, state);
+  return state;
+}
+
+/**
+ * Loads the area: never rejects, and settles with the state reached once the answer is drawn, so a
+ * pull-to-refresh can close on it.
+ */
+export function loadList<R>(
+  page: HTMLElement,
+  area: ListArea<R>,
+  load: () => Promise<R[]>,
+): Promise<ListState> {
+  const list = page.querySelector<HTMLElement>(area.list);
+  // The first load shows the placeholder; a refresh keeps the list it is refreshing.
+  if (list && !list.dataset.state) setState(list, 'loading');
+  return Promise.resolve()
+    .then(load)
+    .then(
+      (records) => showList(page, area, records),
+      () => {
+        if (list) setState(list, 'error');
+        return 'error' as const;
+      },
+    );
+}

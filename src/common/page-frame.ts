@@ -1,0 +1,71 @@
+// The frame of every screen's page: the navigation bar, a bottom bar, the content, and what the page
+// owns beside its content (its popups).
+import { icons } from './icons';
+import { PTR_PRELOADER, installPullToRefresh } from './pull-to-refresh';
+import { type Tab, tabBar } from './tab-bar';
+
+export interface PageFrame {
+  /** The route name, written as the page's data-name. */
+  name: string;
+  /** The navigation bar's title: text of our own, or markup of our own (the home logo). */
+  title: string;
+  titleClass?: string;
+  /**
+   * The back arrow: a fixed route (a new history entry), 'history' to go back one entry,
+   * 'close' for a close icon that goes back, or none.
+   */
+  back?: string | 'history' | 'close';
+  /** Markup for the left of the bar instead of a back arrow (the home screen's menu button). */
+  left?: string;
+  /** Markup for the right side of the navigation bar. */
+  navbarRight?: string;
+  /** The tab bar, with this tab highlighted; omitted for screens without one. */
+  tab?: Tab;
+  /** The tabs abort the registered requests before they navigate. */
+  closesRequests?: boolean;
+  /** A bottom bar of the screen's own instead of the tab bar: its class and whether it starts hidden. */
+  toolbar?: { className: string; hidden?: boolean };
+  /** Pull-to-refresh on the content; 'mousewheel' also lets a desktop wheel pull it. */
+  pullToRefresh?: boolean | 'mousewheel';
+  pageClass?: string;
+  contentClass?: string;
+  /** The page content; areas inside it are rendered later with lit-html. */
+  content: string;
+  /** Markup after the content, inside the page: the popups the page creates. */
+  after?: string;
+}
+
+function backLink(back: PageFrame['back']): string {
+  if (!back) return '';
+  if (back === 'history')
+    return `<a href="#" class="link back icon-only" aria-label="Back">${icons.back}</a>`;
+  if (back === 'close')
+    return `<a href="#" class="link back icon-only" aria-label="Close">${icons.close}</a>`;
+  return `<a href="${back}" class="link icon-only" aria-label="Back">${icons.back}</a>`;
+}
+
+function classes(...names: (string | false | undefined)[]): string {
+  return names.filter(Boolean).join(' ');
+}
+
+export function pageFrame(frame: PageFrame): string {
+  if (frame.pullToRefresh) installPullToRefresh();
+  const bottom = frame.toolbar
+    ? `<div class="toolbar toolbar-bottom ${frame.toolbar.className}"${frame.toolbar.hidden ? ' hidden' : ''}><div class="toolbar-inner"></div></div>`
+    : frame.tab
+      ? tabBar(frame.tab, { closesRequests: frame.closesRequests })
+      : '';
+  const content = classes('page-content', frame.pullToRefresh && 'ptr-content', frame.contentClass);
+  const wheel = frame.pullToRefresh === 'mousewheel' ? ' data-ptr-mousewheel="true"' : '';
+  return `
+    <div class="${classes('page', frame.pageClass)}" data-name="${frame.name}">
+      <div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner">
+        <div class="left">${frame.left ?? backLink(frame.back)}</div>
+        <div class="${classes('title', frame.titleClass)}">${frame.title}</div>
+        <div class="right">${frame.navbarRight ?? ''}</div>
+      </div></div>
+      ${bottom}
+      <div class="${content}"${wheel}>${frame.pullToRefresh ? PTR_PRELOADER : ''}${frame.content}</div>
+      ${frame.after ?? ''}
+    </div>`;
+}

@@ -1,0 +1,41 @@
+// The home screen's own content: the visual panels, the banners and the once-a-run roadblock.
+import { records, recordWith } from '../common/reply';
+import { contentRequest } from '../common/request';
+import type { BannerRecord, RoadblockRecord, VisualPanelRecord } from '../contracts/content-service';
+import { memberCredentials } from './credentials';
+
+export function fetchVisualPanels(): Promise<VisualPanelRecord[]> {
+  return contentRequest(
+    'api/visualpanelapi/getvisualpanel',
+    memberCredentials(),
+    records(recordWith<VisualPanelRecord>()),
+  );
+}
+
+export function fetchBanners(): Promise<BannerRecord[]> {
+  return contentRequest('api/bannerapi/getbanner', memberCredentials(), records(recordWith<BannerRecord>()));
+}
+
+/** The roadblock as the popup shows it: a picture (perhaps leading to a screen) or a video. */
+export type Roadblock =
+  | { kind: 'picture'; blobName: string; link?: string }
+  | { kind: 'video'; blobName: string };
+
+export function roadblockOf(record: RoadblockRecord): Roadblock {
+  if (String(record.roadblock_type_flag) !== '1') {
+    return { kind: 'video', blobName: `roadblock/${record.roadblock_video}` };
+  }
+  const blobName = `roadblock/${record.roadblock_pic}`;
+  return String(record.roadblock_link_type) === '1'
+    ? { kind: 'picture', blobName, link: String(record.roadblock_link ?? '') }
+    : { kind: 'picture', blobName };
+}
+
+/** The roadblock of this run, if the club has one. */
+export function fetchRoadblock(): Promise<Roadblock | undefined> {
+  return contentRequest(
+    'api/roadblockapi/getroadblock',
+    memberCredentials(),
+    records(recordWith<RoadblockRecord>()),
+  ).then((roadblocks) => (roadblocks[0] ? roadblockOf(roadblocks[0]) : undefined));
+}

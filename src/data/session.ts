@@ -1,0 +1,113 @@
+// The session's requests and keys: push registration, token validity, the two logout steps, the
+// version check, and which kind of session is open.
+import {
+  GUEST_MEMBER_NO,
+  strAndroidUrl,
+  strDeviceRegister,
+  strDeviceType,
+  strFirstPage,
+  strGuestToken,
+  strIosUrl,
+  strMemberFirstName,
+  strMemberLastName,
+  strMemberNo,
+  strMemberPic,
+  strUserToken,
+} from '../common/common-variables';
+import { firstStatus } from '../common/reply';
+import { contentRequest, memberServiceRequest } from '../common/request';
+import { memberNumber, readText, sessionToken, writeKey } from '../common/session-store';
+import { contentStatus } from '../contracts/content-service';
+import { memberServiceStatus } from '../contracts/member-service';
+import { memberCredentials } from './credentials';
+
+/** True while a session is open (member or guest): the start-up goes to home. */
+export function hasSession(): boolean {
+  return sessionToken() !== '';
+}
+
+/** The guest session: the guest token and the member number "Guest". */
+export function IsGuestSession(): boolean {
+  return sessionToken() === strGuestToken && memberNumber() === GUEST_MEMBER_NO;
+}
+
+/** Anything but the guest's token and the guest's number counts as a member session on home. */
+export function isMemberSession(): boolean {
+  return sessionToken() !== strGuestToken && memberNumber() !== GUEST_MEMBER_NO;
+}
+
+/** Keys a member sign-out clears; every other session and settings key keeps its value. */
+export const SIGN_OUT_CLEARED_KEYS = [
+  strUserToken,
+  strMemberNo,
+  strMemberFirstName,
+  strMemberLastName,
+  strMemberPic,
+  strDeviceRegister,
+] as const;
+
+export function clearMemberSession(): void {
+  for (const key of SIGN_OUT_CLEARED_KEYS) writeKey(key, '');
+  writeKey(strFirstPage, 'login');
+}
+
+/**
+ * Records the push token; no connection test, and its end hides the loader whoever showed it.
+ * Settles true when the club recorded the device (and the store says so).
+ */
+export function registerDevice(pushToken: string, memberNo: string): Promise<boolean> {
+  return contentRequest(
+    'api/loginapi/registerdevice',
+    {
+      device_type: strDeviceType,
+      device_code: pushToken,
+      device_member_no: memberNo,
+      device_authentication_token: sessionToken(),
+    },
+    firstStatus('status'),
+    { offline: 'send', loader: 'hide' },
+  ).then((status) => {
+    const registered = status === contentStatus['api/loginapi/registerdevice'].registered;
+    if (registered) writeKey(strDeviceRegister, 'Y');
+    return registered;
+  });
+}
+
+/** Settles false only when the member service says the token no longer holds; offline it asks nothing. */
+export function tokenStillValid(): Promise<boolean> {
+  return memberServiceRequest('AuthenticateMemberToken', memberCredentials(), firstStatus('status'), {
+    offline: 'silent',
+  }).then((status) => status !== memberServiceStatus.tokenInvalid);
+}
+
+/** The member service ends the token; settles true when it did. */
+export function endMemberToken(): Promise<boolean> {
+  return memberServiceRequest('LogoutMemberToken', memberCredentials(), firstStatus('status')).then(
+    (status) => status === memberServiceStatus.done,
+  );
+}
+
+/** The club forgets the device for this member, with the loader; settles true when it did. */
+export function forgetDevice(): Promise<boolean> {
+  return contentRequest(
+    'api/loginapi/logoutdevice',
+    { device_member_no: memberNumber(), device_authentication_token: sessionToken() },
+    firstStatus('Status'),
+    { loader: true },
+  ).then((status) => status === contentStatus['api/loginapi/logoutdevice'].loggedOut);
+}
+
+/** Settles true when the club has a newer version than this one; no connection test. */
+export function updateAvailable(appVersion: string): Promise<boolean> {
+  return contentRequest(
+    'api/loginapi/getversion',
+    { device_type: strDeviceType, device_app_version: appVersion },
+    firstStatus('Status'),
+    { offline: 'send' },
+  ).then((status) => status === contentStatus['api/loginapi/getversion'].updateAvailable);
+}
+
+/** The store page of this build, as the home screen's settings fetch stored it ('' before that). */
+export function storeLink(): string {
+  return readText(strDeviceType === 'android' ? strAndroidUrl : strIosUrl);
+}
