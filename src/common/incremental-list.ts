@@ -2,6 +2,7 @@
 // near the end of what is drawn. A reply of 1,000 records then costs the first frame what 20 cost,
 // and rows of any height work (each row is ordinary lit-html content, escaped as everywhere).
 import { render } from 'lit-html';
+import { scrollerOf } from './near-screen';
 
 /** Rows drawn at first, and each time the end comes near: more than a phone screen holds. */
 export const LIST_BATCH = 20;
@@ -9,7 +10,7 @@ export const LIST_BATCH = 20;
 export interface IncrementalListOptions {
   /** Rows per batch. */
   batch?: number;
-  /** How far below the visible part of the scroller the next batch is drawn, as a CSS length. */
+  /** How far below the visible part of the scroller the next batch is drawn (a CSS length). */
   ahead?: string;
   /** The element that scrolls; by default the page's content. */
   scroller?: HTMLElement | null;
@@ -76,7 +77,7 @@ export function renderIncrementalList<T>(
       watchEnd();
     },
     {
-      root: options.scroller === undefined ? area.closest<HTMLElement>('.page-content') : options.scroller,
+      root: options.scroller === undefined ? scrollerOf(area) : options.scroller,
       rootMargin: `0px 0px ${options.ahead ?? '100%'} 0px`,
     },
   );

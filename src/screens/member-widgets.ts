@@ -97,7 +97,7 @@ export function renderMemberPlaceholders(page: HTMLElement): void {
 
 function memberSlide(section: ListSection, member: MemberListRecord) {
   return html`<div class="swiper-slide member-slide">
-    ${clubPicture(photoSrc(member.member_photo_url), 80, section.caption(member))}
+    ${clubPicture(photoSrc(member.member_photo_url), { alt: section.caption(member), load: 'lazy' })}
     <div class="member-caption">${section.caption(member)}</div>
     ${section.dateLine ? html`<div class="member-date">${section.dateLine(member)}</div>` : nothing}
   </div>`;

@@ -1,0 +1,6 @@
+// Work that can wait for the screen: it runs after the browser has painted what is drawn now.
+
+/** Runs `work` in a task of its own once the next frame has been painted. */
+export function afterNextPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
