@@ -9,11 +9,11 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
-import type Database from 'better-sqlite3';
 import { createDemoClub, defaultConfig, type DemoClub } from '../server/app';
 import { setRoadblock } from '../server/areas/home';
 import { seedMedia } from '../server/media';
 import { chromiumPath } from '../tests/e2e/chromium';
+import { setEventCount } from '../tests/e2e/event-copies';
 import { startAzurite, stop } from './services.mjs';
 
 const LIGHTHOUSE_VERSION = '12.2.3';
@@ -195,32 +195,6 @@ async function screenBytes(
   return bytes;
 }
 
-/** Makes the club list exactly `count` upcoming events, by copying the seeded ones. */
-function setUpcomingEvents(db: Database.Database, count: number): void {
-  const columns = (db.prepare('PRAGMA table_info(events)').all() as { name: string }[])
-    .map((column) => column.name)
-    .filter((name) => name !== 'event_id');
-  const upcoming = () =>
-    db.prepare('SELECT event_id FROM events WHERE end_day >= 0 ORDER BY start_day, event_id').all() as {
-      event_id: number;
-    }[];
-  const seeded = upcoming();
-  const copy = db.prepare(
-    `INSERT INTO events (${columns.join(', ')}) SELECT ${columns
-      .map((name) => (name === 'title' ? `title || ' (' || ? || ')'` : name))
-      .join(', ')} FROM events WHERE event_id = ?`,
-  );
-  db.transaction(() => {
-    for (let index = seeded.length; index < count; index++)
-      copy.run(index + 1, seeded[index % seeded.length].event_id);
-  })();
-  const extra = upcoming().slice(count);
-  const drop = db.prepare(
-    'DELETE FROM events WHERE event_id = ? AND event_id NOT IN (SELECT event_id FROM event_attendees)',
-  );
-  for (const { event_id } of extra) drop.run(event_id);
-}
-
 /** From the tap on the Events tab to the first frame after the list's cards are in, at 4x CPU. */
 async function eventsListTime(browser: Browser, url: string, store: Record<string, string>): Promise<number> {
   const context = await browser.newContext({
@@ -282,7 +256,7 @@ async function main(): Promise<void> {
     };
     const lists: { events: number; ms: number }[] = [];
     for (const count of [20, 1000]) {
-      setUpcomingEvents(club.db, count);
+      setEventCount(club.db, 'upcoming', count);
       const times: number[] = [];
       for (let run = 0; run < RUNS; run++) times.push(await eventsListTime(browser, url, store));
       lists.push({ events: count, ms: median(times) });

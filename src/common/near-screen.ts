@@ -9,10 +9,10 @@ export function scrollerOf(el: Element): HTMLElement | null {
 }
 
 /**
- * Runs `work` once, when `el` comes within a screen of view. Without the observer (a very old web
- * view), at once.
+ * Runs `work` once, when `el` comes within `margin` of view (by default a screen). Without the
+ * observer (a very old web view), at once.
  */
-export function whenNearScreen(el: Element, work: () => void): void {
+export function whenNearScreen(el: Element, work: () => void, margin = NEAR_MARGIN): void {
   if (typeof IntersectionObserver === 'undefined') {
     work();
     return;
@@ -23,7 +23,7 @@ export function whenNearScreen(el: Element, work: () => void): void {
       observer.disconnect();
       work();
     },
-    { root: scrollerOf(el), rootMargin: NEAR_MARGIN },
+    { root: scrollerOf(el), rootMargin: margin },
   );
   observer.observe(el);
 }

@@ -4,3 +4,11 @@
 export function afterNextPaint(work: () => void): void {
   requestAnimationFrame(() => setTimeout(work, 0));
 }
+
+/**
+ * A reply's renderer for an area below the fold: it draws once the frame in progress has been
+ * painted, so the pictures at the top of the screen are asked for first.
+ */
+export function afterPaint<A extends unknown[]>(render: (...args: A) => void): (...args: A) => void {
+  return (...args) => afterNextPaint(() => render(...args));
+}

@@ -11,7 +11,7 @@ import { icon, icons } from '../common/icons';
 import { CallNumber, OpenSystemBrowser } from '../common/links';
 import { appTarget, navigate } from '../common/navigation';
 import { pageFrame } from '../common/page-frame';
-import { afterNextPaint } from '../common/paint';
+import { afterNextPaint, afterPaint } from '../common/paint';
 import { onPullToRefresh } from '../common/pull-to-refresh';
 import { Isonline, ignoreFailure } from '../common/request';
 import { CheckUserValidity } from '../common/session';
@@ -163,7 +163,11 @@ export function OnBannerSuccess(page: HTMLElement, reply: BannerRecord[]): void 
 // ---- Upcoming events strip --------------------------------------------------------------------
 
 export function BindHomeEvents(page: HTMLElement): void {
-  fetchHomeEvents().then((events) => OnHomeEventsSuccess(page, events), ignoreFailure);
+  // Below the fold: drawn after the panel and banner replies have been painted.
+  fetchHomeEvents().then(
+    afterPaint((events) => OnHomeEventsSuccess(page, events)),
+    ignoreFailure,
+  );
 }
 
 /** The strip is below the fold: its pictures and players load as the member scrolls to them. */

@@ -1,9 +1,11 @@
 // The home page's carousels: Swiper's core with only the autoplay, pagination and fade modules, one
 // set per page element, destroyed with the page. (The framework's own swiper component would bring
 // the whole Swiper bundle.) Slides are drawn at once and show their first slide as a plain row; the
-// carousel starts after that has been painted, each in a task of its own, with its script fetched
-// then: starting one costs a slow phone a few hundred milliseconds that the first paint need not wait for.
+// carousel starts after that has been painted and once it is near the screen, each in a task of its
+// own, with its script fetched then: starting one costs a slow phone a hundred milliseconds or more
+// that the first paint need not wait for.
 import type Swiper from 'swiper';
+import { whenNearScreen } from '../common/near-screen';
 import { afterNextPaint } from '../common/paint';
 import 'swiper/css';
 import 'swiper/css/effect-fade';
@@ -22,6 +24,9 @@ export interface CarouselOptions {
 }
 
 type SwiperLike = Pick<Swiper, 'destroy' | 'params'>;
+
+/** A carousel starts once any of it is on the screen. */
+const IN_VIEW = '0px';
 
 const carousels = new WeakMap<HTMLElement, Map<string, SwiperLike>>();
 /** The start each area waits for: a newer render or a destroy replaces or clears it. */
@@ -69,7 +74,7 @@ export function startCarousel(
   destroyCarousel(page, area);
   const start = Symbol(area);
   pendingStarts(page).set(area, start);
-  afterNextPaint(() => {
+  const begin = () => {
     loadSwiper().then(
       ({ Swiper, modules }) => {
         // Rendered again, destroyed or taken down meanwhile: this start is no longer wanted.
@@ -79,7 +84,9 @@ export function startCarousel(
       },
       (error: unknown) => console.log(JSON.stringify({ carousel: area, error: String(error) })),
     );
-  });
+  };
+  // A carousel further down starts when the member scrolls it into view.
+  afterNextPaint(() => whenNearScreen(el, begin, IN_VIEW));
 }
 
 export function destroyCarousels(page: HTMLElement): void {

@@ -2,7 +2,7 @@
 import { html, nothing, render } from 'lit-html';
 import { run } from '../common/common-variables';
 import { icons } from '../common/icons';
-import { afterNextPaint } from '../common/paint';
+import { afterNextPaint, afterPaint } from '../common/paint';
 import { ignoreFailure } from '../common/request';
 import { CheckAppUpdate } from '../common/session';
 import type { PollRecord } from '../contracts/content-service';
@@ -24,7 +24,10 @@ export function renderHomePollPlaceholder(page: HTMLElement): void {
 }
 
 export function BindHomeOpinionPoll(page: HTMLElement): void {
-  fetchCurrentPolls().then((polls) => OnHomeOpinionPollSuccess(page, polls), ignoreFailure);
+  fetchCurrentPolls().then(
+    afterPaint((polls) => OnHomeOpinionPollSuccess(page, polls)),
+    ignoreFailure,
+  );
 }
 
 export function OnHomeOpinionPollSuccess(page: HTMLElement, polls: PollRecord[]): void {

@@ -4,6 +4,7 @@ import { html, nothing, render } from 'lit-html';
 import { DisplayLongDateFormat } from '../common/display';
 import { icon, icons } from '../common/icons';
 import { isWebAddress } from '../common/links';
+import { afterPaint } from '../common/paint';
 import { ignoreFailure } from '../common/request';
 import type { RequestError } from '../common/request-error';
 import { signedSrc } from '../common/signed-media';
@@ -142,7 +143,10 @@ function hideUnlessOffline(page: HTMLElement, section: ListSection, error: Reque
 }
 
 export function BindNewMembers(page: HTMLElement): void {
-  fetchNewMembers().then((members) => OnNewMembersSuccess(page, members), ignoreFailure);
+  fetchNewMembers().then(
+    afterPaint((members) => OnNewMembersSuccess(page, members)),
+    ignoreFailure,
+  );
 }
 
 export function OnNewMembersSuccess(page: HTMLElement, members: MemberListRecord[]): void {
@@ -151,7 +155,7 @@ export function OnNewMembersSuccess(page: HTMLElement, members: MemberListRecord
 
 export function BindMemberBirthDates(page: HTMLElement): void {
   fetchBirthdays().then(
-    (members) => OnMemberBirthDatesSuccess(page, members),
+    afterPaint((members) => OnMemberBirthDatesSuccess(page, members)),
     (error: RequestError) => hideUnlessOffline(page, birthdays, error),
   );
 }
@@ -162,7 +166,7 @@ export function OnMemberBirthDatesSuccess(page: HTMLElement, members: MemberList
 
 export function BindMemberAnniversaryDates(page: HTMLElement): void {
   fetchAnniversaries().then(
-    (members) => OnMemberAnniversaryDatesSuccess(page, members),
+    afterPaint((members) => OnMemberAnniversaryDatesSuccess(page, members)),
     (error: RequestError) => hideUnlessOffline(page, anniversaries, error),
   );
 }
@@ -215,7 +219,7 @@ function renderRelationshipManager(name: string, mobile: string): void {
 
 /** The header lives in the side menu, outside every page. */
 export function BindMemberDetails(): void {
-  fetchMemberDetails().then(OnMemberDetailsSuccess, ignoreFailure);
+  fetchMemberDetails().then(afterPaint(OnMemberDetailsSuccess), ignoreFailure);
 }
 
 export function OnMemberDetailsSuccess(member: MemberDetailsRecord | undefined): void {
