@@ -38,6 +38,8 @@ import {
   renderMemberPlaceholders,
 } from './member-widgets';
 import { BindHomeOpinionPoll, homePollMarkup, renderHomePollPlaceholder } from './home-poll';
+// The side menu opens from home's menu button only: its styles come with the screen.
+import 'framework7/components/panel/css';
 import '../styles/home.css';
 
 const REDIRECT_DELAY_MS = 500;
