@@ -1,7 +1,7 @@
 // Long lists drawn a batch at a time: the first rows at once, the next ones when the member scrolls
 // near the end of what is drawn. A reply of 1,000 records then costs the first frame what 20 cost,
 // and rows of any height work (each row is ordinary lit-html content, escaped as everywhere).
-import { render } from 'lit-html';
+import { nothing, render } from 'lit-html';
 import { scrollerOf } from './near-screen';
 
 /** Rows drawn at first, and each time the end comes near: more than a phone screen holds. */
@@ -20,14 +20,22 @@ interface DrawnList {
   observer?: IntersectionObserver;
   shown: number;
   total: number;
+  /** The nodes of the rows drawn so far, so that a refresh or other content can take them out. */
+  nodes: ChildNode[];
 }
 
 const drawn = new WeakMap<HTMLElement, DrawnList>();
 
-/** Stops drawing more rows into an area (its rows stay): before other content replaces them. */
-export function stopIncrementalList(area: HTMLElement): void {
-  drawn.get(area)?.observer?.disconnect();
+function halt(area: HTMLElement): DrawnList | undefined {
+  const list = drawn.get(area);
+  list?.observer?.disconnect();
   drawn.delete(area);
+  return list;
+}
+
+/** Stops an area's list and takes its rows out: before other content is put in their place. */
+export function stopIncrementalList(area: HTMLElement): void {
+  for (const node of halt(area)?.nodes ?? []) node.remove();
 }
 
 /** How many of the area's rows are drawn so far, and of how many. */
@@ -38,8 +46,10 @@ export function incrementalListProgress(area: HTMLElement): { shown: number; tot
 
 /**
  * Renders `items` into `area` through `row`, one batch now and the next whenever the last drawn row
- * comes within `ahead` of the screen. Rendering the area again (a refresh) starts afresh; the rows
- * must be elements, as the last one is what is watched.
+ * comes within `ahead` of the screen. Each batch is drawn on its own and added after the rows before
+ * it, which are left as they are: a batch costs the same at the end of a long list as at its start.
+ * Rendering the area again (a refresh) starts afresh; the rows must be elements, as the last one is
+ * what is watched.
  */
 export function renderIncrementalList<T>(
   area: HTMLElement,
@@ -48,16 +58,22 @@ export function renderIncrementalList<T>(
   options: IncrementalListOptions = {},
 ): void {
   stopIncrementalList(area);
+  // Whatever else was rendered here (an empty state) goes too.
+  render(nothing, area);
   const batch = Math.max(1, options.batch ?? LIST_BATCH);
-  const list: DrawnList = { shown: 0, total: items.length };
+  const list: DrawnList = { shown: 0, total: items.length, nodes: [] };
   drawn.set(area, list);
 
   const drawUpTo = (count: number) => {
+    const from = list.shown;
     list.shown = Math.min(items.length, count);
+    const rows = document.createDocumentFragment();
     render(
-      items.slice(0, list.shown).map((item, index) => row(item, index)),
-      area,
+      items.slice(from, list.shown).map((item, offset) => row(item, from + offset)),
+      rows,
     );
+    list.nodes.push(...rows.childNodes);
+    area.append(rows);
   };
 
   // Without the observer (a very old web view) the list is simply drawn whole.
@@ -69,7 +85,7 @@ export function renderIncrementalList<T>(
     (entries) => {
       // A page taken down while a batch was due: nothing more to draw.
       if (!area.isConnected) {
-        stopIncrementalList(area);
+        halt(area);
         return;
       }
       if (!entries.some((entry) => entry.isIntersecting)) return;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { html } from 'lit-html';
+import { html, render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   incrementalListProgress,
@@ -67,6 +67,25 @@ describe('a long list drawn a batch at a time', () => {
     expect(incrementalListProgress(area)).toEqual({ shown: 45, total: 45 });
   });
 
+  it('draws each row once: a new batch leaves the rows before it alone', () => {
+    const drawnRows: number[] = [];
+    renderIncrementalList(
+      area,
+      numbers(60),
+      (value, index) => {
+        drawnRows.push(index);
+        return row(value);
+      },
+      { batch: 20 },
+    );
+    const firstRow = area.querySelector('.row');
+    FakeObserver.all[0].near();
+    FakeObserver.all[0].near();
+    expect(drawnRows).toEqual(numbers(60).map((value) => value - 1));
+    expect(area.querySelector('.row')).toBe(firstRow);
+    expect(rows(area)).toEqual(numbers(60).map((value) => `Row ${value}`));
+  });
+
   it.each([
     ['a list shorter than a batch', 3, 3],
     ['an empty list', 0, 0],
@@ -85,18 +104,24 @@ describe('a long list drawn a batch at a time', () => {
     expect(rows(area)).toEqual(['Row 7', 'Row 8', 'Row 9']);
   });
 
-  it('stops when its page has been taken down or other content replaces it', () => {
+  it('draws nothing more once its page has been taken down', () => {
     renderIncrementalList(area, numbers(100), row, { batch: 10 });
     const observer = FakeObserver.all[0];
     area.remove();
     observer.near();
     expect(rows(area)).toHaveLength(10);
     expect(incrementalListProgress(area)).toBeUndefined();
+  });
 
-    document.body.append(area);
+  it('gives way to other content: stopped, its rows go and lit-html can render the empty state', () => {
+    render(html`<div class="empty">Nothing yet</div>`, area);
     renderIncrementalList(area, numbers(100), row, { batch: 10 });
+    expect(area.querySelector('.empty')).toBeNull();
     stopIncrementalList(area);
-    expect(FakeObserver.all[1].watched.size).toBe(0);
+    expect(FakeObserver.all[0].watched.size).toBe(0);
+    render(html`<div class="empty">There are none</div>`, area);
+    expect(rows(area)).toHaveLength(0);
+    expect(area.textContent?.trim()).toBe('There are none');
   });
 
   it('without an observer in the web view, draws the whole list', () => {
