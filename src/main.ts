@@ -6,11 +6,12 @@ import 'framework7/components/toast/css';
 import 'framework7/components/input/css';
 import './styles/app.css';
 import { createApp } from './app';
-import { StartApp } from './screens/app-index';
-import { AttachSideMenu } from './screens/side-menu';
+import { startApp } from './screens/app-index';
+import { attachSideMenu } from './screens/side-menu';
 import { GetImageUrl } from './common/blob-url';
-import { AttachCommonEvents } from './common/common-events';
-import { AttachFileEvents } from './common/files';
+import { attachCommonEvents } from './common/common-events';
+import { attachFileEvents } from './common/files';
+import { watchSecurityPolicy } from './common/security-policy';
 import { nsCommonFunction } from './common/common-functions';
 import { hasSession } from './data/session';
 import { initPlatform } from './platform/index';
@@ -48,11 +49,12 @@ async function main(): Promise<void> {
   window.quillmereApp = app;
   window.nsCommonFunction = nsCommonFunction;
   window.GetImageUrl = GetImageUrl;
-  AttachCommonEvents();
-  AttachFileEvents();
-  AttachSideMenu();
+  watchSecurityPolicy();
+  attachCommonEvents();
+  attachFileEvents();
+  attachSideMenu();
   await styled;
-  StartApp(app);
+  startApp(app);
 }
 
 void main();

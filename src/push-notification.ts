@@ -1,12 +1,13 @@
 // Push handling: the token goes to the club, a tapped message opens its screen (at once, or once the
 // home screen is up), and a message arriving while the app is in use is offered in a dialog.
 import { getApp } from './common/app-instance';
-import { type PushMessage, handover, run, strMemberNo } from './common/common-variables';
+import { handover, run } from './common/common-variables';
 import { escapeMarkup } from './common/escape';
 import { closeOpenPopup, navigate } from './common/navigation';
-import { readText } from './common/session-store';
+import { memberNumber } from './common/session-store';
 import { SaveDeviceKey } from './common/session';
 import { platform } from './platform/index';
+import type { PushMessageData as PushMessage } from './platform/types';
 import { pushHandoverKey, pushTarget } from './push-target';
 
 /** Gives the target's hand-over value the message's item, for the three targets that show one. */
@@ -32,12 +33,12 @@ function follow(target: string, message: PushMessage | undefined): void {
   navigate(target, reload ? { reloadCurrent: true, ignoreCache: true } : undefined);
 }
 
-function OnToken(token: string): void {
+function onToken(token: string): void {
   // Read the number now: the member may have changed since the handler was subscribed.
-  SaveDeviceKey(token, run.blnRedirectAfterNotification, readText(strMemberNo));
+  SaveDeviceKey(token, run.blnRedirectAfterNotification, memberNumber());
 }
 
-function OnMessage(message: PushMessage): void {
+function onMessage(message: PushMessage): void {
   if (message.messageType !== 'notification') return;
   platform().push.setBadge(0);
   const target = pushTarget(message.navigate_to);
@@ -66,7 +67,7 @@ function OnMessage(message: PushMessage): void {
 }
 
 /** The home screen's redirect step, when its 500 ms timer fires. */
-function RedirectAfterNotification(): void {
+function redirectAfterNotification(): void {
   if (!run.blnRedirectAfterNotification) return;
   run.blnRedirectAfterNotification = false;
   const message = run.objDataPush;
@@ -83,9 +84,9 @@ export const appNotification = {
   /** Subscribes both handlers; a later subscription replaces the earlier one. Errors are ignored. */
   initialize(): void {
     const push = platform().push;
-    push.onToken(OnToken, () => {});
-    push.onMessage(OnMessage, () => {});
+    push.onToken(onToken, () => {});
+    push.onMessage(onMessage, () => {});
   },
-  OnMessage,
-  RedirectAfterNotification,
+  onMessage,
+  redirectAfterNotification,
 };

@@ -1,7 +1,6 @@
 // The route table, in the order the main view tries it; the catch-all stands last.
 // Screens are loaded when their route is first opened, so start-up carries only what it shows.
 import type { Router } from 'framework7/types';
-import { notFoundScreen } from './screens/app-not-found';
 import { type Screen, registerScreen } from './screen';
 
 type ScreenModule = { screen: Screen };
@@ -17,7 +16,7 @@ function screenRoute(path: string, name: string, load?: Loader, pageName: string
     name,
     async({ to, resolve, reject }: Router.RouteCallbackCtx) {
       // Until its screen is built, a route shows the not-found page under its own name.
-      const loading: Promise<ScreenModule> = load ? load() : Promise.resolve({ screen: notFoundScreen });
+      const loading: Promise<ScreenModule> = (load ?? notFound)();
       loading
         .then(({ screen }) => {
           registerScreen(pageName, screen);
@@ -31,6 +30,8 @@ function screenRoute(path: string, name: string, load?: Loader, pageName: string
   } satisfies Router.RouteParameters;
 }
 
+const notFound: Loader = () =>
+  import('./screens/app-not-found').then((module) => ({ screen: module.notFoundScreen }));
 const login: Loader = () => import('./screens/app-login');
 const home: Loader = () => import('./screens/app-home');
 const opinionPoll: Loader = () => import('./screens/app-opinion-poll');
@@ -78,5 +79,13 @@ export const routes: Router.RouteParameters[] = [
   screenRoute('/ChangePassword/', 'change-password'),
   screenRoute('/Logout/', 'login', login),
   screenRoute('/Faq/', 'faq'),
-  { path: '(.*)', content: notFoundScreen.template() },
+  // No route name: the page is no screen of the app, so it reports no screen view.
+  {
+    path: '(.*)',
+    async({ to, resolve, reject }: Router.RouteCallbackCtx) {
+      notFound()
+        .then(({ screen }) => resolve({ content: screen.template(to) }))
+        .catch(() => reject());
+    },
+  },
 ];

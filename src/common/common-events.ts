@@ -1,5 +1,5 @@
 // Click handlers attached once to the whole document, so they also serve markup rendered later.
-import { CloseAjaxRequests } from './request';
+import { closeAjaxRequests } from './request';
 
 export interface DelegatedHandler {
   selector: string;
@@ -28,10 +28,10 @@ function dispatch(event: MouseEvent, capture: boolean): void {
 let attached = false;
 
 /** Attaches the document listeners once, with the handlers every screen shares. */
-export function AttachCommonEvents(): void {
+export function attachCommonEvents(): void {
   if (attached) return;
   attached = true;
-  onTap({ selector: '.request-closing', capture: true, handle: () => CloseAjaxRequests() });
+  onTap({ selector: '.request-closing', capture: true, handle: () => closeAjaxRequests() });
   document.addEventListener('click', (event) => dispatch(event, true), true);
   document.addEventListener('click', (event) => dispatch(event, false));
 }

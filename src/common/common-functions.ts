@@ -11,9 +11,9 @@ import {
 } from './feedback';
 import {
   DownloadFileFile,
-  DownloadPhoto,
+  downloadPhoto,
   DownloadPhotosFromGallery,
-  DownloadVideo,
+  downloadVideo,
   GetFileMimeType,
   InitiateDownloadFileInTempAndOpen,
   OpenFileFile,
@@ -22,11 +22,11 @@ import {
 } from './files';
 import { OpenInAppBrowser } from './in-app-browser';
 import { DisplayVideoFirstFrame, RemoveMinHeight } from './media';
-import { CloseAjaxRequests, Isonline, SendAjaxRequest } from './request';
+import { closeAjaxRequests, Isonline, SendAjaxRequest } from './request';
 import {
   CheckAppUpdate,
   CheckUserValidity,
-  Logout,
+  logout,
   MemberLogout,
   MemberSignOut,
   OnCheckAppUpdateSuccess,
@@ -46,7 +46,7 @@ export const nsCommonFunction = {
   CommonError,
   DoNothing,
   ShowToastMessage,
-  CloseAjaxRequests,
+  closeAjaxRequests,
   BackKeyDown,
   ExecuteBeforePageLoad,
   RecordScreenView,
@@ -61,7 +61,7 @@ export const nsCommonFunction = {
   OnMemberLogoutSuccess,
   MemberSignOut,
   OnMemberSignOutSuccess,
-  Logout,
+  logout,
   CheckAppUpdate,
   OnCheckAppUpdateSuccess,
   InitiateDownloadFileInTempAndOpen,
@@ -71,6 +71,6 @@ export const nsCommonFunction = {
   OpenFileFile,
   GetFileMimeType,
   DownloadPhotosFromGallery,
-  DownloadPhoto,
-  DownloadVideo,
+  downloadPhoto,
+  downloadVideo,
 };

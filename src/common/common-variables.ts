@@ -56,8 +56,6 @@ export const GUEST_MEMBER_NO = 'Guest';
 
 // ---- Run values: one run of the app, never stored ---------------------------------------------
 
-export type PushMessage = PushMessageData;
-
 export const run = {
   strExternalDomainURL: undefined as string | undefined,
   strAppVersion: undefined as string | undefined,
@@ -65,7 +63,7 @@ export const run = {
   blnInitialLoad: true,
   blnHomePageLoaded: false,
   blnRedirectAfterNotification: false,
-  objDataPush: undefined as PushMessage | undefined,
+  objDataPush: undefined as PushMessageData | undefined,
   strNavigateAfterNotification: undefined as string | undefined,
 };
 

@@ -1,7 +1,31 @@
 // Display rules shared by many screens: date formats, the renewal window, event dates and banners.
+import type { EventRecord } from '../contracts/content-service';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const NO_DATE = '-';
+
+/**
+ * The one month table of the app: the club writes months as these three letters (05-Mar-2024).
+ * A table, not a date library, because these fixed forms are all the app reads and writes.
+ */
+export const MONTH_NAMES = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
+
+/** The month (0 to 11) a three-letter name stands for, in any case; -1 for none. */
+export function monthIndex(name: string): number {
+  return MONTH_NAMES.findIndex((month) => month.toLowerCase() === name.toLowerCase());
+}
 
 function pad2(value: number): string {
   return String(value).padStart(2, '0');
@@ -13,8 +37,9 @@ function localDate(year: number, month: number, day: number): Date | null {
   return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
 }
 
+/** 05-Mar-2024: the club's display date, which the content service also sends. */
 function longForm(date: Date): string {
-  return `${pad2(date.getDate())}-${MONTHS[date.getMonth()]}-${date.getFullYear()}`;
+  return `${pad2(date.getDate())}-${MONTH_NAMES[date.getMonth()]}-${date.getFullYear()}`;
 }
 
 /** Reads day-month-year joined by hyphens (05-03-2024) as local midnight. */
@@ -30,7 +55,7 @@ export function DisplayShortDateFormat(text: string | null | undefined): string 
   const bare = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
   const date = bare ? localDate(Number(bare[1]), Number(bare[2]), Number(bare[3])) : new Date(text);
   if (!date || Number.isNaN(date.getTime())) return text;
-  return `${MONTHS[date.getMonth()]}-${date.getFullYear()}`;
+  return `${MONTH_NAMES[date.getMonth()]}-${date.getFullYear()}`;
 }
 
 /** 05-03-2024 becomes 05-Mar-2024; an unreadable date is shown as it came. */
@@ -74,14 +99,10 @@ export function DisplayRenewButton(
 
 // ---- Events: the date line and the banner, shared by the lists, the details and the home strip ----
 
-export interface EventDates {
-  event_start_date?: string | null;
-  event_end_date?: string | null;
-  event_timings?: string | null;
-}
+export type EventDates = Partial<Pick<EventRecord, 'event_start_date' | 'event_end_date' | 'event_timings'>>;
 
 /** "27-Oct-2024 , 3pm onwards", or "14-Sep-2024 - 15-Sep-2024" for a longer event. */
-export function EventDateLine(event: EventDates): string {
+export function eventDateLine(event: EventDates): string {
   const start = event.event_start_date ?? '';
   const end = event.event_end_date ?? '';
   let line = start === end ? start : `${start} - ${end}`;
@@ -89,16 +110,12 @@ export function EventDateLine(event: EventDates): string {
   return line;
 }
 
-export interface EventMediaFields {
-  event_video?: string | null;
-  event_teaser?: string | null;
-  event_einvite?: string | null;
-}
+export type EventMediaFields = Partial<Pick<EventRecord, 'event_video' | 'event_teaser' | 'event_einvite'>>;
 
 export type EventBanner = { kind: 'video' | 'picture'; blobName: string } | null;
 
 /** The first of video, teaser and invitation that is set decides the banner; none gives no media. */
-export function EventBannerMedia(event: EventMediaFields): EventBanner {
+export function eventBannerMedia(event: EventMediaFields): EventBanner {
   if (event.event_video) return { kind: 'video', blobName: `events/video/${event.event_video}` };
   if (event.event_teaser) return { kind: 'picture', blobName: `events/teaser/${event.event_teaser}` };
   if (event.event_einvite) return { kind: 'picture', blobName: `events/e-invite/${event.event_einvite}` };

@@ -8,16 +8,12 @@
 //   <button class="photo-download" data-name="party.jpg">Download</button>
 //     The club content service serves the photo by name from events/gallery/.
 //   <button class="video-download" data-name="clip.mp4" data-url="(signed address)">Download</button>
+import { contentPages } from '../contracts/content-service';
 import { getApp } from './app-instance';
 import { platform } from '../platform/index';
-import type { FolderKind } from '../platform/types';
+import { type FolderKind, type MediaPlace, TransferError, type VideoSaved } from '../platform/types';
 import { onTap } from './common-events';
-import {
-  strDeviceType,
-  strDomainURL,
-  strLocalStorageFolderName,
-  strTempFolderName,
-} from './common-variables';
+import { strDomainURL, strLocalStorageFolderName, strTempFolderName } from './common-variables';
 import { CommonError, HideLoader, ShowLoader, ShowToastMessage } from './feedback';
 
 export const fileTexts = {
@@ -25,8 +21,10 @@ export const fileTexts = {
   downloadFailed: 'The document could not be downloaded. Please try again later.',
   photoSaved: 'Saved to Photos',
   videoAlreadyThere: 'Already Downloaded',
-  videoSavedAndroid: 'Downloaded to your Gallery!',
-  videoSavedIos: 'Downloaded to your Gallery',
+  /** Saved as a file the gallery picks up (Android's wording). */
+  videoSavedToFolder: 'Downloaded to your Gallery!',
+  /** Saved into the photo-library album (iOS's wording, without the exclamation mark). */
+  videoSavedToAlbum: 'Downloaded to your Gallery',
 } as const;
 
 export const VIDEO_FOLDER = 'Quillmere Events';
@@ -53,7 +51,7 @@ export function GetFileMimeType(fileName: string): string {
 }
 
 /** A gallery photo's picture type: "image/" and the second piece of its name split at ".". */
-export function PhotoPictureType(fileName: string): string {
+export function photoPictureType(fileName: string): string {
   return `image/${fileName.split('.')[1] ?? ''}`;
 }
 
@@ -185,79 +183,77 @@ export async function OpenFileFile(address: string, mimeType: string, shareText:
 
 // ---- Gallery photos and videos -------------------------------------------------------------------
 
-function dataUrlOf(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('Reading the picture failed'));
-    reader.readAsDataURL(blob);
-  });
-}
+/** The names of the media the app saves; the device uses those that fit how it keeps them. */
+const MEDIA_PLACE: MediaPlace = {
+  folder: strLocalStorageFolderName,
+  prefix: PHOTO_PREFIX,
+  album: VIDEO_ALBUM,
+};
 
-/** The photo browser's Download: the club serves the photo by name; it goes to the pictures. */
-export async function DownloadPhoto(fileName: string): Promise<void> {
+/** The photo browser's Download: the club serves the photo by name; the device saves it to its photos. */
+export async function downloadPhoto(fileName: string): Promise<void> {
   const name = safeFileName(fileName);
   if (!name) return;
-  const address = `${strDomainURL}uploaddocument/downloadazure?name=events/gallery/${encodeURIComponent(name)}`;
+  const address = `${strDomainURL}${contentPages.galleryPhoto}${encodeURIComponent(name)}`;
   try {
     const reply = await fetch(address);
     if (reply.status !== 200) return;
-    const picture = new Blob([await reply.blob()], { type: PhotoPictureType(name) });
-    if (strDeviceType === 'ios') {
-      await platform().files.savePhoto(await dataUrlOf(picture), PHOTO_PREFIX);
-    } else {
-      await platform().files.write('pictures', strLocalStorageFolderName, name, picture);
-    }
+    const picture = new Blob([await reply.blob()], { type: photoPictureType(name) });
+    await platform().files.savePicture(picture, name, MEDIA_PLACE);
     ShowToastMessage(fileTexts.photoSaved);
   } catch (error) {
     CommonError(error);
   }
 }
 
-/** Android: downloads a video to the folder and has the gallery pick it up. */
-export async function DownloadPhotosFromGallery(
+const VIDEO_SAVED_TEXTS: Record<VideoSaved, string> = {
+  'saved-to-folder': fileTexts.videoSavedToFolder,
+  'saved-to-album': fileTexts.videoSavedToAlbum,
+  'already-saved': fileTexts.videoAlreadyThere,
+};
+
+/**
+ * Saves a video where the gallery shows it and tells the member. A failed transfer is shown as the
+ * transfer's own words in an alert; any other failure is logged only.
+ */
+async function saveVideo(
+  folder: string,
+  address: string,
+  name: string,
+  text: (saved: VideoSaved) => string,
+): Promise<void> {
+  try {
+    const saved = await platform().files.saveVideo(address, name, { ...MEDIA_PLACE, folder });
+    ShowToastMessage(text(saved));
+  } catch (error) {
+    if (error instanceof TransferError) getApp().dialog.alert(JSON.stringify({ error: error.message }));
+    else CommonError(error);
+  }
+}
+
+/** Downloads a video to the device path and announces it with the message given. */
+export function DownloadPhotosFromGallery(
   devicePath: string,
   address: string,
   fileName: string,
   successMessage: string,
 ): Promise<void> {
-  try {
-    await platform().files.downloadToGallery(address, 'external-root', devicePath, fileName);
-    ShowToastMessage(successMessage);
-  } catch (error) {
-    // The transfer's own words, without the address (it carries a signature).
-    const message = error instanceof Error ? error.message : String(error);
-    getApp().dialog.alert(JSON.stringify({ error: message }));
-  }
+  return saveVideo(devicePath, address, fileName, (saved) =>
+    saved === 'already-saved' ? fileTexts.videoAlreadyThere : successMessage,
+  );
 }
 
-/** The video browser's Download: Android keeps one copy per name; iOS saves to the album each time. */
-export async function DownloadVideo(fileName: string, address: string): Promise<void> {
+/** The video browser's Download: a gallery that keeps files keeps one copy per name. */
+export async function downloadVideo(fileName: string, address: string): Promise<void> {
   const name = safeFileName(fileName);
   const url = webAddress(address);
   if (!name || !url) return;
-  if (strDeviceType === 'ios') {
-    try {
-      await platform().files.saveVideoToAlbum(url, VIDEO_ALBUM);
-      ShowToastMessage(fileTexts.videoSavedIos);
-    } catch (error) {
-      CommonError(error);
-    }
-    return;
-  }
-  const existing = await platform()
-    .files.find('external-root', VIDEO_FOLDER, name)
-    .catch(() => null);
-  if (existing) {
-    ShowToastMessage(fileTexts.videoAlreadyThere);
-    return;
-  }
-  await DownloadPhotosFromGallery(VIDEO_FOLDER, url, name, fileTexts.videoSavedAndroid);
+  await saveVideo(VIDEO_FOLDER, url, name, (saved) => VIDEO_SAVED_TEXTS[saved]);
 }
 
 // ---- Taps ----------------------------------------------------------------------------------------
 
-export function AttachFileEvents(): void {
+export function attachFileEvents(): void {
   onTap({
     selector: 'a.document-link',
     handle(target, event) {
@@ -279,14 +275,14 @@ export function AttachFileEvents(): void {
     selector: '.photo-download',
     handle(target, event) {
       event.preventDefault();
-      void DownloadPhoto(target.dataset.name ?? '');
+      void downloadPhoto(target.dataset.name ?? '');
     },
   });
   onTap({
     selector: '.video-download',
     handle(target, event) {
       event.preventDefault();
-      void DownloadVideo(target.dataset.name ?? '', target.dataset.url ?? '');
+      void downloadVideo(target.dataset.name ?? '', target.dataset.url ?? '');
     },
   });
 }

@@ -1,14 +1,11 @@
 // The club's payment pages run in the in-app browser, which closes itself when the page says so.
+import { paymentPageDoneVariable } from '../contracts/content-service';
 import { platform } from '../platform/index';
-import type { InAppBrowserWindow } from '../platform/types';
 import { CommonError } from './feedback';
 import { isWebAddress } from './links';
 import { reloadCurrentScreen } from './navigation';
 
 const POLL_MS = 100;
-
-/** The in-app browser opened last. */
-export let objInAppBrowser: InAppBrowserWindow | undefined;
 
 /**
  * Opens the address; once a page has loaded, polls its `shouldClose` every 100 ms (one poller per
@@ -22,7 +19,6 @@ export function OpenInAppBrowser(address: string): void {
     return;
   }
   const browser = platform().inAppBrowser.open(address);
-  objInAppBrowser = browser;
   let poller: ReturnType<typeof setInterval> | undefined;
   // Set once the browser is closing or closed: no poll may start or close it again.
   let closed = false;
@@ -36,7 +32,7 @@ export function OpenInAppBrowser(address: string): void {
     if (poller !== undefined || closed) return;
     poller = setInterval(() => {
       browser
-        .readPageVariable('shouldClose')
+        .readPageVariable(paymentPageDoneVariable)
         .then((value) => {
           // Reads can overlap on a slow page: only the first true one closes the browser.
           if (value === true && !closed) {

@@ -14,13 +14,13 @@ export function isWebAddress(address: string | null | undefined): address is str
 }
 
 /** Hands a web address to the default browser and returns at once. */
-export function OpenSystemBrowser(address: string | null | undefined): void {
+export function openSystemBrowser(address: string | null | undefined): void {
   if (isWebAddress(address)) platform().systemBrowser.open(address);
   else CommonError({ refused: 'not a web address' });
 }
 
 /** Dials a number as records write them ("+91 22 6655-4400", "(022) 6655.4400"); anything else is refused. */
-export function CallNumber(number: string | null | undefined): void {
+export function dialNumber(number: string | null | undefined): void {
   const trimmed = number?.trim() ?? '';
   if (/^\+?[\d\s().-]{3,}$/.test(trimmed) && /\d{3}/.test(trimmed.replace(/\D/g, '')))
     platform().dialer.call(trimmed);

@@ -1,18 +1,13 @@
 // The three transports to the club's back ends, the connection test and the request registry.
-import type { ContentPath, ContentReply, ContentRequest } from '../contracts/content-service';
+import type { ContentPath, ContentRequest } from '../contracts/content-service';
 import {
   type MemberRestBody,
   type MemberRestOperationId,
   type MemberRestParams,
-  type MemberRestReply,
   memberRestHeaders,
   memberRestRoutes,
 } from '../contracts/member-rest';
-import type {
-  MemberServiceOperation,
-  MemberServiceReply,
-  MemberServiceRequest,
-} from '../contracts/member-service';
+import type { MemberServiceOperation, MemberServiceRequest } from '../contracts/member-service';
 import { platform } from '../platform/index';
 import { run, strDomainURL, strMemberRestURL } from './common-variables';
 import { CommonError, HideLoader, NoInternetConnectionMessage, ShowLoader } from './feedback';
@@ -22,9 +17,10 @@ import { memberNumber, sessionToken } from './session-store';
 
 export type Callback = (...args: never[]) => void;
 
-export interface RequestCallbacks<Reply> {
+/** A reply is outside data: the raw senders hand it on unread; the typed path reads and checks it. */
+export interface RequestCallbacks {
   beforeSend: () => void;
-  success: (reply: Reply, successParams?: unknown) => void;
+  success: (reply: unknown, successParams?: unknown) => void;
   error: (error: RequestError) => void;
   complete: () => void;
 }
@@ -38,7 +34,7 @@ export interface RequestHandle {
 export const dicAjaxRequest: RequestHandle[] = [];
 
 /** Aborts every registered request in order, then empties the registry. */
-export function CloseAjaxRequests(): void {
+export function closeAjaxRequests(): void {
   for (const handle of dicAjaxRequest) handle.abort();
   dicAjaxRequest.length = 0;
 }
@@ -51,10 +47,10 @@ export function Isonline(): boolean {
  * Sends one request: before-send just before it leaves, then success or error, then complete last.
  * A callback that throws is logged, and the callbacks after it still run.
  */
-function send<Reply>(
+function send(
   url: string,
   init: RequestInit,
-  callbacks: RequestCallbacks<Reply>,
+  callbacks: RequestCallbacks,
   successParams?: unknown,
 ): RequestHandle {
   const controller = new AbortController();
@@ -67,7 +63,7 @@ function send<Reply>(
   };
   guarded(callbacks.beforeSend);
   void (async () => {
-    let outcome: { reply: Reply } | { error: RequestError };
+    let outcome: { reply: unknown } | { error: RequestError };
     try {
       const response = await fetch(url, { ...init, signal: controller.signal, mode: 'cors' });
       const text = await response.text();
@@ -75,7 +71,8 @@ function send<Reply>(
         outcome = { error: new RequestError('http', url, `HTTP ${response.status}`, response.status) };
       } else {
         try {
-          outcome = { reply: JSON.parse(text) as Reply };
+          const reply: unknown = JSON.parse(text);
+          outcome = { reply };
         } catch {
           outcome = { error: new RequestError('unreadable', url, 'The reply is not JSON', response.status) };
         }
@@ -110,7 +107,7 @@ export function SendAjaxRequest<P extends ContentPath>(
   contentType: string,
   beforeSend: () => void,
   complete: () => void,
-  success: (reply: ContentReply<P>, successParams?: unknown) => void,
+  success: (reply: unknown, successParams?: unknown) => void,
   error: (error: RequestError) => void,
   successParams?: unknown,
 ): void {
@@ -123,10 +120,10 @@ function sendContent<P extends ContentPath>(
   data: ContentRequest<P>,
   contentType: string,
   headers: Record<string, string>,
-  callbacks: RequestCallbacks<ContentReply<P>>,
+  callbacks: RequestCallbacks,
   successParams?: unknown,
 ): void {
-  send<ContentReply<P>>(
+  send(
     strDomainURL + path,
     { method, headers: { 'Content-Type': contentType, ...headers }, body: JSON.stringify(data) },
     callbacks,
@@ -145,10 +142,10 @@ const REGISTERED_MEMBER_OPERATIONS = new Set([
 ]);
 
 /** Member service: form-encoded POSTs to the address the settings record gave. */
-export function SendMemberServiceRequest<O extends MemberServiceOperation>(
+export function sendMemberServiceRequest<O extends MemberServiceOperation>(
   operation: O,
   fields: MemberServiceRequest<O>,
-  callbacks: RequestCallbacks<MemberServiceReply<O>>,
+  callbacks: RequestCallbacks,
 ): void {
   const base = run.strExternalDomainURL;
   if (!base) {
@@ -160,7 +157,7 @@ export function SendMemberServiceRequest<O extends MemberServiceOperation>(
     callbacks.complete();
     return;
   }
-  const handle = send<MemberServiceReply<O>>(
+  const handle = send(
     base + operation,
     {
       method: 'POST',
@@ -194,11 +191,11 @@ function isMemberRestAddress(address: string): boolean {
 }
 
 /** Member REST service: GET or JSON POST with the member's two headers; always registered. */
-export function SendMemberRestRequest<K extends MemberRestOperationId>(
+export function sendMemberRestRequest<K extends MemberRestOperationId>(
   id: K,
   params: MemberRestParams<K>,
   body: MemberRestBody<K>,
-  callbacks: Omit<RequestCallbacks<MemberRestReply<K>>, 'beforeSend'> & { beforeSend?: () => void },
+  callbacks: Omit<RequestCallbacks, 'beforeSend'> & { beforeSend?: () => void },
 ): RequestHandle {
   const { method } = memberRestRoutes[id];
   const address = memberRestAddress(id, params);
@@ -211,20 +208,13 @@ export function SendMemberRestRequest<K extends MemberRestOperationId>(
       }
     : {};
   if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const handle = send<MemberRestReply<K>>(
+  const handle = send(
     address,
     { method, headers, body: body === undefined ? undefined : JSON.stringify(body) },
     { beforeSend: callbacks.beforeSend ?? (() => {}), ...callbacks },
   );
   dicAjaxRequest.push(handle);
   return handle;
-}
-
-/** True when a reply holds no record: an empty array or object (or nothing at all). */
-export function isEmptyReply(reply: unknown): boolean {
-  return (
-    reply === null || reply === undefined || (typeof reply === 'object' && Object.keys(reply).length === 0)
-  );
 }
 
 // ---- The one request path of each back end ----------------------------------------------------
@@ -250,11 +240,11 @@ export interface SendOptions {
  * rejects with an "offline" RequestError; every failure is logged before the promise rejects, so a
  * caller only decides what its own area shows. The loader is gone by the time the caller runs.
  */
-function request<Raw, Value>(
+function request<Value>(
   options: SendOptions,
   read: ReplyReader<Value>,
   label: string,
-  go: (callbacks: RequestCallbacks<Raw>) => void,
+  go: (callbacks: RequestCallbacks) => void,
 ): Promise<Value> {
   const offline = options.offline ?? 'tell';
   if (offline !== 'send' && !Isonline()) {
@@ -292,7 +282,7 @@ export function contentRequest<P extends ContentPath, Value>(
   read: ReplyReader<Value>,
   options: SendOptions = {},
 ): Promise<Value> {
-  return request<ContentReply<P>, Value>(options, read, path, (callbacks) =>
+  return request<Value>(options, read, path, (callbacks) =>
     sendContent('POST', path, body, 'application/json', options.headers ?? {}, callbacks),
   );
 }
@@ -304,8 +294,8 @@ export function memberServiceRequest<O extends MemberServiceOperation, Value>(
   read: ReplyReader<Value>,
   options: SendOptions = {},
 ): Promise<Value> {
-  return request<MemberServiceReply<O>, Value>(options, read, operation, (callbacks) =>
-    SendMemberServiceRequest(operation, fields, callbacks),
+  return request<Value>(options, read, operation, (callbacks) =>
+    sendMemberServiceRequest(operation, fields, callbacks),
   );
 }
 
@@ -317,11 +307,8 @@ export function memberRestRequest<K extends MemberRestOperationId, Value>(
   read: ReplyReader<Value>,
   options: SendOptions = {},
 ): Promise<Value> {
-  return request<MemberRestReply<K>, Value>(
-    options,
-    read,
-    memberRestRoutes[id].path ?? 'document',
-    (callbacks) => SendMemberRestRequest(id, params, body, callbacks),
+  return request<Value>(options, read, memberRestRoutes[id].path ?? 'document', (callbacks) =>
+    sendMemberRestRequest(id, params, body, callbacks),
   );
 }
 
@@ -331,8 +318,8 @@ export function getJsonRequest<Value>(
   read: ReplyReader<Value>,
   options: SendOptions = {},
 ): Promise<Value> {
-  return request<unknown, Value>(options, read, url, (callbacks) =>
-    send<unknown>(url, { method: 'GET', headers: options.headers ?? {} }, callbacks),
+  return request<Value>(options, read, url, (callbacks) =>
+    send(url, { method: 'GET', headers: options.headers ?? {} }, callbacks),
   );
 }
 

@@ -1,7 +1,7 @@
 // Keeping a session: push-token registration, token validity, logout and the update prompt. The
 // requests and the keys they touch are the session data module's; this is what the member sees.
 import {
-  IsGuestSession,
+  isGuestSession,
   clearMemberSession,
   endMemberToken,
   forgetDevice,
@@ -13,11 +13,11 @@ import {
 import { getApp } from './app-instance';
 import { run } from './common-variables';
 import { SOMETHING_WRONG_TEXT, ShowToastMessage } from './feedback';
-import { OpenSystemBrowser } from './links';
+import { openSystemBrowser } from './links';
 import { navigate } from './navigation';
 import { ignoreFailure } from './request';
 
-export { IsGuestSession };
+export { isGuestSession };
 
 // ---- Push registration ----------------------------------------------------------------------
 
@@ -40,8 +40,8 @@ export function OnUserValiditySuccess(valid: boolean): void {
 }
 
 /** The side menu's Logout: the guest only returns to the login screen; a member is signed out. */
-export function Logout(): void {
-  if (IsGuestSession()) navigate('/Login/');
+export function logout(): void {
+  if (isGuestSession()) navigate('/Login/');
   else MemberLogout();
 }
 
@@ -88,7 +88,7 @@ export function OnCheckAppUpdateSuccess(available: boolean): void {
           text: 'Update',
           onClick: () => {
             // Before the home screen's settings fetch has stored a link there is nowhere to send the member.
-            if (link) OpenSystemBrowser(link);
+            if (link) openSystemBrowser(link);
           },
         },
         {

@@ -1,7 +1,9 @@
 // The event record's rules: the registration control, the fees and seats, the amount due and the
 // calendar entry; kept free of the page so they can be tested on their own.
 import type { EventDetailsRecord, Identifier } from '../contracts/content-service';
+import { monthIndex } from '../common/display';
 import { eventRecordValues } from '../contracts/content-service';
+import type { CalendarEntry } from '../platform/types';
 
 // ---- Registration controls --------------------------------------------------------------------
 
@@ -133,14 +135,12 @@ export function paymentAmountText(amount: unknown): string {
   return Number.isFinite(value) ? Math.floor(value).toFixed(2) : '0.00';
 }
 
-const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
-
-/** Reads the club's display date (27-Oct-2024) and a 24-hour time (19:30:00) as a local moment. */
+/** Reads the club's display date (27-Oct-2024) and a 24-hour time (19:30:00 or 19:30) as a local moment. */
 export function clubMoment(date: string, time: string): Date | null {
   const day = /^\s*(\d{1,2})-([A-Za-z]{3})-(\d{4})\s*$/.exec(date ?? '');
   const clock = /^\s*(\d{1,2}):(\d{2})(?::(\d{2}))?\s*$/.exec(time ?? '');
   if (!day || !clock) return null;
-  const month = MONTHS.indexOf(day[2].toLowerCase());
+  const month = monthIndex(day[2]);
   const [hours, minutes, seconds] = [Number(clock[1]), Number(clock[2]), Number(clock[3] ?? 0)];
   if (month < 0 || hours > 23 || minutes > 59 || seconds > 59) return null;
   const moment = new Date(Number(day[3]), month, Number(day[1]), hours, minutes, seconds);
@@ -153,7 +153,7 @@ export function clubMoment(date: string, time: string): Date | null {
  */
 export function calendarEntry(
   context: Pick<RegistrationContext, 'title' | 'startDate' | 'endDate' | 'startTiming' | 'endTiming'>,
-): { title: string; start: Date; end: Date } | null {
+): CalendarEntry | null {
   const start = clubMoment(context.startDate, context.startTiming);
   const end = clubMoment(context.endDate, context.endTiming);
   if (!start || !end) return null;

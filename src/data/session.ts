@@ -27,7 +27,7 @@ export function hasSession(): boolean {
 }
 
 /** The guest session: the guest token and the member number "Guest". */
-export function IsGuestSession(): boolean {
+export function isGuestSession(): boolean {
   return sessionToken() === strGuestToken && memberNumber() === GUEST_MEMBER_NO;
 }
 
@@ -107,7 +107,10 @@ export function updateAvailable(appVersion: string): Promise<boolean> {
   ).then((status) => status === contentStatus['api/loginapi/getversion'].updateAvailable);
 }
 
+/** Which stored store page a build names: the build setting decides, whatever device it runs on. */
+const STORE_LINK_KEYS = { android: strAndroidUrl, ios: strIosUrl } as const;
+
 /** The store page of this build, as the home screen's settings fetch stored it ('' before that). */
 export function storeLink(): string {
-  return readText(strDeviceType === 'android' ? strAndroidUrl : strIosUrl);
+  return readText(STORE_LINK_KEYS[strDeviceType]);
 }

@@ -17,12 +17,12 @@ import {
 import { type RecordCheck, records, recordWith } from '../common/reply';
 import { type SendOptions, contentRequest, ignoreFailure } from '../common/request';
 import { readText, writeKey } from '../common/session-store';
-import type { SettingsRecord as SettingsReplyRecord } from '../contracts/content-service';
+import type { SettingsRecord } from '../contracts/content-service';
 
 /** The record as the app reads it: any field may be missing, and is then stored as the empty text. */
-export type SettingsRecord = Partial<SettingsReplyRecord>;
+export type StoredSettings = Partial<SettingsRecord>;
 
-type SettingsKeys = readonly (readonly [string, keyof SettingsReplyRecord])[];
+type SettingsKeys = readonly (readonly [string, keyof SettingsRecord])[];
 
 /** Store key and record field, for the eight keys the login screen's fetch writes. */
 export const LOGIN_SETTINGS_KEYS: SettingsKeys = [
@@ -44,24 +44,24 @@ export const HOME_SETTINGS_KEYS: SettingsKeys = [
   [strBookingDisclaimerText, 'setting_booking_disclaimer_text'],
 ];
 
-const isSettingsRecord: RecordCheck<SettingsRecord> = recordWith<SettingsRecord>();
+const isSettingsRecord: RecordCheck<StoredSettings> = recordWith<StoredSettings>();
 
 /** The records of a settings reply (the first one is the record). */
 export const settingsReply = records(isSettingsRecord);
 
 /** The one request of all three fetches: an empty JSON object, no loader. */
-function fetchSettings(options: SendOptions): Promise<SettingsRecord | undefined> {
+function fetchSettings(options: SendOptions): Promise<StoredSettings | undefined> {
   return contentRequest('api/settingsapi/getsettings', {}, settingsReply, options).then(
     (settings) => settings[0],
   );
 }
 
-function writeSettings(record: SettingsRecord, keys: SettingsKeys): void {
+function writeSettings(record: StoredSettings, keys: SettingsKeys): void {
   for (const [key, field] of keys) writeKey(key, record[field]);
 }
 
 /** Stores the login fetch's record, then takes the member-service address from the store. */
-export function OnSettingsSuccess(settings: readonly SettingsRecord[]): SettingsRecord | undefined {
+export function OnSettingsSuccess(settings: readonly StoredSettings[]): StoredSettings | undefined {
   const record = settings[0];
   if (!record) return undefined;
   writeSettings(record, LOGIN_SETTINGS_KEYS);
@@ -70,13 +70,13 @@ export function OnSettingsSuccess(settings: readonly SettingsRecord[]): Settings
 }
 
 /** Stores the home fetch's record; the in-memory member-service address is left as it is. */
-export function OnHomeSettingsSuccess(settings: readonly SettingsRecord[]): void {
+export function OnHomeSettingsSuccess(settings: readonly StoredSettings[]): void {
   const record = settings[0];
   if (record) writeSettings(record, HOME_SETTINGS_KEYS);
 }
 
 /** The start-up step: fetch only while the address is unknown, silently, and keep just that key. */
-export function StartupSettings(): void {
+export function startupSettings(): void {
   const stored = readText(strSAPUrl);
   if (stored) {
     run.strExternalDomainURL = stored;

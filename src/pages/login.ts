@@ -4,6 +4,12 @@ import logoUrl from '../img/logo.svg';
 
 export const MEMBERSHIP_FIELD_ERROR = 'Enter Membership No.';
 
+/**
+ * Any text with one character that is not white space. Kept out of the template: a backslash
+ * written inside a template literal is lost on the way to the page.
+ */
+export const MEMBERSHIP_PATTERN = '.*\\S.*';
+
 export function loginPage(): string {
   return `
     <div class="page login-page no-navbar" data-name="login">
@@ -16,7 +22,7 @@ export function loginPage(): string {
             <div class="input login-input">
               <input type="text" name="membercode" id="txtMemberCode" placeholder="Membership No."
                 autocomplete="username" autocapitalize="off" spellcheck="false"
-                required pattern=".*S.*" validate data-error-message="${MEMBERSHIP_FIELD_ERROR}" />
+                required pattern="${MEMBERSHIP_PATTERN}" validate data-error-message="${MEMBERSHIP_FIELD_ERROR}" />
             </div>
             <div class="input login-input login-password">
               <input type="password" name="password" id="txtPassword" placeholder="Password"

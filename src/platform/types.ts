@@ -97,12 +97,35 @@ export interface FilesService {
   /** Hands the file to a viewer app for its MIME type. */
   open(address: string, mimeType: string): Promise<void>;
   share(address: string, text: string, title: string): Promise<void>;
-  /** iOS: saves a picture (a data URL) to the photos. */
-  savePhoto(dataUrl: string, fileNamePrefix: string): Promise<void>;
-  /** Android: downloads an address straight to a file and asks the media scanner to pick it up. */
-  downloadToGallery(url: string, folder: FolderKind, path: string, name: string): Promise<void>;
-  /** iOS: saves the video at the address into the named photo-library album. */
-  saveVideoToAlbum(url: string, album: string): Promise<void>;
+  /**
+   * Saves a picture where the device keeps the member's photos: a file of that name in the
+   * pictures folder `place.folder`, or the photo library with the name prefix `place.prefix`.
+   */
+  savePicture(data: Blob, name: string, place: MediaPlace): Promise<void>;
+  /**
+   * Saves the video at the address where the device's gallery shows it: a file in `place.folder`
+   * (kept once per name: 'already-saved' when it is there), or the photo-library album
+   * `place.album` (saved on every call). A failed file transfer rejects with a TransferError.
+   */
+  saveVideo(url: string, name: string, place: MediaPlace): Promise<VideoSaved>;
+}
+
+/** The names the app gives its saved media; each device uses the ones that fit how it keeps them. */
+export interface MediaPlace {
+  folder: string;
+  prefix: string;
+  album: string;
+}
+
+/** How a video was saved: the member is told in slightly different words. */
+export type VideoSaved = 'saved-to-folder' | 'saved-to-album' | 'already-saved';
+
+/** A file transfer that failed, in the transfer's own words (never its address: it is signed). */
+export class TransferError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TransferError';
+  }
 }
 
 export interface DialerService {

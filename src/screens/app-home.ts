@@ -5,10 +5,10 @@ import { getApp } from '../common/app-instance';
 import { prepareSigning } from '../common/blob-url';
 import { onTap } from '../common/common-events';
 import { run } from '../common/common-variables';
-import { EventBannerMedia, EventDateLine } from '../common/display';
+import { eventBannerMedia, eventDateLine } from '../common/display';
 import { CommonError } from '../common/feedback';
 import { icon, icons } from '../common/icons';
-import { CallNumber, OpenSystemBrowser } from '../common/links';
+import { dialNumber, openSystemBrowser } from '../common/links';
 import { appTarget, navigate } from '../common/navigation';
 import { pageFrame } from '../common/page-frame';
 import { afterNextPaint, afterPaint } from '../common/paint';
@@ -27,7 +27,7 @@ import { appNotification } from '../push-notification';
 import type { Screen, ScreenPage } from '../screen';
 import { clubPicture, clubVideo, signedPicture } from './club-media';
 import { type CarouselOptions, destroyCarousel, destroyCarousels, startCarousel } from './home-carousels';
-import { OpenEventDetails, eventMediaShape } from './event-cards';
+import { openEventDetails, eventMediaShape } from './event-cards';
 import {
   BindMemberAnniversaryDates,
   BindMemberBirthDates,
@@ -145,7 +145,7 @@ export function OnBannerSuccess(page: HTMLElement, reply: BannerRecord[]): void 
       (banner, index) =>
         html`<a href="#" class="home-card banner-card" @click=${(event: Event) => {
           event.preventDefault();
-          OpenSystemBrowser(banner.banner_link);
+          openSystemBrowser(banner.banner_link);
         }}>${
           banner.banner_pic
             ? signedPicture(`banners/${banner.banner_pic}`, {
@@ -174,7 +174,7 @@ export function BindHomeEvents(page: HTMLElement): void {
 
 /** The strip is below the fold: its pictures and players load as the member scrolls to them. */
 function eventMedia(event: EventRecord) {
-  const media = EventBannerMedia(event);
+  const media = eventBannerMedia(event);
   if (!media)
     return clubPicture(eventDefaultPicture, { alt: event.event_title, shape: 'media-panel', load: 'lazy' });
   if (media.kind === 'video') return clubVideo(media.blobName, { load: 'lazy' });
@@ -189,10 +189,10 @@ function eventSlide(event: EventRecord) {
   return html`<div class="swiper-slide">
     <a href="#" class="home-card event-card" @click=${(tap: Event) => {
       tap.preventDefault();
-      OpenEventDetails(event.event_id);
+      openEventDetails(event.event_id);
     }}>
       ${eventMedia(event)}
-      <div class="home-card-text"><h3>${event.event_title}</h3><p class="event-date-line">${EventDateLine(event)}</p></div>
+      <div class="home-card-text"><h3>${event.event_title}</h3><p class="event-date-line">${eventDateLine(event)}</p></div>
     </a>
   </div>`;
 }
@@ -262,7 +262,7 @@ export function BindFunctionsLocally(page: HTMLElement): void {
 
 let tapsAttached = false;
 
-function AttachHomeTaps(): void {
+function attachHomeTaps(): void {
   if (tapsAttached) return;
   tapsAttached = true;
   // The block lives in the side menu, outside the page, so the tap is handled at the document.
@@ -271,7 +271,7 @@ function AttachHomeTaps(): void {
     handle(target, event) {
       event.preventDefault();
       try {
-        CallNumber(target.dataset.number);
+        dialNumber(target.dataset.number);
       } catch (error) {
         CommonError(error);
       }
@@ -365,14 +365,14 @@ function afterIn(page: ScreenPage): void {
   const push = platform().push;
   push.setBadge(0);
   push.clearNotifications();
-  setTimeout(() => appNotification.RedirectAfterNotification(), REDIRECT_DELAY_MS);
+  setTimeout(() => appNotification.redirectAfterNotification(), REDIRECT_DELAY_MS);
   run.blnHomePageLoaded = true;
 }
 
 export const screen: Screen = {
   template,
   init(page) {
-    AttachHomeTaps();
+    attachHomeTaps();
     renderPlaceholders(page.el);
     onPullToRefresh(page.el, () => BindFunctionsLocally(page.el));
   },

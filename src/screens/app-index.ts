@@ -7,7 +7,7 @@ import { run, strFirstPage } from '../common/common-variables';
 import { navigate } from '../common/navigation';
 import { writeKey } from '../common/session-store';
 import { hasSession } from '../data/session';
-import { StartupSettings } from '../data/settings';
+import { startupSettings } from '../data/settings';
 import { platform } from '../platform/index';
 import { type ScreenPage, screenFor } from '../screen';
 
@@ -22,7 +22,7 @@ function asScreenPage(page: F7Page): ScreenPage {
 }
 
 /** Every page init asks the device for the version, for the side menu and the update check. */
-function AskAppVersion(): void {
+function askAppVersion(): void {
   platform()
     .app.getVersion()
     .then((version) => {
@@ -42,7 +42,7 @@ export function OnDeviceReady(): void {
   run.strFlagAppUpdate = false;
   device.app.statusBarNoOverlay();
   setTimeout(() => device.app.statusBarLight(STATUS_BAR_COLOUR), STATUS_BAR_MS);
-  StartupSettings();
+  startupSettings();
   // The first screen replaces the splash at once: sliding it in would only delay its requests.
   if (!hasSession()) {
     writeKey(strFirstPage, 'login');
@@ -62,7 +62,7 @@ export function InitializeApp(): void {
 /** Routes Framework7's page events to the screen registered under the page's name. */
 function dispatchPageEvents(app: Framework7): void {
   app.on('pageInit', (page: F7Page) => {
-    AskAppVersion();
+    askAppVersion();
     if (page.name === 'index') InitializeApp();
     screenFor(page.name)?.init?.(asScreenPage(page));
   });
@@ -77,7 +77,7 @@ function dispatchPageEvents(app: Framework7): void {
 }
 
 /** Subscribes the page events, then initialises the app and its main view on the empty first page. */
-export function StartApp(app: Framework7): void {
+export function startApp(app: Framework7): void {
   dispatchPageEvents(app);
   app.init();
   app.views.create('.view-main', { url: '/', main: true, browserHistory: false });

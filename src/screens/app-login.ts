@@ -4,7 +4,7 @@ import { html, render } from 'lit-html';
 import { getApp } from '../common/app-instance';
 import { NO_CONNECTION_TEXT, ShowToastMessage } from '../common/feedback';
 import { icon, icons } from '../common/icons';
-import { OpenSystemBrowser } from '../common/links';
+import { openSystemBrowser } from '../common/links';
 import { navigate } from '../common/navigation';
 import { Isonline, ignoreFailure } from '../common/request';
 import {
@@ -39,17 +39,17 @@ export const loginTexts = {
 
 /** The terms label waits for this visit's settings: it links to this reply's own address. */
 export function BindSettings(page: HTMLElement): void {
-  fetchLoginSettings().then((settings) => OnLoginSettings(page, settings?.termsUrl), ignoreFailure);
+  fetchLoginSettings().then((settings) => onLoginSettings(page, settings?.termsUrl), ignoreFailure);
 }
 
-function OnLoginSettings(page: HTMLElement, termsUrl: string | undefined): void {
+function onLoginSettings(page: HTMLElement, termsUrl: string | undefined): void {
   const label = page.querySelector<HTMLElement>('#lblTerms');
   if (termsUrl === undefined || !label) return;
   const openTerms = (event: Event) => {
     // The link reads the terms; it must not tick the box beside it.
     event.preventDefault();
     event.stopPropagation();
-    OpenSystemBrowser(termsUrl);
+    openSystemBrowser(termsUrl);
   };
   render(
     html`<a href="#" class="login-terms-link" @click=${openTerms}
@@ -75,7 +75,7 @@ function loginRefusal(memberNo: string, secret: string, termsAccepted: boolean):
 }
 
 /** The Login button: the first failing test shows its toast and stops. */
-export function Login(memberCode: string, password: string, termsAccepted: boolean): void {
+export function login(memberCode: string, password: string, termsAccepted: boolean): void {
   const memberNo = memberCode.trim();
   const secret = password.trim();
   const refusal = loginRefusal(memberNo, secret, termsAccepted);
@@ -107,7 +107,7 @@ export function OnAddDeviceSuccess(added: boolean): void {
 
 // ---- Password recovery ---------------------------------------------------------------------------
 
-export function ForgotPassword(): void {
+export function askForgottenPassword(): void {
   const app = getApp();
   app.dialog.prompt(loginTexts.forgotText, loginTexts.forgotTitle, (value: string) => {
     app.dialog.alert(loginTexts.thankYou, loginTexts.forgotTitle);
@@ -150,12 +150,12 @@ function attach(page: ScreenPage): void {
   form.addEventListener('submit', (event) => {
     event.preventDefault();
     if (!memberField.value.trim()) getApp().input.validate(memberField);
-    Login(memberField.value, passwordField.value, terms.checked);
+    login(memberField.value, passwordField.value, terms.checked);
   });
 
   el.querySelector('.login-forgot')!.addEventListener('click', (event) => {
     event.preventDefault();
-    ForgotPassword();
+    askForgottenPassword();
   });
 }
 

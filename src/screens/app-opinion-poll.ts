@@ -9,7 +9,7 @@ import { ignoreFailure } from '../common/request';
 import type { PollRecord, PollResultRow } from '../contracts/content-service';
 import { fetchCurrentPolls, fetchPollResults, fetchPreviousPoll } from '../data/polls';
 import type { Screen } from '../screen';
-import { OnPollAnswerSuccess, type PollPlace, SubmitPollAnswer, pollBlocks } from './poll';
+import { onPollAnswerSuccess, type PollPlace, answerPoll, pollBlocks } from './poll';
 import '../styles/home.css';
 
 const SCREEN_POLL: PollPlace = { group: 'screen-poll-choice', questionIcon: icons.poll, withLoader: false };
@@ -77,10 +77,10 @@ export const nsOpinionPoll = {
   },
 
   SubmitMemberResponse(questionId: string, responseId: string): void {
-    SubmitPollAnswer(questionId, responseId, false);
+    answerPoll(questionId, responseId, false);
   },
 
-  OnMemberResponseSuccess: OnPollAnswerSuccess,
+  OnMemberResponseSuccess: onPollAnswerSuccess,
 };
 
 function template(): string {

@@ -2,7 +2,7 @@
 // that opens an event's details (the home strip uses the same tap).
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { handover } from '../common/common-variables';
-import { type EventBanner, EventBannerMedia, EventDateLine } from '../common/display';
+import { type EventBanner, eventBannerMedia, eventDateLine } from '../common/display';
 import { icon, icons } from '../common/icons';
 import { holdFirstFrame, toggleVideo } from '../common/media';
 import { navigate } from '../common/navigation';
@@ -26,7 +26,7 @@ export function eventBanner(
   event: EventRecord,
   load: PictureLoad = 'eager',
 ): TemplateResult | typeof nothing {
-  const banner = EventBannerMedia(event);
+  const banner = eventBannerMedia(event);
   if (!banner) return nothing;
   const shape = eventMediaShape(banner);
   if (banner.kind === 'video') {
@@ -65,7 +65,7 @@ export function eventHeading(event: EventRecord, level: 'card' | 'details'): Tem
   return html`<div class="event-heading event-heading-${level}">
     <h2 class="event-title">${event.event_title}</h2>
     <div class="event-type">${event.event_type}</div>
-    <div class="event-date">${icon(icons.events)}<span>${EventDateLine(event)}</span></div>
+    <div class="event-date">${icon(icons.events)}<span>${eventDateLine(event)}</span></div>
     ${
       event.event_venue !== '' && event.event_venue != null
         ? html`<div class="event-venue">${icon(icons.pin)}<span>${event.event_venue}</span></div>`
@@ -75,7 +75,7 @@ export function eventHeading(event: EventRecord, level: 'card' | 'details'): Tem
 }
 
 /** Opens the details of an event: the events list's cards and the home strip's share this tap. */
-export function OpenEventDetails(eventId: EventRecord['event_id'], path = '/EventDetails/'): void {
+export function openEventDetails(eventId: EventRecord['event_id'], path = '/EventDetails/'): void {
   handover.detail_event_id = String(eventId);
   navigate(path);
 }

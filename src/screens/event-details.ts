@@ -6,7 +6,7 @@ import { html, nothing, render } from 'lit-html';
 import { handover } from '../common/common-variables';
 import { DoNothing, ShowToastMessage } from '../common/feedback';
 import { icon, icons } from '../common/icons';
-import { CallNumber } from '../common/links';
+import { dialNumber } from '../common/links';
 import { pageFrame } from '../common/page-frame';
 import { ignoreFailure } from '../common/request';
 import { richText } from '../common/sanitize';
@@ -26,9 +26,9 @@ import type { Screen } from '../screen';
 import { eventBanner, eventHeading, skeletonDetails } from './event-cards';
 import {
   type DetailsPage,
-  OnAlreadyRegisteredTap,
-  OnRegisterTap,
-  OnRetryPaymentTap,
+  onAlreadyRegisteredTap,
+  onRegisterTap,
+  onRetryPaymentTap,
   createDetailsPage,
   destroyDetailsPage,
   registrationPopups,
@@ -111,11 +111,11 @@ function renderToolbar(page: DetailsPage, state: ToolbarState): void {
       >${CONTROL_LABELS[name]}</a
     >`;
   render(
-    html`${control('register', () => OnRegisterTap(page))}
-      ${control('already-registered', () => OnAlreadyRegisteredTap(page, state.attendeeId))}
+    html`${control('register', () => onRegisterTap(page))}
+      ${control('already-registered', () => onAlreadyRegisteredTap(page, state.attendeeId))}
       ${control('registration-closed', DoNothing)}
-      ${control('retry-payment', () => OnRetryPaymentTap(page, state.attendeeId))}
-      <a href="#" class="link event-control event-control-calendar" @click=${tap(() => AddToCalendar(page))}
+      ${control('retry-payment', () => onRetryPaymentTap(page, state.attendeeId))}
+      <a href="#" class="link event-control event-control-calendar" @click=${tap(() => addToCalendar(page))}
         >Add to Calendar</a
       >
       <a
@@ -123,7 +123,7 @@ function renderToolbar(page: DetailsPage, state: ToolbarState): void {
         class="link event-control event-control-call"
         ?hidden=${state.callNumber === ''}
         data-number=${state.callNumber}
-        @click=${tap(() => CallNumber(state.callNumber))}
+        @click=${tap(() => dialNumber(state.callNumber))}
         >${icon(icons.phone)}<span>Call</span></a
       >`,
     page.el.querySelector<HTMLElement>('.event-actions .toolbar-inner')!,
@@ -155,7 +155,7 @@ function OnUpcomingEventDetailsSuccess(page: DetailsPage, events: EventDetailsRe
   });
 }
 
-function AddToCalendar(page: DetailsPage): void {
+function addToCalendar(page: DetailsPage): void {
   if (!page.context) return;
   const entry = calendarEntry(page.context);
   if (!entry) return;

@@ -148,7 +148,7 @@ export function createDetailsPage(el: HTMLElement, reload: (page: DetailsPage) =
     },
     reload: () => reload(page),
   };
-  registerEl.querySelector('.register-confirm')!.addEventListener('click', () => OnConfirmTap(page));
+  registerEl.querySelector('.register-confirm')!.addEventListener('click', () => onConfirmTap(page));
   return page;
 }
 
@@ -175,19 +175,19 @@ export function renderRegisterHeader(page: DetailsPage, title: string, type: str
 
 // ---- The registration controls ----------------------------------------------------------------
 
-export function OnRegisterTap(page: DetailsPage): void {
+export function onRegisterTap(page: DetailsPage): void {
   handover.updateFlag = '';
   page.registerPopup.open();
 }
 
-export function OnRetryPaymentTap(page: DetailsPage, attendeeId: string): void {
+export function onRetryPaymentTap(page: DetailsPage, attendeeId: string): void {
   page.registerPopup.open();
   handover.attendeeid = attendeeId;
   handover.updateFlag = '1';
   BindMemberAttendeeDetails(page, handover.attendeeid);
 }
 
-export function OnAlreadyRegisteredTap(page: DetailsPage, attendeeId: string): void {
+export function onAlreadyRegisteredTap(page: DetailsPage, attendeeId: string): void {
   page.detailsPopup.open();
   handover.updateFlag = '';
   BindMemberAttendeeDetails(page, attendeeId);
@@ -207,7 +207,7 @@ function readParty(page: DetailsPage): Party {
   };
 }
 
-function OnConfirmTap(page: DetailsPage): void {
+function onConfirmTap(page: DetailsPage): void {
   const context = page.context;
   if (!context) return;
   const party = readParty(page);

@@ -9,7 +9,7 @@ import { onPullToRefresh } from '../common/pull-to-refresh';
 import type { EventRecord } from '../contracts/content-service';
 import { fetchUpcomingEvents } from '../data/events';
 import type { Screen } from '../screen';
-import { OpenEventDetails, eventCard, eventsTabs, skeletonCards } from './event-cards';
+import { openEventDetails, eventCard, eventsTabs, skeletonCards } from './event-cards';
 
 export const texts = {
   noUpcomingEvents: 'There are no upcoming events!',
@@ -21,7 +21,7 @@ const upcomingList: ListArea<EventRecord> = {
   empty: texts.noUpcomingEvents,
   emptyClass: 'events-empty',
   row: (event, index) =>
-    eventCard(event, () => OpenEventDetails(event.event_id), nothing, index === 0 ? 'first' : 'lazy'),
+    eventCard(event, () => openEventDetails(event.event_id), nothing, index === 0 ? 'first' : 'lazy'),
 };
 
 function BindUpcomingEvents(page: HTMLElement) {

@@ -7,7 +7,7 @@ import { ignoreFailure } from '../common/request';
 import { CheckAppUpdate } from '../common/session';
 import type { PollRecord } from '../contracts/content-service';
 import { fetchCurrentPolls } from '../data/polls';
-import { type PollPlace, SubmitPollAnswer, pollBlocks } from './poll';
+import { type PollPlace, answerPoll, pollBlocks } from './poll';
 
 const HOME_POLL: PollPlace = { group: 'home-poll-choice', questionIcon: icons.chat, withLoader: true };
 
@@ -48,7 +48,7 @@ export function OnHomeOpinionPollSuccess(page: HTMLElement, polls: PollRecord[])
 
 /** The home widget's answer, with the loader showing. */
 export function SubmitMemberResponsefromHome(questionId: string, responseId: string): void {
-  SubmitPollAnswer(questionId, responseId, true);
+  answerPoll(questionId, responseId, true);
 }
 
-export { OnPollAnswerSuccess as OnMemberResponsefromHomeSuccess } from './poll';
+export { onPollAnswerSuccess as OnMemberResponsefromHomeSuccess } from './poll';

@@ -5,7 +5,7 @@ import '../styles/events.css';
 import { html, nothing, render } from 'lit-html';
 import { handover } from '../common/common-variables';
 import { icon, icons } from '../common/icons';
-import { CallNumber } from '../common/links';
+import { dialNumber } from '../common/links';
 import { pageFrame } from '../common/page-frame';
 import { ignoreFailure } from '../common/request';
 import { richText } from '../common/sanitize';
@@ -37,7 +37,7 @@ function toolbar(page: HTMLElement, event: EventDetailsRecord) {
   return html`
       ${
         callNumber !== ''
-          ? html`<a href="#" class="link past-action past-action-call" @click=${tap(() => CallNumber(callNumber))}
+          ? html`<a href="#" class="link past-action past-action-call" @click=${tap(() => dialNumber(callNumber))}
             >${icon(icons.phone)}<span>Call</span></a
           >`
           : nothing

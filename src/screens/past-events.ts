@@ -8,7 +8,7 @@ import { onPullToRefresh } from '../common/pull-to-refresh';
 import type { PastEventRecord } from '../contracts/content-service';
 import { fetchPastEvents } from '../data/events';
 import type { Screen } from '../screen';
-import { OpenEventDetails, eventCard, eventsTabs, skeletonCards } from './event-cards';
+import { openEventDetails, eventCard, eventsTabs, skeletonCards } from './event-cards';
 import { BindPhotoGallery, destroyGalleries } from './event-gallery';
 
 export const texts = {
@@ -24,7 +24,7 @@ function pastList(page: HTMLElement): ListArea<PastEventRecord> {
     row: (event, index) =>
       eventCard(
         event,
-        () => OpenEventDetails(event.event_id, '/pastEventDetails/'),
+        () => openEventDetails(event.event_id, '/pastEventDetails/'),
         Number(event.gallery_count) !== 0
           ? html`<div class="event-card-footer">
               <a

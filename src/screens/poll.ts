@@ -32,7 +32,7 @@ function pollBlock(poll: PollRecord, place: PollPlace) {
               )}
             </div>
             <button type="button" class="button button-fill poll-submit" data-question-id=${String(poll.question_id)}
-              @click=${(event: Event) => SubmitFromButton(event.currentTarget as HTMLElement, place)}>Submit Your Response</button>
+              @click=${(event: Event) => submitFromButton(event.currentTarget as HTMLElement, place)}>Submit Your Response</button>
             <p class="poll-closes">Poll closes on :${poll.question_end_date}</p>`
     }
   </div>`;
@@ -50,7 +50,7 @@ function tickedOption(scope: ParentNode, place: PollPlace, questionId: string): 
   return ticked && ticked.value !== '0' && ticked.value !== '' ? ticked.value : undefined;
 }
 
-function SubmitFromButton(button: HTMLElement, place: PollPlace): void {
+function submitFromButton(button: HTMLElement, place: PollPlace): void {
   const questionId = button.dataset.questionId ?? '';
   const scope = button.closest('.page') ?? document;
   const responseId = tickedOption(scope, place, questionId);
@@ -58,14 +58,14 @@ function SubmitFromButton(button: HTMLElement, place: PollPlace): void {
     ShowToastMessage('Select Option.');
     return;
   }
-  SubmitPollAnswer(questionId, responseId, place.withLoader);
+  answerPoll(questionId, responseId, place.withLoader);
 }
 
-export function SubmitPollAnswer(questionId: string, responseId: string, withLoader: boolean): void {
-  submitPollAnswer(questionId, responseId, withLoader).then(OnPollAnswerSuccess, ignoreFailure);
+export function answerPoll(questionId: string, responseId: string, withLoader: boolean): void {
+  submitPollAnswer(questionId, responseId, withLoader).then(onPollAnswerSuccess, ignoreFailure);
 }
 
-export function OnPollAnswerSuccess(outcome: PollAnswerOutcome): void {
+export function onPollAnswerSuccess(outcome: PollAnswerOutcome): void {
   if (outcome === 'recorded') ShowToastMessage('You have successfully submited the response.');
   else if (outcome === 'already-answered') ShowToastMessage('Already responded');
   else MemberSignOut();

@@ -2,9 +2,9 @@
 import { getApp } from '../common/app-instance';
 import { handover, socialLinks } from '../common/common-variables';
 import { onTap } from '../common/common-events';
-import { OpenSystemBrowser } from '../common/links';
+import { openSystemBrowser } from '../common/links';
 import { navigate } from '../common/navigation';
-import { Logout } from '../common/session';
+import { logout } from '../common/session';
 
 export interface MenuEntry {
   label: string;
@@ -31,10 +31,10 @@ export const SIDE_MENU_ENTRIES: readonly MenuEntry[] = [
   { label: 'Feedback', action: go('/Feedback/') },
   { label: 'Ledger', action: go('/Ledger/') },
   { label: 'Change Password', action: go('/ChangePassword/') },
-  { label: 'Logout', action: Logout },
+  { label: 'Logout', action: logout },
 ];
 
-export function AttachSideMenu(): void {
+export function attachSideMenu(): void {
   const list = document.getElementById('side-menu-entries');
   if (list) {
     list.innerHTML = SIDE_MENU_ENTRIES.map(
@@ -56,7 +56,7 @@ export function AttachSideMenu(): void {
     handle(target, event) {
       event.preventDefault();
       getApp().panel.close('left');
-      OpenSystemBrowser(socialLinks[target.dataset.social as keyof typeof socialLinks]);
+      openSystemBrowser(socialLinks[target.dataset.social as keyof typeof socialLinks]);
     },
   });
 }

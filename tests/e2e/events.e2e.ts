@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
 import { setEventCount } from './event-copies';
-import { type Club, currentPage, expect, memberSessionKeys, openApp, test } from './fixtures';
+import { type Club, animationsDone, currentPage, expect, memberSessionKeys, openApp, test } from './fixtures';
 
 const SHOTS = process.env.E2E_SHOTS;
 
 async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (!SHOTS) return;
+  await animationsDone(page);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 async function signedIn(page: Page, club: Club): Promise<void> {
@@ -90,7 +92,6 @@ test.describe('upcoming events', () => {
     ]);
     await expect(control(page, 'register')).toBeVisible();
     await expect(control(page, 'call')).toBeVisible();
-    await page.waitForTimeout(400);
     await shot(page, 'event-details-paid');
     // Last: the browser's tel: hand-off leaves later taps of this page unreliable.
     await control(page, 'call').click();
@@ -265,8 +266,8 @@ test.describe('details controls', () => {
     await expect(currentPage(page).locator('.event-details')).toBeHidden();
     await expect(control(page, 'register')).toBeHidden();
     await expect(control(page, 'call')).toBeHidden();
+    // The tap's handler runs within the click: a calendar entry would be asked for by now.
     await control(page, 'calendar').click();
-    await page.waitForTimeout(300);
     expect(await calls(page, 'calendar')).toHaveLength(1);
   });
 });
@@ -422,8 +423,6 @@ test.describe('registration', () => {
     await expect(popup.locator('.registration-header h3')).toHaveCount(1);
     await expect(popup.locator('.registration-payment')).toContainText('Total Amount Payable6100.00');
     await expect(popup.locator('tfoot')).toHaveText('Total Attendees3');
-    // Let the popup finish sliding in before the picture.
-    await page.waitForTimeout(500);
     await shot(page, 'registration-details-popup');
   });
 });
@@ -455,7 +454,6 @@ test.describe('past events', () => {
     await expect(thumbs).toHaveCount(4);
     await expect(currentPage(page).locator('.past-gallery-all')).toHaveText('View All');
     await expect(currentPage(page).locator('.past-action')).toHaveCount(2);
-    await page.waitForTimeout(400);
     await shot(page, 'past-event-details');
 
     await thumbs.nth(2).click();
@@ -468,7 +466,6 @@ test.describe('past events', () => {
       /events\/gallery\/founders-dinner\.jpg\?/,
     );
     await expect(gallery.locator('.photo-browser-caption-active')).toHaveText('Dinner & <b>dancing</b>');
-    await page.waitForTimeout(500);
     await shot(page, 'photo-browser');
     await page.keyboard.press('ArrowRight');
     await expect(gallery.locator('.photo-download')).toHaveAttribute('data-name', 'founders-band.jpg');

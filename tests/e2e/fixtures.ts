@@ -13,13 +13,18 @@ export interface Club extends DemoClub {
   signIn(memberNo: string, password: string): Promise<LoginResult>;
 }
 
-export const test = base.extend<{ club: Club }>({
+export const test = base.extend<{ club: Club; blockedHosts: string[] }>({
+  /** Hosts a test expects the start page's policy to block (a member service it did not name). */
+  blockedHosts: [[], { option: true }],
   // Every test also checks that the start page's Content-Security-Policy blocked nothing the app needs.
-  page: async ({ page }, use) => {
+  page: async ({ page, blockedHosts }, use) => {
+    trackRequests(page);
     const violations: string[] = [];
     page.on('console', (message) => {
-      if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
-        violations.push(message.text());
+      const text = message.text();
+      if (message.type() === 'error' && /Content Security Policy/i.test(text)) {
+        if (!blockedHosts.some((host) => text.includes(host))) violations.push(text);
+      }
     });
     await use(page);
     expect(violations, 'blocked by the Content-Security-Policy').toEqual([]);
@@ -53,6 +58,35 @@ export const test = base.extend<{ club: Club }>({
     await club.close();
   },
 });
+
+const inFlight = new WeakMap<Page, Set<unknown>>();
+
+function trackRequests(page: Page): void {
+  const open = new Set<unknown>();
+  inFlight.set(page, open);
+  // The app's own requests; the push relay's event stream stays open, and media stream on their own.
+  page.on('request', (request) => {
+    if (['fetch', 'xhr'].includes(request.resourceType())) open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+}
+
+/**
+ * Waits until no request of the page is in flight and the page has run what its last replies
+ * started: the point after which a request or a reaction that has not come will not come.
+ */
+export async function requestsSettled(page: Page): Promise<void> {
+  await expect.poll(() => inFlight.get(page)?.size ?? 0).toBe(0);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
+/** Waits until the page's transitions and animations have ended (a page sliding in, a popup opening). */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
 
 /** Store keys for an open member session, as a sign-in writes them. */
 export function memberSessionKeys(login: LoginResult): Record<string, string> {

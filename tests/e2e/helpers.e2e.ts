@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { currentPage, expect, openApp, test } from './fixtures';
+import { currentPage, expect, openApp, requestsSettled, test } from './fixtures';
 
 async function onLogin(page: Page, club: Parameters<typeof openApp>[1]): Promise<void> {
   await openApp(page, club);
@@ -137,18 +137,23 @@ test.describe('in-app browser', () => {
         () => !(document.querySelector('.page-current') as HTMLElement & { marked?: boolean }).marked,
       );
       expect(replaced).toBe(true);
-      // Once closed, nothing polls or reloads again.
-      await page.waitForTimeout(400);
+      // One reload, and nothing more on its way (the poll's end is a unit test's, on a fake clock).
+      await requestsSettled(page);
       expect(club.requestsTo('getsettings').length).toBe(settingsBefore + 1);
     });
   }
 
   test('only a web address opens in it', async ({ page, club }) => {
     await onLogin(page, club);
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('not a web address')) refused.push(message.text());
+    });
     for (const address of ['javascript:parent.document.body.dataset.ran = "1"', 'data:text/html,<b>x</b>']) {
       await page.evaluate((url) => window.nsCommonFunction?.OpenInAppBrowser(url), address);
     }
-    await page.waitForTimeout(200);
+    // Both were refused before any frame was made, so neither can run later.
+    await expect.poll(() => refused.length).toBe(2);
     await expect(page.locator('.in-app-browser')).toHaveCount(0);
     expect(await page.evaluate(() => document.body.dataset.ran)).toBeUndefined();
   });

@@ -1,7 +1,16 @@
 import type { Page, Request } from '@playwright/test';
 import { defaultConfig } from '../../server/app';
 import { setRoadblock } from '../../server/areas/home';
-import { type Club, currentPage, expect, memberSessionKeys, openApp, screenViews, test } from './fixtures';
+import {
+  type Club,
+  currentPage,
+  expect,
+  memberSessionKeys,
+  openApp,
+  requestsSettled,
+  screenViews,
+  test,
+} from './fixtures';
 
 type Roadblock = Parameters<typeof setRoadblock>[1];
 
@@ -174,9 +183,11 @@ test.describe('member home', () => {
     }
     const aborted: string[] = [];
     page.on('requestfailed', (request) => aborted.push(new URL(request.url()).pathname.split('/').pop()!));
+    const sent = recordOperations(page);
     await openHome(page, club);
     await expect(home(page).locator('.home-birthdays .skeleton-member').first()).toBeVisible();
-    await page.waitForTimeout(300);
+    // All four are on their way before the tap.
+    await expect.poll(() => widgets.filter((operation) => sent.includes(operation))).toEqual(widgets);
     await tab(page, 'Events');
     await expect.poll(() => [...aborted].sort()).toEqual([...widgets].sort());
   });
@@ -243,7 +254,7 @@ test.describe('roadblock', () => {
     await tab(page, 'Events');
     await tab(page, 'Dashboard');
     await expect(home(page).locator('.visual-panel-card').first()).toBeVisible();
-    await page.waitForTimeout(500);
+    await requestsSettled(page);
     await expect(page.locator('.roadblock-popup.modal-in')).toHaveCount(0);
     expect(club.requestsTo('getroadblock')).toHaveLength(1);
 
@@ -275,7 +286,7 @@ test('the guest home asks the member service nothing and shows fixed content', a
   for (const section of ['.home-birthdays', '.home-anniversaries', '.home-new-members']) {
     await expect(home(page).locator(section)).toBeHidden();
   }
-  await page.waitForTimeout(500);
+  await requestsSettled(page);
   expect(club.requestsTo('/member/')).toHaveLength(0);
   expect(JSON.parse(club.requestsTo('getvisualpanel')[0].rawBody)).toEqual({
     authentication_token: '100000000001',
@@ -332,6 +343,9 @@ test.describe('home poll', () => {
   });
 
   test('the update prompt returns after "Update" and not after "Not Now"', async ({ page, club }) => {
+    // "Update" opens the store in a tab of its own; closed at once, it leaves the app's tab in front
+    // (a tab behind has its timers slowed, and every page transition with them).
+    page.context().on('page', (opened) => void opened.close());
     await openHome(page, club, { update: true });
     const prompt = page.locator('.dialog.modal-in', { hasText: 'Update Available' });
     await expect(prompt).toContainText('Please update to the latest version');
@@ -346,7 +360,8 @@ test.describe('home poll', () => {
     await tab(page, 'Events');
     await tab(page, 'Dashboard');
     await expect(home(page).locator('.home-poll .poll-block').first()).toBeVisible();
-    await page.waitForTimeout(500);
+    // The poll reply is where a check would start: once it is handled and nothing is in flight, none came.
+    await requestsSettled(page);
     await expect(prompt).toHaveCount(0);
     expect(club.requestsTo('getversion')).toHaveLength(checks);
   });
@@ -466,12 +481,14 @@ test.describe('push messages', () => {
     const release = await holdHomeScreen(page);
     setRoadblock(club.db, 'picture');
     const login = await club.signIn('1001', 'welcome1');
+    // The page's clock is ours, so the redirect timer can be run instead of waited for.
+    await page.clock.install();
     await openApp(page, club, { ...memberSessionKeys(login), 'key-sapurl': `${club.url}/member/` });
     await page.waitForFunction(() => Boolean(window.quillmereApp));
     await push(page, { messageType: 'notification', tap: 'background', navigate_to: '' });
     release();
     await expect(page.locator('.roadblock-popup.modal-in img.club-picture')).toBeVisible();
-    await page.waitForTimeout(800);
+    await page.clock.runFor(1000);
     await expect(page.locator('.roadblock-popup.modal-in')).toHaveCount(1);
     await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
     expect(await screenViews(page)).toEqual(['home']);
@@ -522,7 +539,7 @@ test.describe('push messages', () => {
     const dialog = page.locator('.dialog.modal-in');
     await dialog.getByText('Ignore').click();
     await expect(dialog).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await requestsSettled(page);
     expect(asked()).toEqual(['102', '103']);
     expect(await screenViews(page)).toEqual(['home', 'events-details', 'events-details']);
 
@@ -540,9 +557,14 @@ test.describe('push messages', () => {
       page.evaluate(() => window.platformCalls?.filter((call) => call.service === 'badge').length);
     const before = await badgeCalls();
     await push(page, { messageType: 'data', title: 'Hidden', navigate_to: '/Events/' });
-    await page.waitForTimeout(400);
-    await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
-    expect(await badgeCalls()).toBe(before);
+    // Messages are handled in order: once a later one has its dialog, the data message had its turn.
+    await push(page, { messageType: 'notification', title: 'Shown', body: 'After it' });
+    const dialogs = page.locator('.dialog.modal-in');
+    await expect(dialogs).toHaveCount(1);
+    await expect(dialogs).toContainText('Shown');
+    expect(await badgeCalls()).toBe((before ?? 0) + 1);
+    await dialogs.getByText('Ignore').click();
+    await expect(dialogs).toHaveCount(0);
 
     const outside: string[] = [];
     page.on('request', (request) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type Club, currentPage, expect, openApp, test } from './fixtures';
+import { type Club, currentPage, expect, openApp, requestsSettled, test } from './fixtures';
 
 const GUEST_PASSWORD = 'Guest@123';
 const GUEST_TOKEN = '100000000001';
@@ -73,6 +73,25 @@ test.describe('login screen', () => {
     await submit();
     await expect(lastToast(page)).toHaveText('Your device is not connected to internet');
     expect(club.requestsTo('/member/Login')).toHaveLength(0);
+  });
+
+  test('a valid membership number shows no field error, typed or submitted', async ({ page, club }) => {
+    await openLogin(page, club);
+    const field = page.locator('.page-current #txtMemberCode');
+    const fieldError = page.locator('.page-current .login-input:not(.login-password) .input-error-message');
+    for (const memberNo of ['1001', 'Guest', 'S1001']) {
+      // A blank first, so the field has shown its error and must clear it for the valid number.
+      await field.fill('');
+      await page.click('.page-current .login-submit');
+      await expect(fieldError).toHaveText('Enter Membership No.');
+      await field.fill(memberNo);
+      await field.blur();
+      await page.click('.page-current .login-submit');
+      await expect(lastToast(page)).toHaveText('Please enter your valid password');
+      await expect(fieldError).toBeHidden();
+      await expect(field).not.toHaveClass(/input-invalid/);
+      expect(await field.evaluate((input: HTMLInputElement) => input.validity.valid)).toBe(true);
+    }
   });
 
   test('the eye shows and hides the password; the terms link opens outside without ticking the box', async ({
@@ -155,8 +174,9 @@ test.describe('login screen', () => {
       await fillLogin(page, '1001', 'welcome1');
       if (toast) await expect(lastToast(page)).toHaveText(toast);
       else {
+        // The reply is handled as the loader goes: a toast would be there by now.
         await expect(page.locator('#loader')).not.toHaveClass(/is-visible/);
-        await page.waitForTimeout(300);
+        await requestsSettled(page);
         await expect(page.locator('.toast')).toHaveCount(0);
       }
       expect(await store(page, ['key-usertoken'])).toEqual({ 'key-usertoken': null });
@@ -270,5 +290,27 @@ test.describe('password recovery', () => {
     await page.locator('.dialog.modal-in .dialog-button', { hasText: 'Cancel' }).click();
     await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
     await expect(page.locator('.toast')).toHaveCount(0);
+  });
+});
+
+test.describe('a member service the start page does not allow', () => {
+  test.use({ blockedHosts: ['members.moved.example'] });
+
+  test('a sign-in to a host the release did not name is reported, not silently lost', async ({
+    page,
+    club,
+  }) => {
+    await page.route('**/api/settingsapi/getsettings', async (route) => {
+      const reply = await route.fetch();
+      const [record] = (await reply.json()) as Record<string, unknown>[];
+      await route.fulfill({ json: [{ ...record, setting_sap_url: 'https://members.moved.example/svc/' }] });
+    });
+    await openLogin(page, club);
+    await fillLogin(page, '1001', 'welcome1');
+    await expect(lastToast(page)).toHaveText(
+      "This version of the app cannot reach the club's service. Please update the app or contact the club.",
+    );
+    await expect(page.locator('#loader')).not.toHaveClass(/is-visible/);
+    expect(club.requestsTo('/member/Login')).toHaveLength(0);
   });
 });

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { type Club, currentPage, expect, memberSessionKeys, openApp, test } from './fixtures';
+import {
+  type Club,
+  currentPage,
+  expect,
+  memberSessionKeys,
+  openApp,
+  requestsSettled,
+  test,
+} from './fixtures';
 
 const CLEARED = [
   'key-usertoken',
@@ -201,7 +209,7 @@ test.describe('update prompt', () => {
     await dialog.locator('.dialog-button', { hasText: 'Not Now' }).click();
     await expect(dialog).toHaveCount(0);
     await check();
-    await page.waitForTimeout(300);
+    await requestsSettled(page);
     expect(club.requestsTo('getversion')).toHaveLength(2);
     await expect(dialog).toHaveCount(0);
   });

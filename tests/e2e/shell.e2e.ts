@@ -1,4 +1,13 @@
-import { currentPage, expect, memberSessionKeys, openApp, pressBackKey, screenViews, test } from './fixtures';
+import {
+  currentPage,
+  expect,
+  memberSessionKeys,
+  openApp,
+  pressBackKey,
+  requestsSettled,
+  screenViews,
+  test,
+} from './fixtures';
 
 test.describe('start-up', () => {
   test('a fresh start goes to the login route and records it as the first page', async ({ page, club }) => {
@@ -28,25 +37,37 @@ test.describe('start-up', () => {
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('key-sapurl')))
       .toBe(`${club.url}/member/`);
-    await page.waitForTimeout(300);
+    await requestsSettled(page);
     expect(club.requestsTo('settingsapi/getsettings')).toHaveLength(1);
   });
 
-  test('offline at start, the start-up fetch sends nothing and shows no toast', async ({ page, club }) => {
+  test('offline at start, the start-up fetch fails quietly and the login screen sends nothing', async ({
+    page,
+    club,
+  }) => {
     // The phone is offline: the back ends are out of reach and the network service says "none".
     await page.addInitScript(() =>
       Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
     );
     await page.route(/\/(club|member|rest)\//, (route) => route.abort('internetdisconnected'));
+    // Counted as the app sends them: an aborted request never reaches the club.
+    const attempts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('getsettings')) attempts.push(request.url());
+    });
+    const startupFailed = page.waitForEvent('requestfailed', (request) =>
+      request.url().includes('getsettings'),
+    );
     await openApp(page, club);
     await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
-    await page.waitForTimeout(600);
-    expect(club.requestsTo('getsettings')).toHaveLength(0);
+    // The start-up step tests no connection, so its one fetch goes out and fails; the login
+    // screen's own fetch is held back with the no-connection message, the only toast.
+    await startupFailed;
+    await expect(page.locator('.toast-text')).toHaveText(['Your device is not connected to internet']);
+    await requestsSettled(page);
+    expect(attempts).toHaveLength(1);
+    await expect(page.locator('.toast-text')).toHaveCount(1);
     expect(await page.evaluate(() => localStorage.getItem('key-sapurl'))).toBeNull();
-    // At most the login screen's own no-connection message; the start-up step adds none.
-    const toasts = await page.locator('.toast-text').allTextContents();
-    expect(toasts.filter((text) => text !== 'Your device is not connected to internet')).toEqual([]);
-    expect(toasts.length).toBeLessThanOrEqual(1);
   });
 });
 
@@ -128,8 +149,8 @@ test.describe('back key', () => {
     // A dialog is a modal with no popup to close: the key does nothing at all.
     await page.evaluate(() => window.quillmereApp?.dialog.alert('A question'));
     await expect(page.locator('.dialog.modal-in')).toBeVisible();
+    // The key's handler runs within the dispatch: a close would have begun by now.
     await pressBackKey(page);
-    await page.waitForTimeout(300);
     await expect(page.locator('.dialog.modal-in')).toBeVisible();
     await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
     expect(asked).toBe(false);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EventBannerMedia, EventDateLine } from '../../src/common/display';
+import { eventBannerMedia, eventDateLine } from '../../src/common/display';
 
 describe('event date line', () => {
   it.each([
@@ -17,7 +17,7 @@ describe('event date line', () => {
     ],
     [{ event_start_date: '27-Oct-2024', event_end_date: '27-Oct-2024', event_timings: '' }, '27-Oct-2024'],
   ])('%o reads %s', (event, line) => {
-    expect(EventDateLine(event)).toBe(line);
+    expect(eventDateLine(event)).toBe(line);
   });
 });
 
@@ -37,6 +37,6 @@ describe('event banner', () => {
     ],
     [{ event_video: null, event_teaser: '', event_einvite: null }, null],
   ])('%o gives %o', (event, banner) => {
-    expect(EventBannerMedia(event)).toEqual(banner);
+    expect(eventBannerMedia(event)).toEqual(banner);
   });
 });

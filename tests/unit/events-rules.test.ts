@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  clubMoment,
   calendarEntry,
   hasNoAttendees,
   type Party,
@@ -142,5 +143,20 @@ describe('popup date and calendar entry', () => {
   it('gives no entry for an unreadable date or a missing time', () => {
     expect(calendarEntry(registrationContext(details({ event_start_date: '31-Feb-2024' })))).toBeNull();
     expect(calendarEntry(registrationContext(details({ event_end_timing: '' })))).toBeNull();
+  });
+});
+
+describe('the club moment of a date and a time', () => {
+  it.each([
+    ['27-Oct-2024', '19:30:00', new Date(2024, 9, 27, 19, 30, 0)],
+    [' 7-oct-2024 ', '9:05', new Date(2024, 9, 7, 9, 5, 0)],
+    ['29-Feb-2024', '00:00:00', new Date(2024, 1, 29, 0, 0, 0)],
+    ['29-Feb-2023', '00:00:00', null],
+    ['27-Oct-2024', '24:00:00', null],
+    ['27-Oct-2024', '7pm', null],
+    ['2024-10-27', '19:30:00', null],
+    ['', '', null],
+  ])('%j at %j', (date, time, moment) => {
+    expect(clubMoment(date, time)).toEqual(moment);
   });
 });

@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApp } from '../../src/common/app-instance';
 import { strDomainURL } from '../../src/common/common-variables';
 import {
-  DownloadPhoto,
-  DownloadVideo,
+  downloadPhoto,
+  downloadVideo,
   GetFileMimeType,
   InitiateDownloadFileInTempAndOpen,
-  PhotoPictureType,
+  photoPictureType,
   safeFileName,
 } from '../../src/common/files';
+import { TransferError, type VideoSaved } from '../../src/platform/types';
 import { type FakePlatform, installFakePlatform } from './fake-platform';
 
 describe('GetFileMimeType', () => {
@@ -38,7 +39,7 @@ describe('photo picture type', () => {
     ['party.jpg', 'image/jpg'],
     ['a.b.jpg', 'image/b'],
   ])('%s gives %s', (name, type) => {
-    expect(PhotoPictureType(name)).toBe(type);
+    expect(photoPictureType(name)).toBe(type);
   });
 });
 
@@ -57,18 +58,8 @@ describe('file names from records', () => {
 
 // ---- What a tap on a download does, on each platform ----------------------------------------------
 
-const device = vi.hoisted(() => ({ type: 'android' as 'android' | 'ios' }));
 const shown = vi.hoisted(() => ({ toasts: [] as string[], alerts: [] as string[], loader: [] as string[] }));
 
-vi.mock('../../src/common/common-variables', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../src/common/common-variables')>();
-  return {
-    ...real,
-    get strDeviceType() {
-      return device.type;
-    },
-  };
-});
 vi.mock('../../src/common/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../src/common/feedback')>()),
   CommonError: () => {},
@@ -85,6 +76,7 @@ describe('saving gallery items and documents', () => {
   let status: number;
   let existing: boolean;
   let fail: string | undefined;
+  let videoSaved: VideoSaved;
 
   beforeEach(() => {
     fake = installFakePlatform();
@@ -93,6 +85,7 @@ describe('saving gallery items and documents', () => {
     status = 200;
     existing = false;
     fail = undefined;
+    videoSaved = 'saved-to-folder';
     shown.toasts.length = 0;
     shown.alerts.length = 0;
     shown.loader.length = 0;
@@ -114,98 +107,63 @@ describe('saving gallery items and documents', () => {
       write: record('write', 'file://written') as never,
       open: record('open') as never,
       share: record('share') as never,
-      savePhoto: record('savePhoto') as never,
-      downloadToGallery: record('downloadToGallery') as never,
-      saveVideoToAlbum: record('saveVideoToAlbum') as never,
+      savePicture: record('savePicture') as never,
+      saveVideo: async (...args) => {
+        note('saveVideo', args);
+        if (fail === 'transfer') throw new TransferError('connection reset');
+        if (fail === 'saveVideo') throw new Error('album refused');
+        return videoSaved;
+      },
     };
     vi.stubGlobal('fetch', async (url: string) => {
       fetched.push(url);
       return new Response(new Uint8Array([1, 2, 3]), { status });
     });
-    // Node has no FileReader; the iOS photo path reads the picture as a data URL.
-    vi.stubGlobal(
-      'FileReader',
-      class {
-        result: string | null = null;
-        onload: (() => void) | null = null;
-        onerror: (() => void) | null = null;
-        readAsDataURL(blob: Blob) {
-          void blob.arrayBuffer().then((bytes) => {
-            this.result = `data:${blob.type};base64,${Buffer.from(bytes).toString('base64')}`;
-            this.onload?.();
-          });
-        }
-      },
-    );
   });
 
   afterEach(() => vi.unstubAllGlobals());
 
-  it('a photo is fetched from the club by name and saved as its own picture type', async () => {
-    device.type = 'android';
-    await DownloadPhoto('a.b.jpg');
+  const place = { folder: 'Quillmere', prefix: 'quillmere_', album: 'Quillmere' };
+
+  it('a photo is fetched from the club by name and saved to the photos as its own picture type', async () => {
+    await downloadPhoto('a.b.jpg');
     expect(fetched).toEqual([`${strDomainURL}uploaddocument/downloadazure?name=events/gallery/a.b.jpg`]);
-    const [[kind, folder, name, data]] = files.write as [string, string, string, Blob][];
-    expect([kind, folder, name, data.type]).toEqual(['pictures', 'Quillmere', 'a.b.jpg', 'image/b']);
-    expect(shown.toasts).toEqual(['Saved to Photos']);
-
-    device.type = 'ios';
-    shown.toasts.length = 0;
-    await DownloadPhoto('party.jpg');
-    expect(files.savePhoto).toEqual([['data:image/jpg;base64,AQID', 'quillmere_']]);
+    const [[data, name, where]] = files.savePicture as [Blob, string, unknown][];
+    expect([data.type, name, where]).toEqual(['image/b', 'a.b.jpg', place]);
     expect(shown.toasts).toEqual(['Saved to Photos']);
   });
 
-  it.each(['android', 'ios'] as const)(
-    'on %s a photo that is not served, or not saved, shows nothing',
-    async (type) => {
-      device.type = type;
-      status = 404;
-      await DownloadPhoto('party.jpg');
-      expect(files.write ?? files.savePhoto).toBeUndefined();
-      status = 200;
-      fail = type === 'android' ? 'write' : 'savePhoto';
-      await DownloadPhoto('party.jpg');
-      expect(shown.toasts).toEqual([]);
-    },
-  );
-
-  it('android keeps one copy of a video per name and has the gallery pick up a new one', async () => {
-    device.type = 'android';
-    const url = 'https://blobs.example/media/events/videogallery/clip.mp4?sig=x';
-    await DownloadVideo('clip.mp4', url);
-    expect(files.find).toEqual([['external-root', 'Quillmere Events', 'clip.mp4']]);
-    expect(files.downloadToGallery).toEqual([[url, 'external-root', 'Quillmere Events', 'clip.mp4']]);
-    expect(shown.toasts).toEqual(['Downloaded to your Gallery!']);
-
-    existing = true;
-    await DownloadVideo('clip.mp4', url);
-    expect(files.downloadToGallery).toHaveLength(1);
-    expect(shown.toasts).toEqual(['Downloaded to your Gallery!', 'Already Downloaded']);
-
-    existing = false;
-    fail = 'downloadToGallery';
-    await DownloadVideo('clip.mp4', url);
-    expect(shown.alerts).toEqual([JSON.stringify({ error: 'downloadToGallery failed' })]);
-    expect(shown.toasts).toHaveLength(2);
+  it('a photo that is not served, or not saved, shows nothing', async () => {
+    status = 404;
+    await downloadPhoto('party.jpg');
+    expect(files.savePicture).toBeUndefined();
+    status = 200;
+    fail = 'savePicture';
+    await downloadPhoto('party.jpg');
+    expect(shown.toasts).toEqual([]);
   });
 
-  it('ios saves a video to the album on every tap, and a failure shows nothing', async () => {
-    device.type = 'ios';
-    existing = true;
+  it.each([
+    ['saved-to-folder', 'Downloaded to your Gallery!'],
+    ['saved-to-album', 'Downloaded to your Gallery'],
+    ['already-saved', 'Already Downloaded'],
+  ] as const)('a video %s tells the member "%s"', async (outcome, text) => {
+    videoSaved = outcome;
     const url = 'https://blobs.example/media/events/videogallery/clip.mp4?sig=x';
-    await DownloadVideo('clip.mp4', url);
-    await DownloadVideo('clip.mp4', url);
-    expect(files.find).toBeUndefined();
-    expect(files.saveVideoToAlbum).toEqual([
-      [url, 'Quillmere'],
-      [url, 'Quillmere'],
-    ]);
-    expect(shown.toasts).toEqual(['Downloaded to your Gallery', 'Downloaded to your Gallery']);
-    fail = 'saveVideoToAlbum';
-    await DownloadVideo('clip.mp4', url);
-    expect(shown.toasts).toHaveLength(2);
-    expect(shown.alerts).toEqual([]);
+    await downloadVideo('clip.mp4', url);
+    expect(files.saveVideo).toEqual([[url, 'clip.mp4', { ...place, folder: 'Quillmere Events' }]]);
+    expect(shown.toasts).toEqual([text]);
+  });
+
+  it('a failed video transfer shows its own words in an alert; another failure shows nothing', async () => {
+    const url = 'https://blobs.example/media/events/videogallery/clip.mp4?sig=x';
+    fail = 'transfer';
+    await downloadVideo('clip.mp4', url);
+    expect(shown.alerts).toEqual([JSON.stringify({ error: 'connection reset' })]);
+    fail = 'saveVideo';
+    await downloadVideo('clip.mp4', url);
+    expect(shown.alerts).toHaveLength(1);
+    expect(shown.toasts).toEqual([]);
   });
 
   it('a document that cannot be stored takes the loader away and says nothing', async () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CallNumber, OpenSystemBrowser } from '../../src/common/links';
+import { dialNumber, openSystemBrowser } from '../../src/common/links';
 import { type FakePlatform, installFakePlatform } from './fake-platform';
 
 let fake: FakePlatform;
@@ -18,7 +18,7 @@ describe('addresses that leave the app', () => {
     ['javascript:alert(1)', false],
     ['9833001122;ext=5', false],
   ])('dials %j: %s', (number, dialled) => {
-    CallNumber(number);
+    dialNumber(number);
     expect(fake.calls.some((call) => call.startsWith('dialer.call'))).toBe(dialled);
   });
 
@@ -29,7 +29,7 @@ describe('addresses that leave the app', () => {
     ['file:///etc/passwd', false],
     ['not a url', false],
   ])('opens %j in the system browser: %s', (address, opened) => {
-    OpenSystemBrowser(address);
+    openSystemBrowser(address);
     expect(fake.calls.some((call) => call.startsWith('systemBrowser.open'))).toBe(opened);
   });
 });

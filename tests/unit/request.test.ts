@@ -3,13 +3,12 @@ import { run, strDomainURL, strMemberRestURL } from '../../src/common/common-var
 import { setApp } from '../../src/common/app-instance';
 import { records, recordsOrMessage, recordWith } from '../../src/common/reply';
 import {
-  CloseAjaxRequests,
+  closeAjaxRequests,
   SendAjaxRequest,
-  SendMemberRestRequest,
-  SendMemberServiceRequest,
+  sendMemberRestRequest,
+  sendMemberServiceRequest,
   contentRequest,
   dicAjaxRequest,
-  isEmptyReply,
   memberServiceRequest,
 } from '../../src/common/request';
 import { platform } from '../../src/platform/index';
@@ -94,7 +93,7 @@ describe('the three transports', () => {
   it('form-posts to the member service and registers only the widget and profile operations', async () => {
     run.strExternalDomainURL = 'https://members.example/svc/';
     const login = recorder();
-    SendMemberServiceRequest('Login', { membercode: '1001', password: 'a b&c' }, login);
+    sendMemberServiceRequest('Login', { membercode: '1001', password: 'a b&c' }, login);
     await login.finished;
     expect(sent[0].url).toBe('https://members.example/svc/Login');
     expect(sent[0].method).toBe('POST');
@@ -103,7 +102,7 @@ describe('the three transports', () => {
     expect(dicAjaxRequest).toHaveLength(0);
 
     const details = recorder();
-    SendMemberServiceRequest('MemberDetails', { token: 't', membercode: '1001' }, details);
+    sendMemberServiceRequest('MemberDetails', { token: 't', membercode: '1001' }, details);
     await details.finished;
     expect(dicAjaxRequest).toHaveLength(1);
   });
@@ -111,7 +110,7 @@ describe('the three transports', () => {
   it('fails a member-service request at once while its address is unknown', async () => {
     run.strExternalDomainURL = undefined;
     const r = recorder();
-    SendMemberServiceRequest('Login', { membercode: '1001', password: 'x' }, r);
+    sendMemberServiceRequest('Login', { membercode: '1001', password: 'x' }, r);
     await r.finished;
     expect(r.order).toEqual(['before', 'error unconfigured', 'complete']);
     expect(sent).toHaveLength(0);
@@ -119,7 +118,7 @@ describe('the three transports', () => {
 
   it('sends the member REST headers trimmed and each path parameter as one encoded segment', async () => {
     const r = recorder();
-    SendMemberRestRequest('GET /api/tablebooking/cancel/', ['a/b?c', 'cancelled by member'], undefined, r);
+    sendMemberRestRequest('GET /api/tablebooking/cancel/', ['a/b?c', 'cancelled by member'], undefined, r);
     await r.finished;
     expect(sent[0].method).toBe('GET');
     expect(sent[0].url).toBe(`${strMemberRestURL}/api/tablebooking/cancel/a%2Fb%3Fc/cancelled%20by%20member`);
@@ -128,7 +127,7 @@ describe('the three transports', () => {
 
     const post = recorder();
     const visit = { VisitDateTime: '2024-03-05 19:00', MemberCode: '1001', Guests: [] };
-    SendMemberRestRequest('POST /api/guestvisit/add', [], visit, post);
+    sendMemberRestRequest('POST /api/guestvisit/add', [], visit, post);
     await post.finished;
     expect(sent[1].method).toBe('POST');
     expect(sent[1].headers['Content-Type']).toBe('application/json');
@@ -141,7 +140,7 @@ describe('the three transports', () => {
     ['on another host', 'https://elsewhere.example/api/memberv2/document/7', false],
   ])('sends the member headers to a ledger document address only %s', async (_case, address, sendsThem) => {
     const r = recorder();
-    SendMemberRestRequest('GET documenturl', [address], undefined, r);
+    sendMemberRestRequest('GET documenturl', [address], undefined, r);
     await r.finished;
     expect(sent[0].url).toBe(address);
     expect(sent[0].headers).toEqual(sendsThem ? { 'x-membercode': '1001', 'x-api-key': 'abc123' } : {});
@@ -205,10 +204,10 @@ describe('the request registry', () => {
     answer = () => new Promise(() => {}); // never answers on its own
     const first = recorder();
     const second = recorder();
-    SendMemberRestRequest('GET /api/memberv2/qrcode/', ['1001'], undefined, first);
-    SendMemberRestRequest('GET /api/guestvisit/visitdetails/', ['1001'], undefined, second);
+    sendMemberRestRequest('GET /api/memberv2/qrcode/', ['1001'], undefined, first);
+    sendMemberRestRequest('GET /api/guestvisit/visitdetails/', ['1001'], undefined, second);
     expect(dicAjaxRequest).toHaveLength(2);
-    CloseAjaxRequests();
+    closeAjaxRequests();
     expect(dicAjaxRequest).toHaveLength(0);
     await Promise.all([first.finished, second.finished]);
     expect(first.order).toEqual(['before', 'error aborted', 'complete']);
@@ -217,9 +216,9 @@ describe('the request registry', () => {
 
   it('aborting a request that finished long ago does nothing', async () => {
     const r = recorder();
-    SendMemberRestRequest('GET /api/memberv2/qrcode/', ['1001'], undefined, r);
+    sendMemberRestRequest('GET /api/memberv2/qrcode/', ['1001'], undefined, r);
     await r.finished;
-    CloseAjaxRequests();
+    closeAjaxRequests();
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(r.order).toEqual(['before', 'success [{"ok":1}]', 'complete']);
   });
@@ -227,13 +226,13 @@ describe('the request registry', () => {
 
 describe('replies and toasts', () => {
   it.each([
-    [[], true],
-    [{}, true],
-    [null, true],
-    [[{}], false],
-    [{ message: 'x' }, false],
-  ])('a reply of %j holds no record: %s', (reply, empty) => {
-    expect(isEmptyReply(reply)).toBe(empty);
+    [[], []],
+    [{}, []],
+    [null, []],
+    [[{}], [{}]],
+    [{ message: 'x' }, []],
+  ])('a reply of %j holds the records %j', (reply, held) => {
+    expect(records(recordWith())(reply, 'test')).toEqual(held);
   });
 
   it('shows a toast for 5000 ms at the centre unless told otherwise', () => {

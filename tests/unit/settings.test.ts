@@ -3,7 +3,7 @@ import { run } from '../../src/common/common-variables';
 import {
   OnHomeSettingsSuccess,
   OnSettingsSuccess,
-  StartupSettings,
+  startupSettings,
   settingsReply,
 } from '../../src/data/settings';
 import { type FakePlatform, installFakePlatform } from './fake-platform';
@@ -71,13 +71,13 @@ describe('the settings fetches', () => {
       fetches.push(url);
       return new Response(JSON.stringify([record]));
     });
-    StartupSettings();
+    startupSettings();
     await vi.waitFor(() => expect(fake.values.get('key-sapurl')).toBe('https://members.example/'));
     expect([...fake.values.keys()]).toEqual(['key-sapurl']);
     expect(run.strExternalDomainURL).toBe('https://members.example/');
 
     run.strExternalDomainURL = undefined;
-    StartupSettings();
+    startupSettings();
     expect(fetches).toHaveLength(1);
     expect(run.strExternalDomainURL).toBe('https://members.example/');
   });

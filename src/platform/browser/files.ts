@@ -1,4 +1,4 @@
-import type { FilesService, FolderKind } from '../types';
+import { type FilesService, type FolderKind, TransferError } from '../types';
 import { recordCall } from './record';
 
 // Documents are kept in Cache Storage under a path of their folder and name, so a second tap finds
@@ -57,21 +57,23 @@ export function createBrowserFiles(): FilesService {
       const files = stored ? [new File([await stored.blob()], name)] : [];
       if (navigator.canShare?.({ files })) await navigator.share({ title, text, files });
     },
-    savePhoto(dataUrl, fileNamePrefix) {
-      recordCall('files', 'savePhoto', fileNamePrefix);
-      offerDownload(dataUrl, `${fileNamePrefix}${Date.now()}`);
-      return Promise.resolve();
+    async savePicture(data, name, place) {
+      recordCall('files', 'savePicture', name, place.folder);
+      await this.write('pictures', place.folder, name, data);
     },
-    async downloadToGallery(url, folder, path, name) {
-      recordCall('files', 'downloadToGallery', url, name);
-      const reply = await fetch(url);
-      if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
-      await this.write(folder, path, name, await reply.blob());
-    },
-    saveVideoToAlbum(url, album) {
-      recordCall('files', 'saveVideoToAlbum', url, album);
-      offerDownload(url, album);
-      return Promise.resolve();
+    // The browser keeps saved videos like a phone that keeps them as files: once per name.
+    async saveVideo(url, name, place) {
+      recordCall('files', 'saveVideo', url, name);
+      if (await this.find('external-root', place.folder, name)) return 'already-saved';
+      let reply: Response;
+      try {
+        reply = await fetch(url);
+      } catch (error) {
+        throw new TransferError(error instanceof Error ? error.message : String(error));
+      }
+      if (!reply.ok) throw new TransferError(`HTTP ${reply.status}`);
+      await this.write('external-root', place.folder, name, await reply.blob());
+      return 'saved-to-folder';
     },
   };
 }

@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import { type FilesService, type FolderKind, UnavailableError } from '../types';
+import { type FilesService, type FolderKind, TransferError } from '../types';
 
 /** A folder on the device: one of the plugin's base directories and a path inside it. */
 interface Folder {
@@ -60,17 +60,21 @@ async function usable({ directory, path }: Folder): Promise<boolean> {
   }
 }
 
-function blobToBase64(blob: Blob): Promise<string> {
+const isIos = (): boolean => Capacitor.getPlatform() === 'ios';
+
+function blobToDataUrl(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
-    reader.onload = () => {
-      const dataUrl = String(reader.result);
-      const comma = dataUrl.indexOf(',');
-      resolve(comma < 0 ? '' : dataUrl.slice(comma + 1));
-    };
+    reader.onload = () => resolve(String(reader.result));
     reader.onerror = () => reject(reader.error ?? new Error('Reading the data failed'));
     reader.readAsDataURL(blob);
   });
+}
+
+async function blobToBase64(blob: Blob): Promise<string> {
+  const dataUrl = await blobToDataUrl(blob);
+  const comma = dataUrl.indexOf(',');
+  return comma < 0 ? '' : dataUrl.slice(comma + 1);
 }
 
 const isCancel = (error: unknown): boolean => error instanceof Error && /cancel/i.test(error.message);
@@ -148,25 +152,31 @@ export function createDeviceFiles(): FilesService {
         if (!isCancel(error)) throw error;
       }
     },
-    async savePhoto(dataUrl) {
-      // Android saves pictures as files (write to 'pictures'); the plugin needs an album there.
-      if (Capacitor.getPlatform() !== 'ios') throw new UnavailableError('Saving to the photo library');
-      // The photo library names its items itself, so the file-name prefix has nowhere to go.
-      await Media.savePhoto({ path: dataUrl });
+    async savePicture(data, name, place) {
+      // iOS keeps the member's photos in the photo library, which names its items itself, so the
+      // prefix has nowhere to go; Android keeps them as files under Pictures.
+      if (isIos()) {
+        await Media.savePhoto({ path: await blobToDataUrl(data) });
+        return;
+      }
+      await this.write('pictures', place.folder, name, data);
     },
-    async downloadToGallery(url, kind, path, name) {
-      const { directory, path: folder } = await openFolder(kind, path);
+    async saveVideo(url, name, place) {
+      if (isIos()) {
+        await Media.saveVideo({ path: url, albumIdentifier: await albumId(place.album) });
+        return 'saved-to-album';
+      }
+      if (await this.find('external-root', place.folder, name)) return 'already-saved';
+      const { directory, path: folder } = await openFolder('external-root', place.folder);
       const { uri } = await Filesystem.getUri({ directory, path: join(folder, name) });
       try {
         await FileTransfer.downloadFile({ url, path: uri });
       } catch (error) {
         // A half-written file would pass for a finished download next time.
         await Filesystem.deleteFile({ path: uri }).catch(() => {});
-        throw error;
+        throw new TransferError(error instanceof Error ? error.message : String(error));
       }
-    },
-    async saveVideoToAlbum(url, album) {
-      await Media.saveVideo({ path: url, albumIdentifier: await albumId(album) });
+      return 'saved-to-folder';
     },
   };
 }
