@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { DEMO_BLOB_ENDPOINT, DEMO_PATHS } from './src/build-settings.ts';
 import { icons } from './src/common/icons.ts';
+import { cssTrim } from './scripts/css-trim.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -19,18 +20,23 @@ function origin(url: string | undefined): string | undefined {
   }
 }
 
+/** Where the pictures and videos come from. */
+function blobOrigin(env: Record<string, string>): string | undefined {
+  return origin(
+    env.CLUB_BLOB_ENDPOINT ||
+      (env.CLUB_AZURE_ACCOUNT
+        ? `https://${env.CLUB_AZURE_ACCOUNT}.blob.core.windows.net`
+        : DEMO_BLOB_ENDPOINT),
+  );
+}
+
 /** The start page's Content-Security-Policy: scripts only from the app, connections to its back ends. */
 function contentSecurityPolicy(env: Record<string, string>, dev: boolean): string {
   const backEnds = [
     "'self'",
     origin(env.CLUB_DOMAIN_URL),
     origin(env.CLUB_MEMBER_REST_URL),
-    origin(
-      env.CLUB_BLOB_ENDPOINT ||
-        (env.CLUB_AZURE_ACCOUNT
-          ? `https://${env.CLUB_AZURE_ACCOUNT}.blob.core.windows.net`
-          : DEMO_BLOB_ENDPOINT),
-    ),
+    blobOrigin(env),
     // The member service and loyalty addresses arrive in the settings record, so a release names their hosts.
     ...(env.CLUB_EXTRA_CONNECT_ORIGINS ?? '').split(/[\s,]+/).map(origin),
   ].filter((value, index, all): value is string => Boolean(value) && all.indexOf(value) === index);
@@ -92,12 +98,41 @@ export function themeColors(): Plugin {
   };
 }
 
+/**
+ * With the palette made at build time, the framework's Material colour maths (a quarter of its
+ * start-up script) would be dead weight in the app: the app's copy of it is a stub that says so.
+ */
+function noRuntimePalette(): Plugin {
+  const stub = '\0quillmere-material-colors';
+  return {
+    name: 'quillmere-no-runtime-palette',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (
+        source === './material-colors.js' &&
+        importer &&
+        /framework7[\\/]shared[\\/]utils\.js$/.test(importer)
+      )
+        return stub;
+      return undefined;
+    },
+    load(id) {
+      if (id !== stub) return undefined;
+      return `export const materialColors = () => {
+        throw new Error('The colour palette is made at build time (virtual:theme-colors)');
+      };`;
+    },
+  };
+}
+
 function startPage(env: Record<string, string>, dev: boolean): Plugin {
   return {
     name: 'quillmere-start-page',
     transformIndexHtml(html) {
       return html
         .replace('%CSP%', contentSecurityPolicy(env, dev))
+        .replace('%BLOB_ORIGIN%', blobOrigin(env) ?? '')
         .replace('%ICON_FACEBOOK%', icons.facebook)
         .replace('%ICON_LINKEDIN%', icons.linkedin)
         .replace('%ICON_INSTAGRAM%', icons.instagram);
@@ -111,7 +146,17 @@ export default defineConfig(({ command, mode }) => {
   return {
     envPrefix: 'CLUB_',
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-    plugins: [startPage(env, command === 'serve'), nonBlockingStylesheet(), themeColors()],
+    plugins: [
+      startPage(env, command === 'serve'),
+      nonBlockingStylesheet(),
+      themeColors(),
+      noRuntimePalette(),
+      cssTrim({
+        theme: 'md',
+        extraSources: () => [readFileSync('index.html', 'utf8')],
+        unusedFamilies: ['router-transition-f7-', 'popup-push', 'sheet-modal-push'],
+      }),
+    ],
     resolve: {
       alias: {
         'firebase/analytics': fileURLToPath(new URL('./src/platform/firebase-web-stub.ts', import.meta.url)),

@@ -9,13 +9,13 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
-import type Database from 'better-sqlite3';
 import { createDemoClub, defaultConfig, type DemoClub } from '../server/app';
 import { setRoadblock } from '../server/areas/home';
 import { seedMedia } from '../server/media';
 import { chromiumPath } from '../tests/e2e/chromium';
 import { demoSignIn, memberSessionKeys } from '../tests/demo-session';
 import { buildApp } from './build-app.mjs';
+import { setEventCount } from '../tests/e2e/event-copies';
 import { startAzurite, stop } from './services.mjs';
 
 const LIGHTHOUSE_VERSION = '12.2.3';
@@ -151,30 +151,32 @@ async function lighthouseRows(club: DemoClub, url: string): Promise<Row[]> {
   }));
 }
 
-/** Makes the club list exactly `count` upcoming events, by copying the seeded ones. */
-function setUpcomingEvents(db: Database.Database, count: number): void {
-  const columns = (db.prepare('PRAGMA table_info(events)').all() as { name: string }[])
-    .map((column) => column.name)
-    .filter((name) => name !== 'event_id');
-  const upcoming = () =>
-    db.prepare('SELECT event_id FROM events WHERE end_day >= 0 ORDER BY start_day, event_id').all() as {
-      event_id: number;
-    }[];
-  const seeded = upcoming();
-  const copy = db.prepare(
-    `INSERT INTO events (${columns.join(', ')}) SELECT ${columns
-      .map((name) => (name === 'title' ? `title || ' (' || ? || ')'` : name))
-      .join(', ')} FROM events WHERE event_id = ?`,
+/** Gzipped bytes of the app's own script and style that a screen loads until the network is idle. */
+async function screenBytes(
+  browser: Browser,
+  url: string,
+  store: Record<string, string>,
+  screen: string,
+): Promise<{ js: number; css: number }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(
+    `for (const [key, value] of Object.entries(${JSON.stringify(store)})) localStorage.setItem(key, value);`,
   );
-  db.transaction(() => {
-    for (let index = seeded.length; index < count; index++)
-      copy.run(index + 1, seeded[index % seeded.length].event_id);
-  })();
-  const extra = upcoming().slice(count);
-  const drop = db.prepare(
-    'DELETE FROM events WHERE event_id = ? AND event_id NOT IN (SELECT event_id FROM event_attendees)',
-  );
-  for (const { event_id } of extra) drop.run(event_id);
+  const page = await context.newPage();
+  const bodies: Promise<{ kind: 'js' | 'css' | undefined; size: number }>[] = [];
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (!response.url().startsWith(url) || !path.startsWith('/assets/')) return;
+    const kind = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : undefined;
+    bodies.push(response.body().then((body) => ({ kind, size: gzipSync(body).length })));
+  });
+  await page.goto(`${url}/`);
+  await page.locator(`.view-main > .page-current[data-name="${screen}"]`).waitFor();
+  await page.waitForLoadState('networkidle');
+  const bytes = { js: 0, css: 0 };
+  for (const { kind, size } of await Promise.all(bodies)) if (kind) bytes[kind] += size;
+  await context.close();
+  return bytes;
 }
 
 /** From the tap on the Events tab to the first frame after the list's cards are in, at 4x CPU. */
@@ -218,14 +220,19 @@ async function main(): Promise<void> {
   setRoadblock(club.db, 'none');
   const url = await club.listen(0);
   try {
-    const rows = await lighthouseRows(club, url);
+    // BENCH_LIGHTHOUSE=0 leaves Lighthouse out, for a quick look at the bytes and the list timings.
+    const rows = process.env.BENCH_LIGHTHOUSE === '0' ? [] : await lighthouseRows(club, url);
     const bytes = startPathBytes();
 
     const browser = await chromium.launch({ executablePath: chromiumPath() });
     const store = await signedInStore(club);
+    const loaded = {
+      login: await screenBytes(browser, url, {}, 'login'),
+      'member home': await screenBytes(browser, url, store, 'home'),
+    };
     const lists: { events: number; ms: number }[] = [];
     for (const count of [20, 1000]) {
-      setUpcomingEvents(club.db, count);
+      setEventCount(club.db, 'upcoming', count);
       const times: number[] = [];
       for (let run = 0; run < RUNS; run++) times.push(await eventsListTime(browser, url, store));
       lists.push({ events: count, ms: median(times) });
@@ -243,6 +250,10 @@ async function main(): Promise<void> {
     console.log(
       `\nStart page loads ${(bytes.js / 1000).toFixed(1)} kB of script and ${(bytes.css / 1000).toFixed(1)} kB of style (gzipped)`,
     );
+    for (const [screen, loadedBytes] of Object.entries(loaded))
+      console.log(
+        `The ${screen} screen loads ${(loadedBytes.js / 1000).toFixed(1)} kB of script and ${(loadedBytes.css / 1000).toFixed(1)} kB of style in all (gzipped)`,
+      );
     console.log('\nEvents list, tap to first frame at 4x CPU');
     console.log('| events | time |');
     console.log('|---|---|');

@@ -7,14 +7,13 @@ import Popup from 'framework7/components/popup';
 import Toast from 'framework7/components/toast';
 import Input from 'framework7/components/input';
 import Preloader from 'framework7/components/preloader';
-import PullToRefresh from 'framework7/components/pull-to-refresh';
-import Stepper from 'framework7/components/stepper';
 import type { Router } from 'framework7/types';
 import themeColors from 'virtual:theme-colors';
 import { setApp } from './common/app-instance';
 import { routes } from './routes';
 
-Framework7.use([Dialog, Panel, Popup, Toast, Preloader, Input, PullToRefresh, Stepper]);
+// Pull-to-refresh and the stepper join the running app with the first screen that uses them.
+Framework7.use([Dialog, Panel, Popup, Toast, Preloader, Input]);
 
 export function createApp(): Framework7 {
   const instance = new Framework7({

@@ -1,10 +1,8 @@
 // Loads the shared modules in order, then starts the app.
 import 'framework7/css';
 import 'framework7/components/dialog/css';
-import 'framework7/components/panel/css';
 import 'framework7/components/popup/css';
 import 'framework7/components/toast/css';
-import 'framework7/components/preloader/css';
 import 'framework7/components/input/css';
 import './styles/app.css';
 import './styles/accessibility.css';

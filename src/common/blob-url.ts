@@ -48,6 +48,14 @@ function hmacKey(accountKey: string): Promise<CryptoKey> {
   return cachedKey.key;
 }
 
+/**
+ * Imports the account key ahead of the first address, so that the addresses a reply needs are each
+ * one signature away, made side by side, when it arrives.
+ */
+export function prepareSigning(): void {
+  void hmacKey(strAccountKey).catch(() => {});
+}
+
 /** The query of a read-only service SAS for one blob, fields in the order Azure's own SDK writes them. */
 export async function blobSasQuery(input: SasInput): Promise<string> {
   const start = sasTime(input.startsOn);

@@ -1,10 +1,11 @@
 // A remote list on a page: a placeholder until the first answer, then the records or the screen's
 // empty state. A failure (or no connection) keeps what the area showed, as every screen does.
 import { html, render } from 'lit-html';
+import { renderIncrementalList, stopIncrementalList } from './incremental-list';
 
 export type ListState = 'loading' | 'done' | 'empty' | 'error';
 
-export interface ListArea<R> {
+interface ListAreaFrame {
   /** Selector of the list element inside the page. */
   list: string;
   /** Selector of the shimmering placeholder shown until the first answer. */
@@ -12,9 +13,25 @@ export interface ListArea<R> {
   /** The empty state's text, and the class of its block. */
   empty: string;
   emptyClass?: string;
-  /** The records, at least one, as lit-html content. */
-  render(records: R[]): unknown;
 }
+
+/**
+ * A list area draws its records either as one piece (`render`: short lists) or one `row` per
+ * record, a batch at a time as the member scrolls (long lists: 1,000 rows cost what 20 do).
+ */
+export type ListArea<R> = ListAreaFrame &
+  (
+    | {
+        /** The records, at least one, as lit-html content. */
+        render(records: R[]): unknown;
+        row?: never;
+      }
+    | {
+        /** One record's row, an element (lit-html); `index` 0 is the first row in view. */
+        row(record: R, index: number): unknown;
+        render?: never;
+      }
+  );
 
 function setState(list: HTMLElement, state: ListState): void {
   list.dataset.state = state;
@@ -25,12 +42,16 @@ export function showList<R>(page: HTMLElement, area: ListArea<R>, records: R[]):
   const list = page.querySelector<HTMLElement>(area.list);
   if (!list) return 'error';
   const state: ListState = records.length === 0 ? 'empty' : 'done';
-  render(
-    state === 'empty'
-      ? html`<div class="block list-empty ${area.emptyClass ?? ''}">${area.empty}</div>`
-      : area.render(records),
-    list,
-  );
+  if (state === 'done' && area.row) renderIncrementalList(list, records, area.row);
+  else {
+    stopIncrementalList(list);
+    render(
+      state === 'empty'
+        ? html`<div class="block list-empty ${area.emptyClass ?? ''}">${area.empty}</div>`
+        : area.render?.(records),
+      list,
+    );
+  }
   if (area.placeholder) {
     const placeholder = page.querySelector<HTMLElement>(area.placeholder);
     if (placeholder) placeholder.hidden = true;

@@ -1,6 +1,7 @@
 // Pull-to-refresh: added to the running app when the first page with it is built, and an indicator
 // that closes once its refresh has settled, whatever the outcome.
 import PullToRefresh from 'framework7/components/pull-to-refresh';
+import 'framework7/components/preloader/css';
 import 'framework7/components/pull-to-refresh/css';
 import { getApp } from './app-instance';
 

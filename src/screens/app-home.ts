@@ -2,6 +2,7 @@
 // once-a-run roadblock, and the pending push redirect.
 import { html, nothing, render } from 'lit-html';
 import { getApp } from '../common/app-instance';
+import { prepareSigning } from '../common/blob-url';
 import { onTap } from '../common/common-events';
 import { run } from '../common/common-variables';
 import { eventBannerMedia, eventDateLine } from '../common/display';
@@ -10,6 +11,7 @@ import { icon, icons } from '../common/icons';
 import { dialNumber, openSystemBrowser } from '../common/links';
 import { appTarget, navigate } from '../common/navigation';
 import { pageFrame } from '../common/page-frame';
+import { afterNextPaint, afterPaint } from '../common/paint';
 import { onPullToRefresh } from '../common/pull-to-refresh';
 import { Isonline, ignoreFailure } from '../common/request';
 import { CheckUserValidity } from '../common/session';
@@ -25,7 +27,7 @@ import { appNotification } from '../push-notification';
 import type { Screen, ScreenPage } from '../screen';
 import { clubPicture, clubVideo, signedPicture } from './club-media';
 import { type CarouselOptions, destroyCarousel, destroyCarousels, startCarousel } from './home-carousels';
-import { openEventDetails } from './event-cards';
+import { openEventDetails, eventMediaShape } from './event-cards';
 import {
   BindMemberAnniversaryDates,
   BindMemberBirthDates,
@@ -36,6 +38,8 @@ import {
   renderMemberPlaceholders,
 } from './member-widgets';
 import { BindHomeOpinionPoll, homePollMarkup, renderHomePollPlaceholder } from './home-poll';
+// The side menu opens from home's menu button only: its styles come with the screen.
+import 'framework7/components/panel/css';
 import '../styles/home.css';
 
 const REDIRECT_DELAY_MS = 500;
@@ -52,14 +56,23 @@ export function BindVisualPanel(page: HTMLElement): void {
   fetchVisualPanels().then((panels) => OnVisualPanelSuccess(page, panels), ignoreFailure);
 }
 
-function visualPanelSlide(panel: VisualPanelRecord) {
+function visualPanelSlide(panel: VisualPanelRecord, index: number) {
   const title = panel.visualpanel_title ?? '';
   return html`<div class="swiper-slide">
     <a href="#" class="home-card visual-panel-card" @click=${(event: Event) => {
       event.preventDefault();
       navigate(appTarget(String(panel.visualpanel_navigate_to ?? '')));
     }}>
-      ${panel.visualpanel_pic ? signedPicture(`visualpanel/pic/${panel.visualpanel_pic}`, 267, title) : nothing}
+      ${
+        panel.visualpanel_pic
+          ? signedPicture(`visualpanel/pic/${panel.visualpanel_pic}`, {
+              alt: title,
+              shape: 'media-panel',
+              // The first slide is the top of the screen: its picture goes before all others.
+              load: index === 0 ? 'first' : 'eager',
+            })
+          : nothing
+      }
       ${
         title
           ? html`<div class="home-card-text"><h3>${title}</h3>${
@@ -80,7 +93,7 @@ function renderCarouselArea<T>(
   selector: string,
   key: string,
   reply: T[],
-  slide: (record: T) => unknown,
+  slide: (record: T, index: number) => unknown,
   options: Omit<CarouselOptions, 'pagination'>,
 ): void {
   const area = page.querySelector<HTMLElement>(selector);
@@ -93,7 +106,10 @@ function renderCarouselArea<T>(
     show(area, false);
     return;
   }
-  render(reply.map(slide), wrapper);
+  render(
+    reply.map((record, index) => slide(record, index)),
+    wrapper,
+  );
   show(area, true);
   startCarousel(page, key, swiperEl, {
     ...options,
@@ -143,7 +159,15 @@ export function OnBannerSuccess(page: HTMLElement, reply: BannerRecord[]): void 
         ) => {
           event.preventDefault();
           openSystemBrowser(banner.banner_link);
-        }}>${banner.banner_pic ? signedPicture(`banners/${banner.banner_pic}`, 528) : nothing}</a>`,
+        }}>${
+          banner.banner_pic
+            ? signedPicture(`banners/${banner.banner_pic}`, {
+                shape: 'media-banner',
+                // The first banner is the largest picture in view.
+                load: index === 0 ? 'first' : 'eager',
+              })
+            : nothing
+        }</a>`,
     ),
     row,
   );
@@ -154,14 +178,24 @@ export function OnBannerSuccess(page: HTMLElement, reply: BannerRecord[]): void 
 // ---- Upcoming events strip --------------------------------------------------------------------
 
 export function BindHomeEvents(page: HTMLElement): void {
-  fetchHomeEvents().then((events) => OnHomeEventsSuccess(page, events), ignoreFailure);
+  // Below the fold: drawn after the panel and banner replies have been painted.
+  fetchHomeEvents().then(
+    afterPaint((events) => OnHomeEventsSuccess(page, events)),
+    ignoreFailure,
+  );
 }
 
+/** The strip is below the fold: its pictures and players load as the member scrolls to them. */
 function eventMedia(event: EventRecord) {
   const media = eventBannerMedia(event);
-  if (!media) return clubPicture(eventDefaultPicture, 400, event.event_title);
-  if (media.kind === 'video') return clubVideo(media.blobName);
-  return signedPicture(media.blobName, 400, event.event_title);
+  if (!media)
+    return clubPicture(eventDefaultPicture, { alt: event.event_title, shape: 'media-panel', load: 'lazy' });
+  if (media.kind === 'video') return clubVideo(media.blobName, { load: 'lazy' });
+  return signedPicture(media.blobName, {
+    alt: event.event_title,
+    shape: eventMediaShape(media),
+    load: 'lazy',
+  });
 }
 
 function eventSlide(event: EventRecord) {
@@ -197,8 +231,13 @@ export function BindRoadBlock(): void {
 
 export function OnRoadBlockSuccess(roadblock: Roadblock | undefined): void {
   if (!roadblock) return;
+  // The popup is built and opened once the screen under it has been painted.
+  afterNextPaint(() => openRoadblock(roadblock));
+}
+
+function openRoadblock(roadblock: Roadblock): void {
   const app = getApp();
-  const picture = roadblock.kind === 'picture' ? signedPicture(roadblock.blobName, 0) : nothing;
+  const picture = roadblock.kind === 'picture' ? signedPicture(roadblock.blobName) : nothing;
   const media =
     roadblock.kind === 'video'
       ? html`<div class="roadblock-video">${clubVideo(roadblock.blobName)}</div>`
@@ -283,25 +322,31 @@ function template(): string {
   });
 }
 
-function skeletonSlides(count: number, className: string) {
+/** A placeholder slide of the shape of the card it stands for: its picture box and its text block. */
+function skeletonSlides(count: number, shape: string, className: string) {
   return Array.from(
     { length: count },
-    () => html`<div class="swiper-slide"><div class="skeleton-box ${className}"></div></div>`,
+    () => html`<div class="swiper-slide"><div class="home-card ${className}" aria-hidden="true">
+      <div class="skeleton-box ${shape}"></div>
+      <div class="home-card-text skeleton-panel-text">
+        <div class="skeleton-box skeleton-line"></div><div class="skeleton-box skeleton-line short"></div>
+      </div>
+    </div></div>`,
   );
 }
 
 /** Placeholders are lit-html content, so the first render of a reply replaces them. */
 function renderPlaceholders(page: HTMLElement): void {
   render(
-    skeletonSlides(3, 'skeleton-panel'),
+    skeletonSlides(3, 'media-panel', 'skeleton-panel'),
     page.querySelector<HTMLElement>('.home-visual-panel .swiper-wrapper')!,
   );
   render(
-    skeletonSlides(1, 'skeleton-event'),
+    skeletonSlides(1, 'media-wide', 'skeleton-event'),
     page.querySelector<HTMLElement>('.home-events .swiper-wrapper')!,
   );
   render(
-    html`<div class="skeleton-box skeleton-banner"></div>`,
+    html`<div class="skeleton-box media-banner skeleton-banner" aria-hidden="true"></div>`,
     page.querySelector<HTMLElement>('.home-banner-row')!,
   );
   renderMemberPlaceholders(page);
@@ -309,6 +354,7 @@ function renderPlaceholders(page: HTMLElement): void {
 }
 
 function beforeIn(_page: ScreenPage): void {
+  prepareSigning();
   if (Isonline()) appNotification.initialize();
   if (run.blnInitialLoad) BindRoadBlock();
   BindHomeSettings().catch(ignoreFailure);

@@ -2,29 +2,44 @@
 // that opens an event's details (the home strip uses the same tap).
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { handover } from '../common/common-variables';
-import { eventBannerMedia, eventDateLine } from '../common/display';
+import { type EventBanner, eventBannerMedia, eventDateLine } from '../common/display';
 import { icon, icons } from '../common/icons';
-import { RemoveMinHeight, holdFirstFrame, toggleVideo } from '../common/media';
+import { holdFirstFrame, toggleVideo } from '../common/media';
 import { navigate } from '../common/navigation';
 import { signedSrc } from '../common/signed-media';
 import type { EventRecord } from '../contracts/content-service';
+import { lazyVideoSource, type PictureLoad } from './club-media';
 
-const dropMinHeight = (event: Event) => RemoveMinHeight(event.currentTarget as HTMLElement);
+/** The box an event's banner has before it loads: invitations are portrait, teasers and videos wide. */
+export function eventMediaShape(banner: NonNullable<EventBanner>): 'media-wide' | 'media-tall' {
+  return banner.kind === 'picture' && banner.blobName.startsWith('events/e-invite/')
+    ? 'media-tall'
+    : 'media-wide';
+}
 
-/** The banner of an event: a video player, a picture, or nothing when the record names no media. */
-export function eventBanner(event: EventRecord, minHeight: number): TemplateResult | typeof nothing {
+/**
+ * The banner of an event: a video player, a picture, or nothing when the record names no media. Its
+ * box has the banner's shape from the start; `load` says whether it is the first picture in view
+ * or one further down that waits until the member scrolls near it.
+ */
+export function eventBanner(
+  event: EventRecord,
+  load: PictureLoad = 'eager',
+): TemplateResult | typeof nothing {
   const banner = eventBannerMedia(event);
   if (!banner) return nothing;
+  const shape = eventMediaShape(banner);
   if (banner.kind === 'video') {
     return html`<div class="event-media">
       <video
-        class="event-banner-video"
+        class="event-banner-video ${shape}"
         controls
         controlslist="nodownload"
         disablepictureinpicture
         preload="metadata"
         playsinline
-        src=${signedSrc(banner.blobName, '#t=0.1')}
+        ${load === 'lazy' ? lazyVideoSource(banner.blobName) : nothing}
+        src=${load === 'lazy' ? nothing : signedSrc(banner.blobName, '#t=0.1')}
         @canplay=${holdFirstFrame}
         @click=${toggleVideo}
       >
@@ -34,12 +49,13 @@ export function eventBanner(event: EventRecord, minHeight: number): TemplateResu
   }
   return html`<div class="event-media">
     <img
-      class="event-banner-picture"
-      style="min-height: ${minHeight}px"
+      class="event-banner-picture ${shape}"
       src=${signedSrc(banner.blobName)}
       alt=${event.event_title}
       title=${event.event_title}
-      @load=${dropMinHeight}
+      loading=${load === 'lazy' ? 'lazy' : 'eager'}
+      fetchpriority=${load === 'first' ? 'high' : 'auto'}
+      decoding="async"
     />
   </div>`;
 }
@@ -64,14 +80,16 @@ export function openEventDetails(eventId: EventRecord['event_id'], path = '/Even
   navigate(path);
 }
 
+/** A list's card; the first card's picture is the first in view, the others load as they come near. */
 export function eventCard(
   event: EventRecord,
   onTap: () => void,
   footer: TemplateResult | typeof nothing = nothing,
+  load: PictureLoad = 'lazy',
 ) {
   return html`<div class="card event-card" data-event-id=${String(event.event_id)}>
     <div class="event-card-body" @click=${onTap}>
-      ${eventBanner(event, 200)}
+      ${eventBanner(event, load)}
       <!-- The heading is a link, so a keyboard reaches the card; its tap is the card's own. -->
       <a href="#" class="event-card-open card-content card-content-padding">${eventHeading(event, 'card')}</a>
     </div>
@@ -82,7 +100,7 @@ export function eventCard(
 /** Shimmering sample cards shown until the first reply. */
 export function skeletonCards(count: number): string {
   const card = `<div class="card event-card skeleton-card" aria-hidden="true">
-      <div class="skeleton-box" style="height: 180px; border-radius: 8px 8px 0 0"></div>
+      <div class="skeleton-box media-wide" style="border-radius: 8px 8px 0 0"></div>
       <div class="card-content card-content-padding">
         <div class="skeleton-box" style="height: 20px; width: 70%; margin-bottom: 10px"></div>
         <div class="skeleton-box" style="height: 14px; width: 40%; margin-bottom: 8px"></div>
@@ -97,7 +115,7 @@ export function skeletonDetails(): string {
   const line = (width: string, height = 14) =>
     `<div class="skeleton-box" style="height: ${height}px; width: ${width}; margin-bottom: 10px"></div>`;
   return `<div class="event-details-skeleton" aria-hidden="true">
-      <div class="skeleton-box" style="height: 300px; border-radius: 0"></div>
+      <div class="skeleton-box media-wide" style="border-radius: 0"></div>
       <div class="block">
         ${line('75%', 22)}${line('35%')}${line('55%')}${line('45%')}
         <div style="height: 12px"></div>

@@ -2,6 +2,7 @@
 // page, and the popup with the member's registration details.
 import 'framework7/components/checkbox/css';
 import 'framework7/components/stepper/css';
+import StepperComponent from 'framework7/components/stepper';
 import type { Popup, Stepper } from 'framework7/types';
 import { html, nothing, render } from 'lit-html';
 import { getApp } from '../common/app-instance';
@@ -110,7 +111,15 @@ export function registrationPopups(): string {
       </div>`;
 }
 
+/** The stepper joins the running app with the first details page (it is not on the start path). */
+function installStepper(): void {
+  const app = getApp() as unknown as { stepper?: unknown; loadModules(modules: unknown[]): Promise<unknown> };
+  // A module object installs synchronously; the promise only reports it.
+  if (!app.stepper) void app.loadModules([StepperComponent]);
+}
+
 function createStepper(root: HTMLElement, name: string): Stepper.Stepper {
+  installStepper();
   return getApp().stepper.create({
     el: root.querySelector<HTMLElement>(`[data-stepper="${name}"]`)!,
     min: 0,

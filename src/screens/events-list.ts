@@ -1,6 +1,7 @@
 // Upcoming events: the list, refreshed by a pull.
 import 'framework7/components/card/css';
 import '../styles/events.css';
+import { nothing } from 'lit-html';
 import type { ListArea } from '../common/list-area';
 import { loadList, showList } from '../common/list-area';
 import { pageFrame } from '../common/page-frame';
@@ -19,7 +20,8 @@ const upcomingList: ListArea<EventRecord> = {
   placeholder: '.events-skeleton',
   empty: texts.noUpcomingEvents,
   emptyClass: 'events-empty',
-  render: (events) => events.map((event) => eventCard(event, () => openEventDetails(event.event_id))),
+  row: (event, index) =>
+    eventCard(event, () => openEventDetails(event.event_id), nothing, index === 0 ? 'first' : 'lazy'),
 };
 
 function BindUpcomingEvents(page: HTMLElement) {

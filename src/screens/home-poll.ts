@@ -2,6 +2,7 @@
 import { html, nothing, render } from 'lit-html';
 import { run } from '../common/common-variables';
 import { icons } from '../common/icons';
+import { afterNextPaint, afterPaint } from '../common/paint';
 import { ignoreFailure } from '../common/request';
 import { CheckAppUpdate } from '../common/session';
 import type { PollRecord } from '../contracts/content-service';
@@ -23,7 +24,10 @@ export function renderHomePollPlaceholder(page: HTMLElement): void {
 }
 
 export function BindHomeOpinionPoll(page: HTMLElement): void {
-  fetchCurrentPolls().then((polls) => OnHomeOpinionPollSuccess(page, polls), ignoreFailure);
+  fetchCurrentPolls().then(
+    afterPaint((polls) => OnHomeOpinionPollSuccess(page, polls)),
+    ignoreFailure,
+  );
 }
 
 export function OnHomeOpinionPollSuccess(page: HTMLElement, polls: PollRecord[]): void {
@@ -37,8 +41,9 @@ export function OnHomeOpinionPollSuccess(page: HTMLElement, polls: PollRecord[])
     );
     area.hidden = polls.length === 0;
   }
-  // Every poll reply asks again, until the member has said "Not Now" in this run.
-  if (!run.strFlagAppUpdate) CheckAppUpdate();
+  // Every poll reply asks again, until the member has said "Not Now" in this run; the check and its
+  // prompt wait until the poll has been painted.
+  if (!run.strFlagAppUpdate) afterNextPaint(CheckAppUpdate);
 }
 
 /** The home widget's answer, with the loader showing. */

@@ -4,6 +4,7 @@ import { html, nothing, render } from 'lit-html';
 import { DisplayLongDateFormat } from '../common/display';
 import { icon, icons } from '../common/icons';
 import { isWebAddress } from '../common/links';
+import { afterPaint } from '../common/paint';
 import { ignoreFailure } from '../common/request';
 import type { RequestError } from '../common/request-error';
 import { signedSrc } from '../common/signed-media';
@@ -97,7 +98,7 @@ export function renderMemberPlaceholders(page: HTMLElement): void {
 
 function memberSlide(section: ListSection, member: MemberListRecord) {
   return html`<div class="swiper-slide member-slide">
-    ${clubPicture(photoSrc(member.member_photo_url), 80, section.caption(member))}
+    ${clubPicture(photoSrc(member.member_photo_url), { alt: section.caption(member), load: 'lazy' })}
     <div class="member-caption">${section.caption(member)}</div>
     ${section.dateLine ? html`<div class="member-date">${section.dateLine(member)}</div>` : nothing}
   </div>`;
@@ -148,7 +149,10 @@ function hideUnlessOffline(page: HTMLElement, section: ListSection, error: Reque
 }
 
 export function BindNewMembers(page: HTMLElement): void {
-  fetchNewMembers().then((members) => OnNewMembersSuccess(page, members), ignoreFailure);
+  fetchNewMembers().then(
+    afterPaint((members) => OnNewMembersSuccess(page, members)),
+    ignoreFailure,
+  );
 }
 
 export function OnNewMembersSuccess(page: HTMLElement, members: MemberListRecord[]): void {
@@ -157,7 +161,7 @@ export function OnNewMembersSuccess(page: HTMLElement, members: MemberListRecord
 
 export function BindMemberBirthDates(page: HTMLElement): void {
   fetchBirthdays().then(
-    (members) => OnMemberBirthDatesSuccess(page, members),
+    afterPaint((members) => OnMemberBirthDatesSuccess(page, members)),
     (error: RequestError) => hideUnlessOffline(page, birthdays, error),
   );
 }
@@ -168,7 +172,7 @@ export function OnMemberBirthDatesSuccess(page: HTMLElement, members: MemberList
 
 export function BindMemberAnniversaryDates(page: HTMLElement): void {
   fetchAnniversaries().then(
-    (members) => OnMemberAnniversaryDatesSuccess(page, members),
+    afterPaint((members) => OnMemberAnniversaryDatesSuccess(page, members)),
     (error: RequestError) => hideUnlessOffline(page, anniversaries, error),
   );
 }
@@ -221,7 +225,7 @@ function renderRelationshipManager(name: string, mobile: string): void {
 
 /** The header lives in the side menu, outside every page. */
 export function BindMemberDetails(): void {
-  fetchMemberDetails().then(OnMemberDetailsSuccess, ignoreFailure);
+  fetchMemberDetails().then(afterPaint(OnMemberDetailsSuccess), ignoreFailure);
 }
 
 export function OnMemberDetailsSuccess(member: MemberDetailsRecord | undefined): void {

@@ -21,25 +21,24 @@ function pastList(page: HTMLElement): ListArea<PastEventRecord> {
     placeholder: '.events-skeleton',
     empty: texts.noPastEvents,
     emptyClass: 'events-empty',
-    render: (events) =>
-      events.map((event) =>
-        eventCard(
-          event,
-          () => openEventDetails(event.event_id, '/pastEventDetails/'),
-          Number(event.gallery_count) !== 0
-            ? html`<div class="event-card-footer">
-                <a
-                  href="#"
-                  class="button button-small button-outline past-view-gallery"
-                  @click=${(tap: Event) => {
-                    tap.preventDefault();
-                    BindPhotoGallery(page, event.event_id, 0);
-                  }}
-                  >View Photo Gallery</a
-                >
-              </div>`
-            : nothing,
-        ),
+    row: (event, index) =>
+      eventCard(
+        event,
+        () => openEventDetails(event.event_id, '/pastEventDetails/'),
+        Number(event.gallery_count) !== 0
+          ? html`<div class="event-card-footer">
+              <a
+                href="#"
+                class="button button-small button-outline past-view-gallery"
+                @click=${(tap: Event) => {
+                  tap.preventDefault();
+                  BindPhotoGallery(page, event.event_id, 0);
+                }}
+                >View Photo Gallery</a
+              >
+            </div>`
+          : nothing,
+        index === 0 ? 'first' : 'lazy',
       ),
   };
 }

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { setEventCount } from './event-copies';
 import { currentPage, expect, go, lastBody, settled, shot, signedIn, test, toast } from './fixtures';
 
 /** Opens an event's details the way a card tap does. */
@@ -88,6 +89,64 @@ test.describe('upcoming events', () => {
     expect(club.requestsTo('getupcomingevents')).toHaveLength(0);
     await expect(currentPage(page).locator('.events-skeleton')).toBeVisible();
   });
+});
+
+test.describe('long event lists', () => {
+  for (const [list, path, name, operation] of [
+    ['upcoming', '/Events/', 'events', 'getupcomingevents'],
+    ['past', '/PastEvents/', 'past-events', 'getpastevents'],
+  ] as const) {
+    test(`${list}: 1,000 events put a few cards in the page, lazy pictures in boxes, and scrolling reaches the last`, async ({
+      page,
+      club,
+    }) => {
+      setEventCount(club.db, list, 1000);
+      await signedIn(page, club);
+      const reply = page.waitForResponse((response) => response.url().includes(operation));
+      await go(page, path, name);
+      const events = (await (await reply).json()) as { event_id: number }[];
+      expect(events).toHaveLength(1000);
+      const cards = currentPage(page).locator('.events-list .event-card');
+      await expect(cards.first()).toBeVisible();
+      expect(await cards.count()).toBeLessThan(100);
+
+      const last = events[events.length - 1].event_id;
+      await currentPage(page)
+        .locator('.page-content')
+        .evaluate(async (content, id) => {
+          for (
+            let step = 0;
+            step < 400 && !content.querySelector(`.event-card[data-event-id="${id}"]`);
+            step++
+          ) {
+            content.scrollTop = content.scrollHeight;
+            await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+          }
+        }, last);
+      const lastCard = currentPage(page).locator(`.event-card[data-event-id="${last}"]`);
+      await lastCard.scrollIntoViewIfNeeded();
+      await expect(lastCard).toBeInViewport();
+      await expect(cards).toHaveCount(1000);
+
+      // Only the first card's picture is fetched ahead; the others wait until they come near, each in
+      // a box of its final shape.
+      const pictures = await currentPage(page)
+        .locator('.events-list img.event-banner-picture')
+        .evaluateAll((imgs) =>
+          imgs.map((img) => ({
+            first: img.closest('.event-card') === img.closest('.events-list')?.firstElementChild,
+            loading: img.getAttribute('loading'),
+            priority: img.getAttribute('fetchpriority'),
+            ratio: getComputedStyle(img).aspectRatio,
+          })),
+        );
+      expect(pictures.length).toBeGreaterThan(1);
+      for (const picture of pictures.filter((picture) => !picture.first)) {
+        expect(picture).toMatchObject({ loading: 'lazy', priority: 'auto' });
+        expect(picture.ratio).toMatch(/^(16 \/ 9|3 \/ 4)$/);
+      }
+    });
+  }
 });
 
 test.describe('pull to refresh on the event lists', () => {
