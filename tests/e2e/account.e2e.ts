@@ -353,14 +353,21 @@ test.describe('ledger', () => {
     expect(club.requests.length).toBe(asked);
   });
 
-  test('the range calendar opens named, picks a period and hands focus back', async ({ page, club }) => {
+  test('the range calendar opens named from the keyboard, picks a period and hands focus back', async ({
+    page,
+    club,
+  }) => {
     await openScreen(page, club, '/Ledger/', 'ledger');
     const field = currentPage(page).locator('#ledger-period');
-    await field.click();
+    await field.focus();
+    await page.keyboard.press('Enter');
     const calendar = page.locator('.calendar-modal.modal-in');
     await expect(calendar).toBeVisible();
     await expect(calendar.locator('.calendar-day').first()).toBeVisible();
-    await expect(page.locator('.calendar-modal :focus')).toHaveCount(1);
+    // Focus starts on the period's first day, in the month shown, not in a month waiting off screen.
+    await expect(calendar.locator('.calendar-month-current .calendar-day-selected').first()).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(calendar.locator('.calendar-month-current :focus')).toHaveCount(1);
     await expectAccessible(page, '.calendar-modal');
     const days = calendar.locator(
       '.calendar-month-current .calendar-day:not(.calendar-day-prev):not(.calendar-day-next)',

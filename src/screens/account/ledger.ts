@@ -48,6 +48,7 @@ let _objPOS: PosListRecord[] | undefined;
 const BATCH = 40;
 
 interface CalendarWidget {
+  open(): void;
   destroy(): void;
   setValue(values: Date[]): void;
 }
@@ -211,7 +212,8 @@ function labelCalendar(modal: HTMLElement): void {
   for (const day of modal.querySelectorAll<HTMLElement>('.calendar-day:not(.calendar-day-disabled)')) {
     const date = new Date(Number(day.dataset.year), Number(day.dataset.month), Number(day.dataset.day));
     day.setAttribute('role', 'button');
-    day.tabIndex = 0;
+    // The months either side wait off screen for a swipe: the keyboard walks the month shown only.
+    day.tabIndex = day.closest('.calendar-month-current') ? 0 : -1;
     // The name begins with the number shown on the day.
     day.setAttribute('aria-label', `${date.getDate()} ${MONTH_NAMES[date.getMonth()]} ${date.getFullYear()}`);
   }
@@ -247,9 +249,13 @@ function createCalendar(page: LedgerPage, period: LedgerPeriod): void {
               target.click();
             }
           });
-          modal
-            .querySelector<HTMLElement>('.calendar-day-selected, .calendar-day-today, .calendar-day')
-            ?.focus();
+          // The first chosen day of the month shown, else today, else its first day.
+          const month = modal.querySelector('.calendar-month-current') ?? modal;
+          (
+            month.querySelector<HTMLElement>('.calendar-day-selected') ??
+            month.querySelector<HTMLElement>('.calendar-day-today') ??
+            month.querySelector<HTMLElement>('.calendar-day')
+          )?.focus();
         },
         monthYearChangeEnd(widget: { $el: ArrayLike<HTMLElement> }) {
           labelCalendar(widget.$el[0]);
@@ -260,6 +266,12 @@ function createCalendar(page: LedgerPage, period: LedgerPeriod): void {
       },
     } as never) as unknown as CalendarWidget;
     page.calendar = calendar;
+    // The framework opens the calendar on a tap only; the keyboard opens it from the field too.
+    input.addEventListener('keydown', (event) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      calendar.open();
+    });
     input.value = ledgerPeriodText(period);
   }, CommonError);
 }

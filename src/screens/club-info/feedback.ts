@@ -50,7 +50,7 @@ export const nsFeedBackSubmit = {
 const field = (name: string, label: string, control: string) => `
   <li class="item-content item-input">
     <div class="item-inner">
-      <label class="item-title item-label" for="${name}">${label}</label>
+      <label class="item-title item-label item-floating-label" for="${name}">${label}</label>
       <div class="item-input-wrap">${control}<span class="input-clear-button" role="button" aria-label="Clear ${label}"></span></div>
     </div>
   </li>`;
