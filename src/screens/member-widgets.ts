@@ -2,6 +2,7 @@
 // and anniversary carousels of the home screen; fixed content for the guest.
 import { html, nothing, render } from 'lit-html';
 import { DisplayLongDateFormat } from '../common/display';
+import { textOf } from '../common/escape';
 import { icon, icons } from '../common/icons';
 import { isWebAddress } from '../common/links';
 import { afterPaint } from '../common/paint';
@@ -16,10 +17,8 @@ import { relationshipManagerPhone } from './home-rules';
 
 const DEFAULT_PHOTO = 'images/user-default.jpg';
 
-const asText = (value: unknown) =>
-  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 // A number the service sends as a JSON number (a membership number) is still shown.
-const trim = (value: unknown) => asText(value).trim();
+const trim = (value: unknown) => textOf(value).trim();
 
 /** A photo address from a reply, or the signed default when it is empty or not a web address. */
 function photoSrc(address: unknown) {
@@ -53,8 +52,8 @@ const birthdays: ListSection = {
   selector: '.home-birthdays',
   heading: () => html`<h2 class="member-heading">${icon(icons.gift)}<span>Happy Birthday!!!</span></h2>`,
   placeholders: 8,
-  caption: (member) => `${asText(member.member_first_name)} ${asText(member.member_last_name)}`,
-  dateLine: (member) => asText(member.member_birth_date),
+  caption: (member) => `${textOf(member.member_first_name)} ${textOf(member.member_last_name)}`,
+  dateLine: (member) => textOf(member.member_birth_date),
   bullets: false,
 };
 
@@ -64,8 +63,8 @@ const anniversaries: ListSection = {
   heading: () =>
     html`<h2 class="member-heading">${icon(icons.heartOutline)}<span>Happy Anniversary!!!</span></h2>`,
   placeholders: 5,
-  caption: (member) => `${asText(member.member_first_name)} ${asText(member.member_last_name)}`,
-  dateLine: (member) => asText(member.member_anniversary_date),
+  caption: (member) => `${textOf(member.member_first_name)} ${textOf(member.member_last_name)}`,
+  dateLine: (member) => textOf(member.member_anniversary_date),
   bullets: false,
 };
 
@@ -230,7 +229,7 @@ export function BindMemberDetails(): void {
 
 export function OnMemberDetailsSuccess(member: MemberDetailsRecord | undefined): void {
   if (!member) return;
-  const end = asText(member.member_subscription_end_date);
+  const end = textOf(member.member_subscription_end_date);
   renderHeader({
     first: trim(member.member_first_name),
     last: trim(member.member_last_name),
@@ -238,7 +237,7 @@ export function OnMemberDetailsSuccess(member: MemberDetailsRecord | undefined):
     photo: photoSrc(member.member_photo_url),
     validUpto: end ? DisplayLongDateFormat(end) : '',
   });
-  renderRelationshipManager(asText(member.relationship_manager), asText(member.relationship_manager_mobile));
+  renderRelationshipManager(textOf(member.relationship_manager), textOf(member.relationship_manager_mobile));
 }
 
 export function BindStaticSections(page: HTMLElement): void {
