@@ -285,6 +285,39 @@ test.describe('focus, announcements and states', () => {
     await expect(currentPage(page).locator('.event-control-register')).toBeFocused();
   });
 
+  test('Tab meets the navigation bar, then the screen, then its bottom bar', async ({ page, club }) => {
+    await memberHome(page, club);
+    const where = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        return el
+          ?.closest('.page-current > .navbar, .page-current > .page-content, .page-current > .toolbar')
+          ?.className.split(' ')[0];
+      });
+    const expectOrder = async () => {
+      await currentPage(page).locator('.navbar .left a').focus();
+      await page.keyboard.press('Tab');
+      // The navigation bar's right side may hold a control of its own; the content comes next.
+      if ((await where()) === 'navbar') await page.keyboard.press('Tab');
+      expect(await where()).toBe('page-content');
+      await page
+        .locator('.view-main > .page-current > .toolbar')
+        .locator('a[href]:visible, button:visible')
+        .first()
+        .focus();
+      await page.keyboard.press('Shift+Tab');
+      expect(await where()).toBe('page-content');
+    };
+    await go(page, '/Events/', 'events');
+    await expect(currentPage(page).locator('.events-list .event-card').first()).toBeVisible();
+    await expectOrder();
+    // A screen's own bottom bar comes after its content too.
+    await currentPage(page).locator('.event-card[data-event-id="101"] .event-title').click();
+    await expect(currentPage(page).locator('.event-control-register')).toBeVisible();
+    await settled(page);
+    await expectOrder();
+  });
+
   test('Escape closes a dialog over the screen; a toast is read out through the live region', async ({
     page,
     club,
