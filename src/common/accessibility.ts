@@ -151,6 +151,51 @@ function returnTarget(start: Element | null): HTMLElement | undefined {
   return undefined;
 }
 
+// What Tab can land on: the candidates below that take part in the tab order and are showing.
+const TABBABLE =
+  'a[href], area[href], button, input:not([type="hidden"]), select, textarea, iframe, summary, audio[controls], video[controls], [tabindex], [contenteditable]';
+
+function tabbables(surface: HTMLElement): HTMLElement[] {
+  const all = Array.from(surface.querySelectorAll<HTMLElement>(TABBABLE)).filter(
+    (el) =>
+      el.tabIndex >= 0 &&
+      !(el as HTMLButtonElement).disabled &&
+      !el.closest('[inert]') &&
+      el.getClientRects().length > 0 &&
+      getComputedStyle(el).visibility !== 'hidden',
+  );
+  // A group of radio buttons is one stop: its checked one, or its first when none is.
+  return all.filter((el) => {
+    if (!(el instanceof HTMLInputElement) || el.type !== 'radio' || !el.name) return true;
+    const group = all.filter(
+      (other) => other instanceof HTMLInputElement && other.type === 'radio' && other.name === el.name,
+    ) as HTMLInputElement[];
+    return el === (group.find((radio) => radio.checked) ?? group[0]);
+  });
+}
+
+/**
+ * Tab and Shift+Tab go round inside the top surface. Everything behind it is inert, so the browser
+ * would otherwise take the focus out to the document once between the last control and the first.
+ */
+function keepTabInside(event: KeyboardEvent, surface: HTMLElement): void {
+  const stops = tabbables(surface);
+  const active = document.activeElement;
+  if (stops.length === 0) {
+    event.preventDefault();
+    return;
+  }
+  const inside = active instanceof Node && surface.contains(active);
+  const follows = (a: Node, b: Node) =>
+    Boolean(a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING);
+  const next = event.shiftKey
+    ? inside && stops.some((stop) => follows(stop, active))
+    : inside && active !== surface && stops.some((stop) => follows(active, stop));
+  if (next) return;
+  event.preventDefault();
+  (event.shiftKey ? stops.at(-1)! : stops[0]).focus({ preventScroll: true });
+}
+
 function closed(root: HTMLElement, el: HTMLElement): void {
   const index = surfaces.findIndex((surface) => surface.el === el);
   if (index < 0) return;
@@ -292,7 +337,12 @@ export function attachAccessibility(app: Framework7): void {
   document.addEventListener(
     'keydown',
     (event) => {
-      if (event.key !== 'Escape' || surfaces.length === 0) return;
+      if (surfaces.length === 0) return;
+      if (event.key === 'Tab' && !event.altKey && !event.ctrlKey && !event.metaKey) {
+        keepTabInside(event, surfaces.at(-1)!.el);
+        return;
+      }
+      if (event.key !== 'Escape') return;
       event.preventDefault();
       event.stopPropagation();
       surfaces.at(-1)!.close();

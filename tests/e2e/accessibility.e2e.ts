@@ -318,6 +318,22 @@ test.describe('focus, announcements and states', () => {
     await expectOrder();
   });
 
+  test('Tab and Shift+Tab go round inside a details popup, never out to the page', async ({ page, club }) => {
+    await memberHome(page, club);
+    await go(page, '/HODTeam/', 'hod-team');
+    await currentPage(page).locator('.ci-hod-row button').first().click();
+    const popup = page.locator('.hod-popup.modal-in');
+    await expect(popup.locator('h2')).toBeFocused();
+    const inPopup = () => page.evaluate(() => document.activeElement?.closest('.hod-popup') !== null);
+    const seen = new Set<string>();
+    for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await inPopup(), `after ${key}`).toBe(true);
+      seen.add((await focusState(page)).text);
+    }
+    expect([...seen].sort()).toEqual(['Close', 'gm@quillmere.example']);
+  });
+
   test('Escape closes a dialog over the screen; a toast is read out through the live region', async ({
     page,
     club,
