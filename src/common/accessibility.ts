@@ -213,6 +213,39 @@ function closed(root: HTMLElement, el: HTMLElement): void {
   }
 }
 
+// ---- Photo browsers ------------------------------------------------------------------------------
+
+interface PhotoBrowserLike {
+  el?: HTMLElement | null;
+  openedIn?: string;
+  close(): unknown;
+}
+
+/** Photo browsers open as pages of the main view, the latest last. */
+const browserPages: PhotoBrowserLike[] = [];
+/** The control each page's photo browser was opened from, focused again when the page is back. */
+const returnOnArrival = new WeakMap<HTMLElement, HTMLElement>();
+
+// A photo browser opened as a page is a page, not a modal, so the modal events never see it.
+function photoBrowserOpened(pb: PhotoBrowserLike): void {
+  if (pb.openedIn !== 'page') return;
+  browserPages.push(pb);
+  const opener = document.activeElement;
+  const under = opener instanceof HTMLElement ? opener.closest<HTMLElement>('.view-main > .page') : null;
+  if (under && under !== pb.el) returnOnArrival.set(under, opener as HTMLElement);
+}
+
+function photoBrowserClosing(pb: PhotoBrowserLike): void {
+  const index = browserPages.indexOf(pb);
+  if (index >= 0) browserPages.splice(index, 1);
+}
+
+/** The photo browser page showing now, if the current page is one. */
+function currentBrowserPage(): PhotoBrowserLike | undefined {
+  const top = browserPages.at(-1);
+  return top?.el?.classList.contains('page-current') ? top : undefined;
+}
+
 // ---- Toasts -------------------------------------------------------------------------------------
 
 let announcer: HTMLElement | undefined;
@@ -312,8 +345,14 @@ export function attachAccessibility(app: Framework7): void {
   on('pageAfterIn', (page: PageLike) => {
     if (!page.el.closest('.view-main')) return;
     syncPages(root);
-    if (surfaces.length === 0) focusQuietly(pageHeading(page.el));
+    const opener = returnOnArrival.get(page.el);
+    returnOnArrival.delete(page.el);
+    if (surfaces.length > 0) return;
+    if (opener?.isConnected && page.el.contains(opener)) opener.focus({ preventScroll: true });
+    else focusQuietly(pageHeading(page.el));
   });
+  on('photoBrowserOpen', photoBrowserOpened);
+  on('photoBrowserClose', photoBrowserClosing);
 
   on('panelOpen', (panel: ModalLike) => {
     if (!panel.el.hasAttribute('aria-label')) panel.el.setAttribute('aria-label', 'Menu');
@@ -337,7 +376,16 @@ export function attachAccessibility(app: Framework7): void {
   document.addEventListener(
     'keydown',
     (event) => {
-      if (surfaces.length === 0) return;
+      if (surfaces.length === 0) {
+        // A photo browser page closes like the modals, back to the screen it was opened from.
+        const browser = event.key === 'Escape' ? currentBrowserPage() : undefined;
+        if (browser) {
+          event.preventDefault();
+          event.stopPropagation();
+          browser.close();
+        }
+        return;
+      }
       if (event.key === 'Tab' && !event.altKey && !event.ctrlKey && !event.metaKey) {
         keepTabInside(event, surfaces.at(-1)!.el);
         return;

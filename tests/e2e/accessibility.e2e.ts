@@ -334,6 +334,37 @@ test.describe('focus, announcements and states', () => {
     expect([...seen].sort()).toEqual(['Close', 'gm@quillmere.example']);
   });
 
+  test('Escape closes a photo browser and focus goes back to the photo that opened it', async ({
+    page,
+    club,
+  }) => {
+    await memberHome(page, club);
+    await go(page, '/PastEvents/', 'past-events');
+    await currentPage(page).locator('.event-card[data-event-id="201"] .event-title').click();
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'past-event-details');
+    await settled(page);
+    const thumb = currentPage(page).locator('.past-gallery-thumb').nth(1);
+    await thumb.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.photo-browser-page.page-current .photo-browser-current')).toHaveText('2');
+    await settled(page);
+    await page.keyboard.press('Escape');
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'past-event-details');
+    await settled(page);
+    await expect(thumb).toBeFocused();
+
+    // The same from the video gallery's Back link, opened by keyboard from its button.
+    const videos = currentPage(page).locator('.past-action-videos');
+    await videos.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.photo-browser-page.page-current video').first()).toBeAttached();
+    await settled(page);
+    await page.keyboard.press('Escape');
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'past-event-details');
+    await settled(page);
+    await expect(videos).toBeFocused();
+  });
+
   test('Escape closes a dialog over the screen; a toast is read out through the live region', async ({
     page,
     club,
