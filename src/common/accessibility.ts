@@ -151,6 +151,51 @@ function returnTarget(start: Element | null): HTMLElement | undefined {
   return undefined;
 }
 
+// What Tab can land on: the candidates below that take part in the tab order and are showing.
+const TABBABLE =
+  'a[href], area[href], button, input:not([type="hidden"]), select, textarea, iframe, summary, audio[controls], video[controls], [tabindex], [contenteditable]';
+
+function tabbables(surface: HTMLElement): HTMLElement[] {
+  const all = Array.from(surface.querySelectorAll<HTMLElement>(TABBABLE)).filter(
+    (el) =>
+      el.tabIndex >= 0 &&
+      !(el as HTMLButtonElement).disabled &&
+      !el.closest('[inert]') &&
+      el.getClientRects().length > 0 &&
+      getComputedStyle(el).visibility !== 'hidden',
+  );
+  // A group of radio buttons is one stop: its checked one, or its first when none is.
+  return all.filter((el) => {
+    if (!(el instanceof HTMLInputElement) || el.type !== 'radio' || !el.name) return true;
+    const group = all.filter(
+      (other) => other instanceof HTMLInputElement && other.type === 'radio' && other.name === el.name,
+    ) as HTMLInputElement[];
+    return el === (group.find((radio) => radio.checked) ?? group[0]);
+  });
+}
+
+/**
+ * Tab and Shift+Tab go round inside the top surface. Everything behind it is inert, so the browser
+ * would otherwise take the focus out to the document once between the last control and the first.
+ */
+function keepTabInside(event: KeyboardEvent, surface: HTMLElement): void {
+  const stops = tabbables(surface);
+  const active = document.activeElement;
+  if (stops.length === 0) {
+    event.preventDefault();
+    return;
+  }
+  const inside = active instanceof Node && surface.contains(active);
+  const follows = (a: Node, b: Node) =>
+    Boolean(a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING);
+  const next = event.shiftKey
+    ? inside && stops.some((stop) => follows(stop, active))
+    : inside && active !== surface && stops.some((stop) => follows(active, stop));
+  if (next) return;
+  event.preventDefault();
+  (event.shiftKey ? stops.at(-1)! : stops[0]).focus({ preventScroll: true });
+}
+
 function closed(root: HTMLElement, el: HTMLElement): void {
   const index = surfaces.findIndex((surface) => surface.el === el);
   if (index < 0) return;
@@ -166,6 +211,39 @@ function closed(root: HTMLElement, el: HTMLElement): void {
     if (under) focusInto(under);
     else if (page) focusQuietly(pageHeading(page));
   }
+}
+
+// ---- Photo browsers ------------------------------------------------------------------------------
+
+interface PhotoBrowserLike {
+  el?: HTMLElement | null;
+  openedIn?: string;
+  close(): unknown;
+}
+
+/** Photo browsers open as pages of the main view, the latest last. */
+const browserPages: PhotoBrowserLike[] = [];
+/** The control each page's photo browser was opened from, focused again when the page is back. */
+const returnOnArrival = new WeakMap<HTMLElement, HTMLElement>();
+
+// A photo browser opened as a page is a page, not a modal, so the modal events never see it.
+function photoBrowserOpened(pb: PhotoBrowserLike): void {
+  if (pb.openedIn !== 'page') return;
+  browserPages.push(pb);
+  const opener = document.activeElement;
+  const under = opener instanceof HTMLElement ? opener.closest<HTMLElement>('.view-main > .page') : null;
+  if (under && under !== pb.el) returnOnArrival.set(under, opener as HTMLElement);
+}
+
+function photoBrowserClosing(pb: PhotoBrowserLike): void {
+  const index = browserPages.indexOf(pb);
+  if (index >= 0) browserPages.splice(index, 1);
+}
+
+/** The photo browser page showing now, if the current page is one. */
+function currentBrowserPage(): PhotoBrowserLike | undefined {
+  const top = browserPages.at(-1);
+  return top?.el?.classList.contains('page-current') ? top : undefined;
 }
 
 // ---- Toasts -------------------------------------------------------------------------------------
@@ -267,8 +345,14 @@ export function attachAccessibility(app: Framework7): void {
   on('pageAfterIn', (page: PageLike) => {
     if (!page.el.closest('.view-main')) return;
     syncPages(root);
-    if (surfaces.length === 0) focusQuietly(pageHeading(page.el));
+    const opener = returnOnArrival.get(page.el);
+    returnOnArrival.delete(page.el);
+    if (surfaces.length > 0) return;
+    if (opener?.isConnected && page.el.contains(opener)) opener.focus({ preventScroll: true });
+    else focusQuietly(pageHeading(page.el));
   });
+  on('photoBrowserOpen', photoBrowserOpened);
+  on('photoBrowserClose', photoBrowserClosing);
 
   on('panelOpen', (panel: ModalLike) => {
     if (!panel.el.hasAttribute('aria-label')) panel.el.setAttribute('aria-label', 'Menu');
@@ -292,7 +376,21 @@ export function attachAccessibility(app: Framework7): void {
   document.addEventListener(
     'keydown',
     (event) => {
-      if (event.key !== 'Escape' || surfaces.length === 0) return;
+      if (surfaces.length === 0) {
+        // A photo browser page closes like the modals, back to the screen it was opened from.
+        const browser = event.key === 'Escape' ? currentBrowserPage() : undefined;
+        if (browser) {
+          event.preventDefault();
+          event.stopPropagation();
+          browser.close();
+        }
+        return;
+      }
+      if (event.key === 'Tab' && !event.altKey && !event.ctrlKey && !event.metaKey) {
+        keepTabInside(event, surfaces.at(-1)!.el);
+        return;
+      }
+      if (event.key !== 'Escape') return;
       event.preventDefault();
       event.stopPropagation();
       surfaces.at(-1)!.close();

@@ -1,5 +1,6 @@
-// The frame of every screen's page: the navigation bar, a bottom bar, the content, and what the page
-// owns beside its content (its popups).
+// The frame of every screen's page: the navigation bar, the content, a bottom bar, and what the page
+// owns beside its content (its popups). The bottom bar follows the content in the markup so that
+// screen readers and Tab meet the screen before the tabs; it still stands at the foot on screen.
 import { icons } from './icons';
 import { PTR_PRELOADER, installPullToRefresh } from './pull-to-refresh';
 import { type Tab, tabBar } from './tab-bar';
@@ -56,16 +57,18 @@ export function pageFrame(frame: PageFrame): string {
       ? tabBar(frame.tab, { closesRequests: frame.closesRequests })
       : '';
   const content = classes('page-content', frame.pullToRefresh && 'ptr-content', frame.contentClass);
+  // Framework7 gives the content room for a bar written before it; this class does so for ours after it.
+  const room = frame.toolbar ? 'page-with-toolbar' : frame.tab ? 'page-with-tabbar' : undefined;
   const wheel = frame.pullToRefresh === 'mousewheel' ? ' data-ptr-mousewheel="true"' : '';
   return `
-    <div class="${classes('page', frame.pageClass)}" data-name="${frame.name}">
+    <div class="${classes('page', room, frame.pageClass)}" data-name="${frame.name}">
       <div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner">
         <div class="left">${frame.left ?? backLink(frame.back)}</div>
         <div class="${classes('title', frame.titleClass)}">${frame.title}</div>
         <div class="right">${frame.navbarRight ?? ''}</div>
       </div></div>
-      ${bottom}
       <div class="${content}"${wheel}>${frame.pullToRefresh ? PTR_PRELOADER : ''}${frame.content}</div>
+      ${bottom}
       ${frame.after ?? ''}
     </div>`;
 }

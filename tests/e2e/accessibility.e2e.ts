@@ -285,6 +285,86 @@ test.describe('focus, announcements and states', () => {
     await expect(currentPage(page).locator('.event-control-register')).toBeFocused();
   });
 
+  test('Tab meets the navigation bar, then the screen, then its bottom bar', async ({ page, club }) => {
+    await memberHome(page, club);
+    const where = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        return el
+          ?.closest('.page-current > .navbar, .page-current > .page-content, .page-current > .toolbar')
+          ?.className.split(' ')[0];
+      });
+    const expectOrder = async () => {
+      await currentPage(page).locator('.navbar .left a').focus();
+      await page.keyboard.press('Tab');
+      // The navigation bar's right side may hold a control of its own; the content comes next.
+      if ((await where()) === 'navbar') await page.keyboard.press('Tab');
+      expect(await where()).toBe('page-content');
+      await page
+        .locator('.view-main > .page-current > .toolbar')
+        .locator('a[href]:visible, button:visible')
+        .first()
+        .focus();
+      await page.keyboard.press('Shift+Tab');
+      expect(await where()).toBe('page-content');
+    };
+    await go(page, '/Events/', 'events');
+    await expect(currentPage(page).locator('.events-list .event-card').first()).toBeVisible();
+    await expectOrder();
+    // A screen's own bottom bar comes after its content too.
+    await currentPage(page).locator('.event-card[data-event-id="101"] .event-title').click();
+    await expect(currentPage(page).locator('.event-control-register')).toBeVisible();
+    await settled(page);
+    await expectOrder();
+  });
+
+  test('Tab and Shift+Tab go round inside a details popup, never out to the page', async ({ page, club }) => {
+    await memberHome(page, club);
+    await go(page, '/HODTeam/', 'hod-team');
+    await currentPage(page).locator('.ci-hod-row button').first().click();
+    const popup = page.locator('.hod-popup.modal-in');
+    await expect(popup.locator('h2')).toBeFocused();
+    const inPopup = () => page.evaluate(() => document.activeElement?.closest('.hod-popup') !== null);
+    const seen = new Set<string>();
+    for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await inPopup(), `after ${key}`).toBe(true);
+      seen.add((await focusState(page)).text);
+    }
+    expect([...seen].sort()).toEqual(['Close', 'gm@quillmere.example']);
+  });
+
+  test('Escape closes a photo browser and focus goes back to the photo that opened it', async ({
+    page,
+    club,
+  }) => {
+    await memberHome(page, club);
+    await go(page, '/PastEvents/', 'past-events');
+    await currentPage(page).locator('.event-card[data-event-id="201"] .event-title').click();
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'past-event-details');
+    await settled(page);
+    const thumb = currentPage(page).locator('.past-gallery-thumb').nth(1);
+    await thumb.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.photo-browser-page.page-current .photo-browser-current')).toHaveText('2');
+    await settled(page);
+    await page.keyboard.press('Escape');
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'past-event-details');
+    await settled(page);
+    await expect(thumb).toBeFocused();
+
+    // The same from the video gallery's Back link, opened by keyboard from its button.
+    const videos = currentPage(page).locator('.past-action-videos');
+    await videos.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.photo-browser-page.page-current video').first()).toBeAttached();
+    await settled(page);
+    await page.keyboard.press('Escape');
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'past-event-details');
+    await settled(page);
+    await expect(videos).toBeFocused();
+  });
+
   test('Escape closes a dialog over the screen; a toast is read out through the live region', async ({
     page,
     club,

@@ -213,7 +213,7 @@ export const screen: Screen = {
       tab: 'none',
       content: '<div class="ci-category-bar"></div><div class="ci-panes"></div>',
       after: `<div class="popup ci-popup alliance-popup" role="dialog" aria-modal="true" aria-label="Alliance details">
-          <div class="ci-popup-bar-area"></div><div class="ci-popup-content"></div>
+          <div class="ci-popup-content"></div><div class="ci-popup-bar-area"></div>
         </div>`,
     }),
   init(page) {

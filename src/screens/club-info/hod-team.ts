@@ -64,7 +64,7 @@ export const screen: Screen = {
       pullToRefresh: true,
       content: '<div class="ci-placeholder"></div><div class="ci-list-area" hidden></div>',
       after: `<div class="popup ci-popup hod-popup" role="dialog" aria-modal="true" aria-label="Head of department">
-          <div class="ci-popup-bar-area"></div><div class="ci-popup-content"></div>
+          <div class="ci-popup-content"></div><div class="ci-popup-bar-area"></div>
         </div>`,
     }),
   init(page) {

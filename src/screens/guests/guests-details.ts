@@ -69,7 +69,7 @@ export const screen: Screen = {
   template: () => `
     <div class="popup guests-details-popup" data-name="guestsdetails" role="dialog" aria-modal="true"
       aria-labelledby="guests-details-heading" tabindex="-1">
-      <div class="page">
+      <div class="page page-with-toolbar">
         ${navbar(
           'guests-details-navbar-placeholder',
           '<span class="guests-details-sample" aria-hidden="true">25-Dec-2024</span>',
@@ -80,14 +80,14 @@ export const screen: Screen = {
           '<h1 class="guests-details-title" id="guests-details-heading"></h1>',
           `<a href="#" class="link icon-only guests-edit" aria-label="Change this visit">${iconMarkup.pencil}</a>`,
         )}
-        <div class="toolbar toolbar-bottom guests-details-toolbar"><div class="toolbar-inner">
-          <a href="#" class="link popup-close">${iconMarkup.close}<span>Close</span></a>
-        </div></div>
         <div class="page-content">
           <h2 class="block-title">Guest List</h2>
           <div class="guests-details-skeleton" aria-hidden="true">${guestCardsSkeleton()}</div>
           <ul class="guest-cards" hidden></ul>
         </div>
+        <div class="toolbar toolbar-bottom guests-details-toolbar"><div class="toolbar-inner">
+          <a href="#" class="link popup-close">${iconMarkup.close}<span>Close</span></a>
+        </div></div>
       </div>
     </div>`,
   init(page) {
