@@ -10,6 +10,8 @@ export const LIST_BATCH = 20;
 export interface IncrementalListOptions {
   /** Rows per batch. */
   batch?: number;
+  /** Rows drawn at once, when more than a batch: a redraw keeps the rows the member has scrolled past. */
+  first?: number;
   /** How far below the visible part of the scroller the next batch is drawn (a CSS length). */
   ahead?: string;
   /** The element that scrolls; by default the page's content. */
@@ -103,6 +105,6 @@ export function renderIncrementalList<T>(
     const last = area.lastElementChild;
     if (list.shown < items.length && last) observer.observe(last);
   };
-  drawUpTo(batch);
+  drawUpTo(Math.max(batch, options.first ?? 0));
   watchEnd();
 }

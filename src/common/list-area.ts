@@ -1,7 +1,7 @@
 // A remote list on a page: a placeholder until the first answer, then the records or the screen's
 // empty state. A failure (or no connection) keeps what the area showed, as every screen does.
 import { html, render } from 'lit-html';
-import { renderIncrementalList, stopIncrementalList } from './incremental-list';
+import { type IncrementalListOptions, renderIncrementalList, stopIncrementalList } from './incremental-list';
 
 export type ListState = 'loading' | 'done' | 'empty' | 'error';
 
@@ -25,10 +25,19 @@ export type ListArea<R> = ListAreaFrame &
         /** The records, at least one, as lit-html content. */
         render(records: R[]): unknown;
         row?: never;
+        rowsIn?: never;
+        batch?: never;
       }
     | {
         /** One record's row, an element (lit-html); `index` 0 is the first row in view. */
         row(record: R, index: number): unknown;
+        /**
+         * Markup the rows stand in (a Framework7 list's `<ul>`, which the empty state must not go
+         * into), and the selector of its element that holds the rows.
+         */
+        rowsIn?: { frame: () => unknown; rows: string };
+        /** Rows per batch, when not the usual. */
+        batch?: IncrementalListOptions['batch'];
         render?: never;
       }
   );
@@ -42,8 +51,14 @@ export function showList<R>(page: HTMLElement, area: ListArea<R>, records: R[]):
   const list = page.querySelector<HTMLElement>(area.list);
   if (!list) return 'error';
   const state: ListState = records.length === 0 ? 'empty' : 'done';
-  if (state === 'done' && area.row) renderIncrementalList(list, records, area.row);
-  else {
+  const rowsIn = area.row && area.rowsIn;
+  if (state === 'done' && area.row) {
+    if (rowsIn) render(rowsIn.frame(), list);
+    const holder = (rowsIn && list.querySelector<HTMLElement>(rowsIn.rows)) || list;
+    renderIncrementalList(holder, records, area.row, { batch: area.batch });
+  } else {
+    const holder = rowsIn && list.querySelector<HTMLElement>(rowsIn.rows);
+    if (holder) stopIncrementalList(holder);
     stopIncrementalList(list);
     render(
       state === 'empty'

@@ -288,7 +288,7 @@ test.describe('ledger', () => {
     await expect(currentPage(page).locator('.ledger-row').first()).toBeVisible();
     // A year of rows arrives in batches as the member scrolls.
     const drawn = await currentPage(page).locator('.ledger-row').count();
-    await currentPage(page).locator('.ledger-more').scrollIntoViewIfNeeded();
+    await currentPage(page).locator('.ledger-row').last().scrollIntoViewIfNeeded();
     await expect.poll(() => currentPage(page).locator('.ledger-row').count()).toBeGreaterThan(drawn);
   });
 

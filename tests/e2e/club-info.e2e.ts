@@ -474,6 +474,40 @@ test.describe('FAQ and club policies', () => {
     await expectAccessible(page);
   });
 
+  test('in a long FAQ, rows drawn as the list scrolls open too, and still close the open one', async ({
+    page,
+    club,
+  }) => {
+    const insert = club.db.prepare('INSERT INTO faqs (question, answer, sort) VALUES (?, ?, ?)');
+    club.db.transaction(() => {
+      for (let i = 0; i < 200; i++) insert.run(`Question ${i + 1}`, `<p>Answer ${i + 1}</p>`, 100 + i);
+    })();
+    await signedIn(page, club);
+    await go(page, '/Faq/', 'faq');
+    const rows = currentPage(page).locator('.ci-expandable');
+    await expect(rows.first()).toBeVisible();
+    expect(await rows.count()).toBeLessThan(100);
+    await rows.nth(0).locator('.ci-expand').click();
+    await expect(rows.nth(0).locator('.ci-expand')).toHaveAttribute('aria-expanded', 'true');
+    const content = currentPage(page).locator('.page-content');
+    await expect
+      .poll(
+        async () => {
+          await content.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+          return rows.count();
+        },
+        { intervals: [50], timeout: 20_000 },
+      )
+      .toBe(206);
+    const last = rows.last();
+    await expect(last).toContainText('Question 200');
+    await last.locator('.ci-expand').click();
+    await expect(last.locator('.accordion-item-content')).toBeVisible();
+    await expect(last.locator('.ci-expand')).toHaveAttribute('aria-expanded', 'true');
+    await expect(rows.nth(0).locator('.accordion-item-content')).toBeHidden();
+    await expect(rows.nth(0).locator('.ci-expand')).toHaveAttribute('aria-expanded', 'false');
+  });
+
   test('an empty FAQ and empty policies say "There are no records"', async ({ page, club }) => {
     club.db.exec('DELETE FROM faqs; DELETE FROM policies');
     await signedIn(page, club);

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { html, render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type ListArea, showList } from '../../src/common/list-area';
 import {
   incrementalListProgress,
   renderIncrementalList,
@@ -104,6 +105,13 @@ describe('a long list drawn a batch at a time', () => {
     expect(rows(area)).toEqual(['Row 7', 'Row 8', 'Row 9']);
   });
 
+  it('a redraw can start with the rows drawn before (more than a batch) and go on by batches', () => {
+    renderIncrementalList(area, numbers(100), row, { batch: 10, first: 35 });
+    expect(rows(area)).toHaveLength(35);
+    FakeObserver.all[0].near();
+    expect(rows(area)).toHaveLength(45);
+  });
+
   it('draws nothing more once its page has been taken down', () => {
     renderIncrementalList(area, numbers(100), row, { batch: 10 });
     const observer = FakeObserver.all[0];
@@ -128,5 +136,32 @@ describe('a long list drawn a batch at a time', () => {
     delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
     renderIncrementalList(area, numbers(50), row, { batch: 20 });
     expect(rows(area)).toHaveLength(50);
+  });
+});
+
+describe('a list area whose rows stand in a list of their own', () => {
+  const area: ListArea<number> = {
+    list: '.area',
+    empty: 'There are no records',
+    rowsIn: { frame: () => html`<div class="list"><ul class="rows"></ul></div>`, rows: '.rows' },
+    row,
+    batch: 10,
+  };
+
+  it('draws its rows in the frame, the empty state outside it, and rows again after that', () => {
+    document.body.innerHTML = '<div class="page-content"><div class="area"></div></div>';
+    const page = document.body;
+    showList(page, area, numbers(25));
+    expect(page.querySelectorAll('.rows > .row')).toHaveLength(10);
+    const batches = FakeObserver.all[0];
+
+    showList(page, area, []);
+    expect(page.querySelector('.rows')).toBeNull();
+    expect(page.querySelector('.area > .list-empty')?.textContent).toBe('There are no records');
+    expect(batches.watched.size).toBe(0);
+
+    showList(page, area, numbers(3));
+    expect(page.querySelector('.list-empty')).toBeNull();
+    expect(rows(page.querySelector<HTMLElement>('.rows')!)).toEqual(['Row 1', 'Row 2', 'Row 3']);
   });
 });

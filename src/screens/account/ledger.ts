@@ -11,6 +11,11 @@ import { DisplayInvoiceDateFormat } from '../../common/display';
 import { CommonError, ShowToastMessage } from '../../common/feedback';
 import { GetFileMimeType, InitiateDownloadFileInTempAndOpen, fileTexts } from '../../common/files';
 import { reloadCurrentScreen } from '../../common/navigation';
+import {
+  incrementalListProgress,
+  renderIncrementalList,
+  stopIncrementalList,
+} from '../../common/incremental-list';
 import { pageFrame } from '../../common/page-frame';
 import { onPullToRefresh } from '../../common/pull-to-refresh';
 import { ignoreFailure } from '../../common/request';
@@ -44,9 +49,6 @@ import {
 /** The last outlet list received in this run; rows drawn before a new one arrives use it. */
 let _objPOS: PosListRecord[] | undefined;
 
-/** Rows drawn at once; the rest follow as the member scrolls towards them. */
-const BATCH = 40;
-
 interface CalendarWidget {
   open(): void;
   destroy(): void;
@@ -59,10 +61,8 @@ interface LedgerPage {
   _fromdate: string;
   _todate: string;
   calendar?: CalendarWidget;
-  /** Rows of the last reply and how many of them are drawn. */
+  /** Rows of the last reply. */
   rows: LedgerRow[];
-  drawn: number;
-  observer?: IntersectionObserver;
   /** Whether a statement request has been sent on this page. */
   asked: boolean;
 }
@@ -78,7 +78,7 @@ function BindPOS(page: LedgerPage): void {
   fetchOutlets().then((outlets) => {
     _objPOS = outlets;
     // Rows already drawn without names get them now.
-    if (page.rows.length) drawRows(page, page.drawn);
+    if (page.rows.length) drawRows(page);
   }, ignoreFailure);
 }
 
@@ -97,10 +97,16 @@ function rowView(row: LedgerRow): LedgerRowView {
   };
 }
 
-function drawRows(page: LedgerPage, count: number): void {
-  page.drawn = Math.min(count, page.rows.length);
-  render(page.rows.slice(0, page.drawn).map(rowView).map(ledgerRowTemplate), q(page, '.ledger-body'));
-  q(page, '.ledger-more').hidden = page.drawn >= page.rows.length;
+/** Rows per batch: a statement's rows are short, and this screen has always drawn forty. */
+const BATCH = 40;
+
+/** The rows, the first batch now and the rest as the member scrolls; a redraw keeps as many as were drawn. */
+function drawRows(page: LedgerPage): void {
+  const body = q(page, '.ledger-body');
+  renderIncrementalList(body, page.rows, (row) => ledgerRowTemplate(rowView(row)), {
+    batch: BATCH,
+    first: incrementalListProgress(body)?.shown,
+  });
 }
 
 function BindLedger(page: LedgerPage): void {
@@ -115,14 +121,14 @@ function onLedgerSuccess(page: LedgerPage, rows: LedgerRow[]): void {
   const empty = q(page, '.ledger-empty');
   page.rows = rows;
   if (rows.length === 0) {
+    stopIncrementalList(q(page, '.ledger-body'));
     render([], q(page, '.ledger-body'));
-    page.drawn = 0;
-    q(page, '.ledger-more').hidden = true;
     table.hidden = true;
     empty.hidden = false;
     return;
   }
-  drawRows(page, BATCH);
+  stopIncrementalList(q(page, '.ledger-body'));
+  drawRows(page);
   empty.hidden = true;
   table.hidden = false;
 }
@@ -288,11 +294,10 @@ export const screen: Screen = {
       closesRequests: false,
       pullToRefresh: true,
       pageClass: 'account-page',
-      content: `<div class="ledger-period"></div><div class="ledger-statement"></div>
-        <div class="ledger-more" hidden></div>`,
+      content: '<div class="ledger-period"></div><div class="ledger-statement"></div>',
     }),
   init({ el }) {
-    const page: LedgerPage = { el, _fromdate: '', _todate: '', rows: [], drawn: 0, asked: false };
+    const page: LedgerPage = { el, _fromdate: '', _todate: '', rows: [], asked: false };
     pages.set(el, page);
     void loadFrameworkModule('calendar', () => import('framework7/components/calendar')).catch(CommonError);
     render(periodCardTemplate(), q(page, '.ledger-period'));
@@ -308,15 +313,6 @@ export const screen: Screen = {
         onBillTap(bill.dataset.url ?? '');
       }
     });
-    // Further rows are drawn as the end of those drawn comes near.
-    page.observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting) && page.drawn < page.rows.length)
-          drawRows(page, page.drawn + BATCH);
-      },
-      { rootMargin: '400px 0px' },
-    );
-    page.observer.observe(q(page, '.ledger-more'));
     // A pull rebuilds the screen: the default period, the outlets and the rows again.
     onPullToRefresh(el, () => reloadCurrentScreen());
   },
@@ -337,7 +333,7 @@ export const screen: Screen = {
   },
   beforeRemove({ el }) {
     const page = pages.get(el);
-    page?.observer?.disconnect();
+    if (page) stopIncrementalList(q(page, '.ledger-body'));
     page?.calendar?.destroy();
     pages.delete(el);
   },

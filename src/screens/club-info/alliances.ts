@@ -8,6 +8,7 @@ import type {
   AllianceRecord,
   Identifier,
 } from '../../contracts/content-service';
+import { renderIncrementalList, stopIncrementalList } from '../../common/incremental-list';
 import { ignoreFailure } from '../../common/request';
 import { fetchAllianceById, fetchAllianceCategories, fetchAlliances } from '../../data/club-info';
 import type { Screen } from '../../screen';
@@ -18,7 +19,7 @@ import {
   detailsPopup,
   focusedElement,
   focusPopupHeading,
-  rowList,
+  rowsIn,
 } from './club-info-shared';
 import { allianceDetails, allianceRow, popupCloseBar, skeletonRows } from './club-info-templates';
 
@@ -161,17 +162,18 @@ export const nsAlliances = {
     const page = pages.get(el);
     const list = page?.panes.get(categoryId)?.list;
     if (!page || !list) return;
+    const { frame, rows } = rowsIn();
     if (records.length === 0) {
+      const holder = list.querySelector<HTMLElement>(rows);
+      if (holder) stopIncrementalList(holder);
       render(nothing, list);
       delete list.dataset.rows;
       list.hidden = true;
       return;
     }
-    render(
-      rowList(records, (alliance, index) =>
-        allianceRow(alliance, index, () => nsAlliances.BindAllianceByID(el, alliance.alliance_id)),
-      ),
-      list,
+    render(frame(), list);
+    renderIncrementalList(list.querySelector<HTMLElement>(rows)!, records, (alliance, index) =>
+      allianceRow(alliance, index, () => nsAlliances.BindAllianceByID(el, alliance.alliance_id)),
     );
     list.dataset.rows = String(records.length);
     list.hidden = false;

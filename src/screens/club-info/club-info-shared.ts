@@ -1,64 +1,11 @@
-// What the club information screens share: list rows drawn in batches as they scroll into view,
-// details popups that take the focus and give it back, and the expandable rows' accordion.
+// What the club information screens share: the list their rows stand in, details popups that take the focus and give it back, and the expandable rows' accordion.
 import type { Popup } from 'framework7/types';
-import { html, nothing, type TemplateResult } from 'lit-html';
-import { AsyncDirective, directive } from 'lit-html/async-directive.js';
-import { ref } from 'lit-html/directives/ref.js';
+import { html, type TemplateResult } from 'lit-html';
 import { getApp } from '../../common/app-instance';
 
-/** Rows drawn at first and then per batch, so a long list comes up as fast as a short one. */
-export const ROW_BATCH = 30;
-
-type Row<T> = (record: T, index: number) => TemplateResult;
-
-class InBatches<T> extends AsyncDirective {
-  private records: T[] = [];
-  private row: Row<T> = () => html``;
-  private shown = 0;
-  private observer?: IntersectionObserver;
-
-  render(records: T[], row: Row<T>): unknown {
-    if (records !== this.records) {
-      this.records = records;
-      this.shown = Math.min(records.length, ROW_BATCH);
-    }
-    this.row = row;
-    return this.view();
-  }
-
-  private view(): unknown {
-    const more = this.shown < this.records.length;
-    return html`${this.records.slice(0, this.shown).map(this.row)}${
-      more ? html`<li class="ci-more" aria-hidden="true" ${ref((el) => this.watch(el))}></li>` : nothing
-    }`;
-  }
-
-  /** The next batch comes when the end of the list nears the screen. */
-  private watch(sentinel: Element | undefined): void {
-    this.observer?.disconnect();
-    if (!sentinel || typeof IntersectionObserver === 'undefined') return;
-    this.observer = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting)) return;
-        this.observer?.disconnect();
-        this.shown = Math.min(this.records.length, this.shown + ROW_BATCH);
-        this.setValue(this.view());
-      },
-      { rootMargin: '800px 0px' },
-    );
-    this.observer.observe(sentinel);
-  }
-
-  protected override disconnected(): void {
-    this.observer?.disconnect();
-  }
-}
-
-/** List rows in batches: the first at once, each further one as the list's end comes near. */
-export const inBatches = directive(InBatches) as <T>(records: T[], row: Row<T>) => unknown;
-
-export function rowList<T>(records: T[], row: Row<T>, listClass = 'list media-list ci-list'): TemplateResult {
-  return html`<div class=${listClass}><ul>${inBatches(records, row)}</ul></div>`;
+/** The Framework7 list the rows of a list area stand in (its `<ul>`). */
+export function rowsIn(listClass = 'list media-list ci-list'): { frame: () => TemplateResult; rows: string } {
+  return { frame: () => html`<div class=${listClass}><ul class="ci-rows"></ul></div>`, rows: '.ci-rows' };
 }
 
 export interface DetailsPopup {

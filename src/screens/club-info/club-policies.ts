@@ -13,7 +13,8 @@ const policyList: ListArea<PolicyRecord> = {
   list: '.ci-policies',
   empty: clubInfoTexts.noRecords,
   emptyClass: 'ci-empty',
-  render: (records) => records.map(policyBlock),
+  // Each policy is its title and its card.
+  row: policyBlock,
 };
 
 export const nsClubPolicies = {

@@ -8,7 +8,7 @@ import type { FaqRecord } from '../../contracts/content-service';
 import { fetchFaqs } from '../../data/club-info';
 import type { Screen } from '../../screen';
 import { clubInfoTexts } from './club-info-rules';
-import { installAccordion, rowList, trackExpanded } from './club-info-shared';
+import { installAccordion, rowsIn, trackExpanded } from './club-info-shared';
 import { faqRow, skeletonRows } from './club-info-templates';
 
 const faqList: ListArea<FaqRecord> = {
@@ -17,7 +17,8 @@ const faqList: ListArea<FaqRecord> = {
   empty: clubInfoTexts.noRecords,
   emptyClass: 'ci-empty',
   // An accordion list keeps at most one row open.
-  render: (records) => rowList(records, faqRow, 'list accordion-list ci-list ci-expandable-list'),
+  rowsIn: rowsIn('list accordion-list ci-list ci-expandable-list'),
+  row: faqRow,
 };
 
 export const nsFaq = {

@@ -14,7 +14,7 @@ import {
   detailsPopup,
   focusedElement,
   focusPopupHeading,
-  rowList,
+  rowsIn,
 } from './club-info-shared';
 import { hodDetails, hodRow, popupCloseBar, skeletonRows } from './club-info-templates';
 
@@ -25,8 +25,8 @@ const hodList = (page: HTMLElement): ListArea<HodRecord> => ({
   placeholder: '.ci-placeholder',
   empty: clubInfoTexts.noRecords,
   emptyClass: 'ci-empty',
-  render: (records) =>
-    rowList(records, (hod, index) => hodRow(hod, index, () => nsHodTeam.BindHodByID(page, hod.hod_id))),
+  rowsIn: rowsIn(),
+  row: (hod, index) => hodRow(hod, index, () => nsHodTeam.BindHodByID(page, hod.hod_id)),
 });
 
 export const nsHodTeam = {

@@ -9,7 +9,7 @@ import { onPullToRefresh } from '../../common/pull-to-refresh';
 import type { NewsRecord } from '../../contracts/content-service';
 import { fetchNewsList } from '../../data/club-info';
 import type { Screen } from '../../screen';
-import { rowList } from './club-info-shared';
+import { rowsIn } from './club-info-shared';
 import { newsRow, skeletonRows } from './club-info-templates';
 
 function openArticle(news: NewsRecord): void {
@@ -22,7 +22,8 @@ const newsList: ListArea<NewsRecord> = {
   placeholder: '.ci-placeholder',
   // An empty reply gives an empty list, without a message.
   empty: '',
-  render: (records) => rowList(records, (news, index) => newsRow(news, index, () => openArticle(news))),
+  rowsIn: rowsIn(),
+  row: (news, index) => newsRow(news, index, () => openArticle(news)),
 };
 
 export const nsNews = {

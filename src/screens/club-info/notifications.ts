@@ -8,7 +8,7 @@ import type { NotificationRecord } from '../../contracts/content-service';
 import { fetchNotifications } from '../../data/club-info';
 import type { Screen } from '../../screen';
 import { clubInfoTexts } from './club-info-rules';
-import { installAccordion, rowList, trackExpanded } from './club-info-shared';
+import { installAccordion, rowsIn, trackExpanded } from './club-info-shared';
 import { notificationRow, skeletonRows } from './club-info-templates';
 
 const noticeList: ListArea<NotificationRecord> = {
@@ -17,7 +17,8 @@ const noticeList: ListArea<NotificationRecord> = {
   empty: clubInfoTexts.noRecords,
   emptyClass: 'ci-empty',
   // Several notices may stand open at once: each is read on its own.
-  render: (records) => rowList(records, notificationRow, 'list ci-list ci-expandable-list'),
+  rowsIn: rowsIn('list ci-list ci-expandable-list'),
+  row: notificationRow,
 };
 
 export const nsNotifications = {

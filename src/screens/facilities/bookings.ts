@@ -14,7 +14,6 @@ import type { BookingRecord, Identifier, PosListRecord } from '../../contracts/m
 import { bookingsInForce, cancelBooking, fetchBooking, fetchMemberBookings } from '../../data/facilities';
 import { fetchOutlets, outletName } from '../../data/outlets';
 import type { Screen, ScreenPage } from '../../screen';
-import { inBatches } from './batches';
 import { detailsDate, facilityTexts, listDate } from './facilities-rules';
 import { facilityIcons } from './facility-icons';
 
@@ -42,7 +41,8 @@ function bookingsArea(page: ListPage): ListArea<BookingRecord> {
     placeholder: '.bookings-skeleton',
     // Nothing is said when there are none.
     empty: '',
-    render: (bookings) => html`<ul>${inBatches(bookings, (booking) => bookingRow(page, booking))}</ul>`,
+    rowsIn: { frame: () => html`<ul class="bookings-rows"></ul>`, rows: '.bookings-rows' },
+    row: (booking) => bookingRow(page, booking),
   };
 }
 

@@ -13,7 +13,6 @@ import { signedSrc } from '../../common/signed-media';
 import type { FacilitySummaryRecord, ServiceRecord } from '../../contracts/content-service';
 import { facilityBlobs, fetchFacilityList, fetchServices } from '../../data/facilities';
 import type { Screen } from '../../screen';
-import { inBatches } from './batches';
 import { countOf, filled, opensFacilityList } from './facilities-rules';
 
 const dropMinHeight = (event: Event) => RemoveMinHeight(event.currentTarget as HTMLElement);
@@ -50,8 +49,8 @@ const servicesArea: ListArea<ServiceRecord> = {
   list: '.facilities-tiles',
   placeholder: '.facilities-skeleton',
   empty: '',
-  render: (services) =>
-    html`<ul class="service-grid" aria-label="Services">${inBatches(services, serviceTile)}</ul>`,
+  rowsIn: { frame: () => html`<ul class="service-grid" aria-label="Services"></ul>`, rows: '.service-grid' },
+  row: serviceTile,
 };
 
 function BindServices(page: HTMLElement) {
@@ -135,8 +134,11 @@ const facilityArea: ListArea<FacilitySummaryRecord> = {
   list: '.facilities-tiles',
   placeholder: '.facilities-skeleton',
   empty: '',
-  render: (facilities) =>
-    html`<ul class="facility-grid" aria-label="Facilities">${inBatches(facilities, facilityTile)}</ul>`,
+  rowsIn: {
+    frame: () => html`<ul class="facility-grid" aria-label="Facilities"></ul>`,
+    rows: '.facility-grid',
+  },
+  row: facilityTile,
 };
 
 function OnFacilityListSuccess(page: HTMLElement, facilities: FacilitySummaryRecord[]) {
