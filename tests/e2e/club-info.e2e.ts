@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { OPERATOR_KEY_HEADER } from '../../server/areas/push-relay';
 import {
   type Club,
@@ -15,6 +15,20 @@ import {
   test,
   toast,
 } from './fixtures';
+
+/** Scrolls the screen to its end until the long list has drawn all its rows, batch after batch. */
+async function scrollUntilDrawn(page: Page, rows: Locator, total: number): Promise<void> {
+  const content = currentPage(page).locator('.page-content');
+  await expect
+    .poll(
+      async () => {
+        await content.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+        return rows.count();
+      },
+      { intervals: [50], timeout: 20_000 },
+    )
+    .toBe(total);
+}
 
 /** An alliance category's pane on the page showing. */
 const pane = (page: Page, category: string) =>
@@ -390,17 +404,7 @@ test.describe('long lists and no connection', () => {
     const rows = currentPage(page).locator('.ci-expandable');
     await expect(rows.first()).toBeVisible();
     expect(await rows.count()).toBeLessThan(100);
-    // Scrolling on to the end draws the rest, batch after batch.
-    const content = currentPage(page).locator('.page-content');
-    await expect
-      .poll(
-        async () => {
-          await content.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-          return rows.count();
-        },
-        { intervals: [50], timeout: 20_000 },
-      )
-      .toBe(1005);
+    await scrollUntilDrawn(page, rows, 1005);
   });
 
   test('offline, a pulled list keeps its rows and closes its indicator; an empty category keeps its placeholders', async ({
@@ -489,16 +493,7 @@ test.describe('FAQ and club policies', () => {
     expect(await rows.count()).toBeLessThan(100);
     await rows.nth(0).locator('.ci-expand').click();
     await expect(rows.nth(0).locator('.ci-expand')).toHaveAttribute('aria-expanded', 'true');
-    const content = currentPage(page).locator('.page-content');
-    await expect
-      .poll(
-        async () => {
-          await content.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-          return rows.count();
-        },
-        { intervals: [50], timeout: 20_000 },
-      )
-      .toBe(206);
+    await scrollUntilDrawn(page, rows, 206);
     const last = rows.last();
     await expect(last).toContainText('Question 200');
     await last.locator('.ci-expand').click();
