@@ -16,7 +16,7 @@ import { chromiumPath } from '../tests/e2e/chromium';
 import { demoSignIn, memberSessionKeys } from '../tests/demo-session';
 import { buildApp } from './build-app.mjs';
 import { setEventCount } from '../tests/e2e/event-copies';
-import { startAzurite, stop } from './services.mjs';
+import { blobPort, startAzurite, stop } from './services.mjs';
 
 const LIGHTHOUSE_VERSION = '12.2.3';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -214,7 +214,7 @@ async function eventsListTime(browser: Browser, url: string, store: Record<strin
 async function main(): Promise<void> {
   buildApp(outDir);
 
-  const azurite = await startAzurite({ port: 10000, location: '.demo-data/azurite-bench' });
+  const azurite = await startAzurite({ port: blobPort(), location: '.demo-data/azurite-bench' });
   await seedMedia(defaultConfig());
   const club = await createDemoClub({ staticDir: outDir, config: { latestAppVersion: '0.0.0' } });
   setRoadblock(club.db, 'none');

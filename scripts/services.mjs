@@ -25,6 +25,17 @@ export async function waitForPort(port, timeoutMs = 30_000) {
   throw new Error(`Nothing answered on port ${port} within ${timeoutMs} ms`);
 }
 
+/** The blob store's port: the one CLUB_BLOB_ENDPOINT names, so a second checkout can run beside the first. */
+export function blobPort(fallback = 10000) {
+  const endpoint = process.env.CLUB_BLOB_ENDPOINT;
+  if (!endpoint) return fallback;
+  try {
+    return Number(new URL(endpoint).port) || fallback;
+  } catch {
+    return fallback;
+  }
+}
+
 /** Starts Azurite's blob service on the port unless one already answers there. */
 export async function startAzurite({ port = 10000, location = '.demo-data/azurite', quiet = true } = {}) {
   if (await portOpen(port)) return undefined;

@@ -1,6 +1,6 @@
 // `npm start`: Azurite, the demo club and the app's dev server together.
 import { spawn } from 'node:child_process';
-import { startAzurite, stop, waitForPort } from './services.mjs';
+import { blobPort, startAzurite, stop, waitForPort } from './services.mjs';
 
 const clubPort = Number(process.env.DEMO_CLUB_PORT ?? 4000);
 const appPort = Number(process.env.PORT ?? 5173);
@@ -22,7 +22,7 @@ function shutdown(code = 0) {
 process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
-const azurite = await startAzurite({ port: 10000 });
+const azurite = await startAzurite({ port: blobPort() });
 if (azurite) children.push(azurite);
 run(['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], { DEMO_CLUB_PORT: String(clubPort) });
 await waitForPort(clubPort);
