@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { DEMO_BLOB_ENDPOINT, DEMO_PATHS } from './src/build-settings.ts';
+import { DEMO_PATHS } from './src/build-settings.ts';
+import { blobEndpoint, clientSettings } from './scripts/client-settings.ts';
 import { icons } from './src/common/icons.ts';
 import { cssTrim } from './scripts/css-trim.ts';
 
@@ -22,12 +23,7 @@ function origin(url: string | undefined): string | undefined {
 
 /** Where the pictures and videos come from. */
 function blobOrigin(env: Record<string, string>): string | undefined {
-  return origin(
-    env.CLUB_BLOB_ENDPOINT ||
-      (env.CLUB_AZURE_ACCOUNT
-        ? `https://${env.CLUB_AZURE_ACCOUNT}.blob.core.windows.net`
-        : DEMO_BLOB_ENDPOINT),
-  );
+  return origin(blobEndpoint(env));
 }
 
 /** The start page's Content-Security-Policy: scripts only from the app, connections to its back ends. */
@@ -144,8 +140,13 @@ export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'CLUB_'), ...pickClubEnv(process.env) };
   const demo = `http://127.0.0.1:${DEMO_CLUB_PORT}`;
   return {
-    envPrefix: 'CLUB_',
-    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    // Nothing reaches the app by its name's prefix: it gets the settings it names, and what the build
+    // derives from the rest (the media signature from the storage key), through one definition.
+    envPrefix: 'QUILLMERE_NO_ENV_BY_PREFIX_',
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __CLUB_SETTINGS__: JSON.stringify(clientSettings(env)),
+    },
     plugins: [
       startPage(env, command === 'serve'),
       nonBlockingStylesheet(),

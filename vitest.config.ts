@@ -1,8 +1,13 @@
 import { defineConfig } from 'vitest/config';
+import { clientSettings } from './scripts/client-settings.ts';
 import { themeColors } from './vite.config';
 
 export default defineConfig({
-  define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
+  // The demo club's settings, as a build without CLUB_* variables has them.
+  define: {
+    __APP_VERSION__: JSON.stringify('0.0.0-test'),
+    __CLUB_SETTINGS__: JSON.stringify(clientSettings({})),
+  },
   plugins: [themeColors()],
   test: {
     include: ['tests/unit/**/*.test.ts'],

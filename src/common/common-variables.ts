@@ -1,17 +1,9 @@
 // Build settings, run values, session-key constants and the screen hand-over values.
-import {
-  DEMO_AZURE_ACCOUNT,
-  DEMO_AZURE_CONTAINER,
-  DEMO_AZURE_KEY,
-  DEMO_BLOB_ENDPOINT,
-  DEMO_GUEST_PASSWORD,
-  DEMO_GUEST_TOKEN,
-  DEMO_PATHS,
-} from '../build-settings';
+import { DEMO_AZURE_CONTAINER, DEMO_GUEST_PASSWORD, DEMO_GUEST_TOKEN, DEMO_PATHS } from '../build-settings';
 import type { PushMessageData } from '../platform/types';
 import type { GuestVisitRecord } from '../contracts/member-rest';
 
-const env = import.meta.env;
+const env = __CLUB_SETTINGS__;
 
 /** The page's own origin; the demo club is served under it when no address is configured. */
 function ownOrigin(): string {
@@ -36,14 +28,14 @@ export type DeviceType = 'android' | 'ios';
 export const strDeviceType: DeviceType = env.CLUB_DEVICE_TYPE === 'ios' ? 'ios' : 'android';
 export const strGuestPassword: string = env.CLUB_GUEST_PASSWORD || DEMO_GUEST_PASSWORD;
 export const strGuestToken: string = env.CLUB_GUEST_TOKEN || DEMO_GUEST_TOKEN;
-export const strAzureAccountName: string = env.CLUB_AZURE_ACCOUNT || DEMO_AZURE_ACCOUNT;
-export const strAccountKey: string = env.CLUB_AZURE_KEY || DEMO_AZURE_KEY;
 export const strContainerName: string = env.CLUB_AZURE_CONTAINER || DEMO_AZURE_CONTAINER;
 /** Blob endpoint of the storage account, without a trailing "/". */
-export const strBlobEndpoint: string = (
-  env.CLUB_BLOB_ENDPOINT ||
-  (env.CLUB_AZURE_ACCOUNT ? `https://${env.CLUB_AZURE_ACCOUNT}.blob.core.windows.net` : DEMO_BLOB_ENDPOINT)
-).replace(/\/+$/, '');
+export const strBlobEndpoint: string = env.blobEndpoint;
+/**
+ * The build's read-only signature of the media container. The storage key itself never ships: a
+ * key on the phone would give anyone who unpacks the app write and delete over the whole account.
+ */
+export const strMediaSignature: string = env.mediaSignature;
 export const strLocalStorageFolderName = 'Quillmere';
 export const strTempFolderName = 'quillmere';
 export const socialLinks = {

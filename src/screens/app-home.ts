@@ -2,7 +2,6 @@
 // once-a-run roadblock, and the pending push redirect.
 import { html, nothing, render } from 'lit-html';
 import { getApp } from '../common/app-instance';
-import { prepareSigning } from '../common/blob-url';
 import { onTap } from '../common/common-events';
 import { run } from '../common/common-variables';
 import { eventBannerMedia, eventDateLine } from '../common/display';
@@ -354,7 +353,6 @@ function renderPlaceholders(page: HTMLElement): void {
 }
 
 function beforeIn(_page: ScreenPage): void {
-  prepareSigning();
   if (Isonline()) appNotification.initialize();
   if (run.blnInitialLoad) BindRoadBlock();
   BindHomeSettings().catch(ignoreFailure);

@@ -28,8 +28,8 @@ async function addDocumentLink(
   );
 }
 
-test.describe('signed blob addresses', () => {
-  test('a picture signed on the device loads from blob storage; a tampered signature is refused', async ({
+test.describe('blob addresses', () => {
+  test('the address the app builds reads a picture, and its signature cannot list, write or delete', async ({
     page,
     club,
     request,
@@ -44,7 +44,25 @@ test.describe('signed blob addresses', () => {
       return { url, width: img.naturalWidth };
     });
     expect(shown.width).toBeGreaterThan(0);
-    expect((await request.get(shown.url)).status()).toBe(200);
+    const blob = new URL(shown.url);
+    expect((await request.get(blob.href)).status()).toBe(200);
+
+    const signature = blob.search.slice(1);
+    const container = `${blob.origin}${blob.pathname.split('/').slice(0, 3).join('/')}`;
+    const attempts = {
+      list: await request.get(`${container}?restype=container&comp=list&${signature}`),
+      overwrite: await request.put(blob.href, { headers: { 'x-ms-blob-type': 'BlockBlob' }, data: 'x' }),
+      'write another': await request.put(`${container}/images/new.svg?${signature}`, {
+        headers: { 'x-ms-blob-type': 'BlockBlob' },
+        data: 'x',
+      }),
+      delete: await request.delete(blob.href),
+    };
+    const statuses = Object.fromEntries(
+      Object.entries(attempts).map(([what, reply]) => [what, reply.status()]),
+    );
+    expect(statuses).toEqual({ list: 403, overwrite: 403, 'write another': 403, delete: 403 });
+    expect((await request.get(blob.href)).status()).toBe(200);
 
     const tampered = new URL(shown.url);
     const sig = tampered.searchParams.get('sig')!;
