@@ -1,5 +1,6 @@
 // What the member sees of a request: the loader, toasts and the no-connection message; and the log.
 import { getApp } from './app-instance';
+import { escapeMarkup } from './escape';
 import { RequestError } from './request-error';
 
 export const NO_CONNECTION_TEXT = 'Your device is not connected to internet';
@@ -23,7 +24,8 @@ export function toastOptions(
   icon?: string,
 ): ToastOptions {
   return {
-    text: message,
+    // The toast writes its text as markup; a message may carry a reply's or a plugin's words.
+    text: escapeMarkup(message),
     position: position === 'bottom' || position === 'top' ? position : 'center',
     closeTimeout: duration ?? 5000,
     cssClass: 'app-toast',
@@ -36,6 +38,13 @@ export function ShowToastMessage(message: string, position?: string, duration?: 
   getApp()
     .toast.create({ ...options, destroyOnClose: true })
     .open();
+}
+
+/** A blocking alert of plain text (the framework's dialog takes markup). */
+export function ShowAlert(message: string, title?: string): void {
+  const dialog = getApp().dialog;
+  if (title === undefined) dialog.alert(escapeMarkup(message));
+  else dialog.alert(escapeMarkup(message), escapeMarkup(title));
 }
 
 export function NoInternetConnectionMessage(): void {

@@ -9,12 +9,11 @@
 //     The club content service serves the photo by name from events/gallery/.
 //   <button class="video-download" data-name="clip.mp4" data-url="(signed address)">Download</button>
 import { contentPages } from '../contracts/content-service';
-import { getApp } from './app-instance';
 import { platform } from '../platform/index';
 import { type FolderKind, type MediaPlace, TransferError, type VideoSaved } from '../platform/types';
 import { onTap } from './common-events';
 import { strDomainURL, strLocalStorageFolderName, strTempFolderName } from './common-variables';
-import { CommonError, HideLoader, ShowLoader, ShowToastMessage } from './feedback';
+import { CommonError, HideLoader, ShowAlert, ShowLoader, ShowToastMessage } from './feedback';
 
 export const fileTexts = {
   noPermission: 'You do not have access to this document.',
@@ -226,7 +225,7 @@ async function saveVideo(
     const saved = await platform().files.saveVideo(address, name, { ...MEDIA_PLACE, folder });
     ShowToastMessage(text(saved));
   } catch (error) {
-    if (error instanceof TransferError) getApp().dialog.alert(JSON.stringify({ error: error.message }));
+    if (error instanceof TransferError) ShowAlert(JSON.stringify({ error: error.message }));
     else CommonError(error);
   }
 }

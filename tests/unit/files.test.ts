@@ -110,7 +110,7 @@ describe('saving gallery items and documents', () => {
       savePicture: record('savePicture') as never,
       saveVideo: async (...args) => {
         note('saveVideo', args);
-        if (fail === 'transfer') throw new TransferError('connection reset');
+        if (fail === 'transfer') throw new TransferError('reset <img src=x onerror=alert(1)>');
         if (fail === 'saveVideo') throw new Error('album refused');
         return videoSaved;
       },
@@ -155,11 +155,11 @@ describe('saving gallery items and documents', () => {
     expect(shown.toasts).toEqual([text]);
   });
 
-  it('a failed video transfer shows its own words in an alert; another failure shows nothing', async () => {
+  it('a failed video transfer shows its own words in an alert, as text; another failure shows nothing', async () => {
     const url = 'https://blobs.example/media/events/videogallery/clip.mp4?sig=x';
     fail = 'transfer';
     await downloadVideo('clip.mp4', url);
-    expect(shown.alerts).toEqual([JSON.stringify({ error: 'connection reset' })]);
+    expect(shown.alerts).toEqual(['{&#34;error&#34;:&#34;reset &#60;img src=x onerror=alert(1)&#62;&#34;}']);
     fail = 'saveVideo';
     await downloadVideo('clip.mp4', url);
     expect(shown.alerts).toHaveLength(1);

@@ -241,6 +241,12 @@ describe('replies and toasts', () => {
     expect(toastOptions('Hi', 'bottom', 3000)).toMatchObject({ position: 'bottom', closeTimeout: 3000 });
     expect(toastOptions('Hi').cssClass).toBe('app-toast');
   });
+
+  it('writes a toast’s message as text, whatever words a reply or a plugin put in it', () => {
+    expect(toastOptions(`Tom's <img src=x onerror=alert(1)> & co`).text).toBe(
+      'Tom&#39;s &#60;img src=x onerror=alert(1)&#62; &#38; co',
+    );
+  });
 });
 
 describe('the failure log', () => {
