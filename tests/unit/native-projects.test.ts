@@ -8,6 +8,7 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   symlinkSync,
@@ -195,6 +196,66 @@ describe('the Android manifest', () => {
       write: '29',
       read: '32',
     });
+  });
+});
+
+describe('the member’s data on Android', () => {
+  const application = xml(read(ANDROID_MANIFEST)).getElementsByTagName('application')[0];
+  const rulesFile = (attribute: string) => {
+    const resource = application.getAttributeNS(ANDROID_NS, attribute) ?? '';
+    expect(resource, attribute).toMatch(/^@xml\/\w+$/);
+    return xml(read(`android/app/src/main/res/xml/${resource.slice(5)}.xml`));
+  };
+  // Every place an app keeps files; "." is the whole of it.
+  const DOMAINS = ['database', 'external', 'file', 'root', 'sharedpref'];
+  const excludedWholly = (section: Element) =>
+    [...section.getElementsByTagName('exclude')]
+      .filter((rule) => rule.getAttribute('path') === '.')
+      .map((rule) => rule.getAttribute('domain'))
+      .sort();
+
+  it('goes into no backup and to no new phone: the session store and the downloads stay', () => {
+    expect(application.getAttributeNS(ANDROID_NS, 'allowBackup')).toBe('false');
+    const extraction = rulesFile('dataExtractionRules');
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const section = extraction.getElementsByTagName(kind)[0];
+      expect(section, kind).toBeDefined();
+      expect(section.getElementsByTagName('include'), kind).toHaveLength(0);
+      expect(excludedWholly(section), kind).toEqual(DOMAINS);
+    }
+    const fullBackup = rulesFile('fullBackupContent').documentElement;
+    expect(fullBackup.getElementsByTagName('include')).toHaveLength(0);
+    expect(excludedWholly(fullBackup)).toEqual(DOMAINS);
+  });
+
+  it('minifies and shrinks releases, keeping every plugin class the bridge loads by name', () => {
+    const release = /buildTypes\s*\{\s*release\s*\{([\s\S]*?)\n {8}\}/.exec(read(GRADLE))?.[1] ?? '';
+    expect(release).toMatch(/^\s*minifyEnabled true$/m);
+    expect(release).toMatch(/^\s*shrinkResources true$/m);
+    expect(release).toContain(
+      "getDefaultProguardFile('proguard-android-optimize.txt'), 'proguard-rules.pro'",
+    );
+
+    const rules = read('android/app/proguard-rules.pro');
+    const kept = {
+      capacitor: rules.includes('-keep @com.getcapacitor.annotation.CapacitorPlugin public class * { *; }'),
+      cordova: rules.includes('-keep public class * extends org.apache.cordova.CordovaPlugin { *; }'),
+    };
+    expect(kept).toEqual({ capacitor: true, cordova: true });
+    expect(rules).toMatch(/-keepclassmembers class \* \{\s*@android\.webkit\.JavascriptInterface <methods>;/);
+    // Each plugin's entry class must be one those rules reach, or a release would lose it.
+    const reached = nativePlugins().map((name) => {
+      const sources = readdirSync(join(root, 'node_modules', name), { recursive: true, encoding: 'utf8' })
+        .filter((file) => /(^|\/)(android|src\/android)\/.*\.(java|kt)$/.test(file))
+        .map((file) => readFileSync(join(root, 'node_modules', name, file), 'utf8'));
+      const how = sources.some((code) => /^@CapacitorPlugin\b/m.test(code))
+        ? 'capacitor'
+        : sources.some((code) => /extends\s+CordovaPlugin\b/.test(code))
+          ? 'cordova'
+          : 'neither';
+      return [name, how];
+    });
+    expect(reached.filter(([, how]) => how === 'neither')).toEqual([]);
   });
 });
 
