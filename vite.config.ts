@@ -139,13 +139,19 @@ function startPage(env: Record<string, string>, dev: boolean): Plugin {
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'CLUB_'), ...pickClubEnv(process.env) };
   const demo = `http://127.0.0.1:${DEMO_CLUB_PORT}`;
+  const settings = clientSettings(env);
+  if (command === 'build') {
+    // A release's pictures stop loading when its signature expires: the release manager notes the date.
+    const signed = new URLSearchParams(settings.mediaSignature);
+    console.log(`Media signature: read only, policy ${signed.get('si')}, expires ${signed.get('se')}`);
+  }
   return {
     // Nothing reaches the app by its name's prefix: it gets the settings it names, and what the build
     // derives from the rest (the media signature from the storage key), through one definition.
     envPrefix: 'QUILLMERE_NO_ENV_BY_PREFIX_',
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
-      __CLUB_SETTINGS__: JSON.stringify(clientSettings(env)),
+      __CLUB_SETTINGS__: JSON.stringify(settings),
     },
     plugins: [
       startPage(env, command === 'serve'),

@@ -269,6 +269,8 @@ test.describe('table booking', () => {
     expect(club.requestsTo('/availability/')).toHaveLength(0);
 
     await pickDate(page, dayFromToday(0));
+    // The outlet's hours, not the hour the suite runs at (From starts at the current hour).
+    await setFrom(page, '13:00');
     await currentPage(page).locator('.booking-check').click();
     await expect(message).toHaveText('');
     await expect(rows(page).first()).toBeVisible();
@@ -281,6 +283,7 @@ test.describe('table booking', () => {
     await signedIn(page, club);
     await openVerandahBooking(page);
     await pickDate(page, dayFromToday(1));
+    await setFrom(page, '13:00');
     await currentPage(page).locator('.booking-check').click();
     await rows(page).first().locator('label.radio').click();
     // Another member takes the table meanwhile.
@@ -323,6 +326,7 @@ test.describe('table booking', () => {
     await signedIn(page, club);
     await openVerandahBooking(page);
     await pickDate(page, dayFromToday(2));
+    await setFrom(page, '13:00');
     await currentPage(page).locator('.booking-check').click();
     await currentPage(page).locator('.booking-layout-link').click();
     const browser = page.locator('.photo-browser-standalone.modal-in');

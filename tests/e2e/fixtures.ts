@@ -1,6 +1,6 @@
 // The end-to-end harness: every test gets its own demo club (fresh SQLite) serving the built app.
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
 import { createDemoClub, type DemoClub, type RecordedRequest } from '../../server/app';
 import { setRoadblock } from '../../server/areas/home';
 import type { LoginResult } from '../../src/contracts/member-service';
@@ -31,7 +31,8 @@ export const test = base.extend<{ club: Club; blockedHosts: string[] }>({
     expect(violations, 'blocked by the Content-Security-Policy').toEqual([]);
   },
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern.
-  club: async ({}, use) => {
+  club: async ({}, use, testInfo) => {
+    await clearOfMidnight(testInfo);
     // A quiet club: no roadblock over the first screen and no newer app version to prompt for.
     // The tests of those two turn them on.
     const demo = await createDemoClub({
@@ -60,6 +61,22 @@ export const test = base.extend<{ club: Club; blockedHosts: string[] }>({
     ).toEqual([]);
   },
 });
+
+/** Longer than a test may take. */
+const MIDNIGHT_MARGIN_MS = 45_000;
+
+/**
+ * Tests count days from today in three places (the test, the page, the demo club's seeds and checks),
+ * each reading the machine's clock: a test that began just before midnight could see two different
+ * days. So none begins in the last moments of a day; it waits for the next one.
+ */
+async function clearOfMidnight(testInfo: TestInfo): Promise<void> {
+  const now = new Date();
+  const left = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime() - now.getTime();
+  if (left > MIDNIGHT_MARGIN_MS) return;
+  testInfo.setTimeout(testInfo.timeout + left + 1000);
+  await new Promise((resolve) => setTimeout(resolve, left + 1000));
+}
 
 const inFlight = new WeakMap<Page, Set<unknown>>();
 
