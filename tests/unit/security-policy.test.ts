@@ -3,8 +3,11 @@ import { setApp } from '../../src/common/app-instance';
 import { BLOCKED_REQUEST_TEXT, watchSecurityPolicy } from '../../src/common/security-policy';
 
 const toasts: string[] = [];
+// The toast takes markup: what the member reads is the text with its references resolved.
+const shownText = (markup: string) =>
+  markup.replace(/&#(\d+);/g, (_, code) => String.fromCharCode(Number(code)));
 setApp({
-  toast: { create: (options: { text: string }) => ({ open: () => toasts.push(options.text) }) },
+  toast: { create: (options: { text: string }) => ({ open: () => toasts.push(shownText(options.text)) }) },
 } as never);
 
 function violation(blockedURI: string, effectiveDirective: string): Event {
