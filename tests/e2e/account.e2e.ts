@@ -449,7 +449,7 @@ test.describe('change password', () => {
     ).toBeVisible();
     await expect(f.current).toHaveValue('not-mine');
     expect(club.requestsTo('ResetPassword')[0].rawBody).toBe(
-      'membercode=1001&oldpassword=not-mine&newpassword=fresh-pass',
+      `membercode=1001&oldpassword=${club.redacted('not-mine')}&newpassword=${club.redacted('fresh-pass')}`,
     );
     await expectAccessible(page, '.page-current');
   });

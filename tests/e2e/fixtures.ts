@@ -34,9 +34,11 @@ export const test = base.extend<{ club: Club; blockedHosts: string[] }>({
   club: async ({}, use) => {
     // A quiet club: no roadblock over the first screen and no newer app version to prompt for.
     // The tests of those two turn them on.
+    // The request log is on for the suite's checks; the attempt limits stay a member's.
     const demo = await createDemoClub({
       staticDir: process.env.E2E_APP_DIR ?? 'dist-e2e',
       config: { latestAppVersion: '0.0.0' },
+      recordRequests: 2000,
     });
     setRoadblock(demo.db, 'none');
     const url = await demo.listen(0);

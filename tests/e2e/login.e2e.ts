@@ -113,7 +113,7 @@ test.describe('login screen', () => {
     await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
 
     expect(club.requestsTo('/member/Login').map((request) => request.rawBody)).toEqual([
-      'membercode=1001&password=welcome1',
+      `membercode=1001&password=${club.redacted('welcome1')}`,
     ]);
     const keys = await store(page, [...PERSONAL_KEYS, 'key-firstpage']);
     const token = keys['key-usertoken'];
@@ -135,7 +135,7 @@ test.describe('login screen', () => {
         device_member_no: '1001',
         device_code: '',
         device_type: '',
-        device_authentication_token: token,
+        device_authentication_token: club.redacted(token),
       }),
     ]);
     const asked = await page.evaluate(() =>
@@ -190,8 +190,8 @@ test.describe('login screen', () => {
     await expect
       .poll(() => club.requestsTo('/member/Login').map((request) => request.rawBody))
       .toEqual([
-        `membercode=guest&password=${encodeURIComponent(GUEST_PASSWORD)}`,
-        `membercode=Guest&password=${encodeURIComponent(GUEST_PASSWORD.toLowerCase())}`,
+        `membercode=guest&password=${club.redacted(GUEST_PASSWORD)}`,
+        `membercode=Guest&password=${club.redacted(GUEST_PASSWORD.toLowerCase())}`,
       ]);
   });
 
@@ -215,7 +215,7 @@ test.describe('login screen', () => {
         device_member_no: 'Guest',
         device_code: '',
         device_type: '',
-        device_authentication_token: GUEST_TOKEN,
+        device_authentication_token: club.redacted(GUEST_TOKEN),
       }),
     ]);
   });

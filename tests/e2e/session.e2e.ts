@@ -72,10 +72,16 @@ test.describe('logout', () => {
       .filter((request) => /LogoutMemberToken|logoutdevice/.test(request.url))
       .map((request) => [request.url, request.rawBody]);
     expect(steps).toEqual([
-      ['/member/LogoutMemberToken', `authentication_token=${before['key-usertoken']}&member_no=1001`],
+      [
+        '/member/LogoutMemberToken',
+        `authentication_token=${club.redacted(before['key-usertoken'])}&member_no=1001`,
+      ],
       [
         '/club/api/loginapi/logoutdevice',
-        JSON.stringify({ device_member_no: '1001', device_authentication_token: before['key-usertoken'] }),
+        JSON.stringify({
+          device_member_no: '1001',
+          device_authentication_token: club.redacted(before['key-usertoken']),
+        }),
       ],
     ]);
   });
@@ -141,7 +147,7 @@ test.describe('session upkeep on home', () => {
         device_type: 'android',
         device_code: 'browser-push-token',
         device_member_no: '1001',
-        device_authentication_token: login.authentication_token,
+        device_authentication_token: club.redacted(login.authentication_token),
       }),
     );
     await expect.poll(async () => (await allKeys(page))['key-deviceregistered']).toBe('Y');

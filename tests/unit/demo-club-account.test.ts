@@ -7,11 +7,11 @@ import type { InvoiceGroupRecord } from '../../src/contracts/member-service';
 let club: DemoClub;
 let token: string;
 
-const form = (url: string, fields: Record<string, string>) =>
+const form = (url: string, fields: Record<string, string>, headers: Record<string, string> = {}) =>
   club.app.inject({
     method: 'POST',
     url,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
     payload: new URLSearchParams(fields).toString(),
   });
 
@@ -111,7 +111,11 @@ describe('a payment', () => {
     const left = (await invoices()).flatMap((g) => g.invoice_details).map((i) => i.invoice_no);
     expect(left).not.toContain(chosen[0].invoice_no);
     expect(left).not.toContain(chosen[1].invoice_no);
-    expect((await club.app.inject(`/club/Payment/PayNow/${pay_id}`)).body).toContain('has been made');
+    // A made payment has no page any more, and cannot be made twice.
+    expect((await club.app.inject(`/club/Payment/PayNow/${pay_id}`)).statusCode).toBe(404);
+    expect(
+      (await club.app.inject({ method: 'POST', url: `/club/Payment/PayNow/${pay_id}` })).statusCode,
+    ).toBe(404);
   });
 
   it('answers pay_id 0 for a settled invoice or a stale token', async () => {
@@ -194,19 +198,39 @@ describe('the QR card', () => {
 
 describe('a password change', () => {
   const reset = (oldpassword: string, newpassword: string) =>
-    form('/member/ResetPassword', { membercode: '1001', oldpassword, newpassword });
+    form(
+      '/member/ResetPassword',
+      { membercode: '1001', oldpassword, newpassword },
+      { 'x-user-token': token },
+    );
+  const valid = async (session: string) =>
+    (
+      await form('/member/AuthenticateMemberToken', { authentication_token: session, member_no: '1001' })
+    ).json();
 
-  it('needs the current password, keeps the session, and the next sign-in takes the new one', async () => {
+  it('needs the current password, keeps this session, ends the others, and the next sign-in takes it', async () => {
+    const [{ authentication_token: elsewhere }] = (await signIn('1001', 'welcome1')) as {
+      authentication_token: string;
+    }[];
     expect((await reset('wrong', 'fresh-pass')).json()).toEqual({
       message: 'error Not valid username/password',
     });
+    expect(await valid(elsewhere)).toEqual([{ status: 'y' }]);
     expect((await reset('welcome1', 'fresh-pass')).json()).toEqual([{ status: 'y' }]);
-    const still = await form('/member/AuthenticateMemberToken', {
-      authentication_token: token,
-      member_no: '1001',
-    });
-    expect(still.json()).toEqual([{ status: 'y' }]);
+    expect(await valid(token)).toEqual([{ status: 'y' }]);
+    expect(await valid(elsewhere)).toEqual([{ status: 'n' }]);
     expect(await signIn('1001', 'welcome1')).toEqual({ message: 'error Not valid username/password' });
     expect(Array.isArray(await signIn('1001', 'fresh-pass'))).toBe(true);
+  });
+
+  it('without a session of the member in its header, ends every session', async () => {
+    const other = (await signIn('1002', 'welcome2')) as { authentication_token: string }[];
+    const change = await form(
+      '/member/ResetPassword',
+      { membercode: '1001', oldpassword: 'welcome1', newpassword: 'fresher' },
+      { 'x-user-token': other[0].authentication_token },
+    );
+    expect(change.json()).toEqual([{ status: 'y' }]);
+    expect(await valid(token)).toEqual([{ status: 'n' }]);
   });
 });
