@@ -135,7 +135,7 @@ test.describe('login screen', () => {
         device_member_no: '1001',
         device_code: '',
         device_type: '',
-        device_authentication_token: club.redacted(token),
+        device_authentication_token: club.redacted(token ?? ''),
       }),
     ]);
     const asked = await page.evaluate(() =>
