@@ -3,17 +3,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createDemoClub, type DemoClub } from '../../server/app';
 import type { LedgerPdfRecord, LedgerRow } from '../../src/contracts/member-rest';
 import type { InvoiceGroupRecord } from '../../src/contracts/member-service';
+import { postForm } from '../demo-session';
 
 let club: DemoClub;
 let token: string;
 
 const form = (url: string, fields: Record<string, string>, headers: Record<string, string> = {}) =>
-  club.app.inject({
-    method: 'POST',
-    url,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
-    payload: new URLSearchParams(fields).toString(),
-  });
+  postForm(club, url, fields, headers);
 
 async function signIn(memberNo: string, password: string) {
   const reply = await form('/member/Login', { membercode: memberNo, password });
@@ -125,6 +121,30 @@ describe('a payment', () => {
     expect((await pay([first])).json()).toEqual([{ pay_id: 0 }]);
     token = 'not-a-session';
     expect((await pay([first])).json()).toEqual([{ pay_id: 0 }]);
+  });
+
+  it('are addressed by numbers nobody can count, and only an open payment has one', async () => {
+    const [{ pay_id: payId }] = (await pay([(await invoices())[0].invoice_details[0]])).json();
+    expect(payId).toBeGreaterThan(1e9);
+    expect(Number.isSafeInteger(payId)).toBe(true);
+
+    const page = await club.app.inject(`/club/Payment/PayNow/${payId}`);
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-security-policy']).toMatch(/frame-ancestors 'self'/);
+    expect(page.headers['content-security-policy']).toMatch(/default-src 'none'/);
+    expect(page.headers['x-frame-options']).toBe('SAMEORIGIN');
+
+    // Counted numbers, the seeded range of the old counters, and garbage: all alike.
+    for (const id of ['1', '2', '5001', '5002', String(payId + 1), 'abc']) {
+      for (const path of ['Payment/PayNow/', 'EventsPayment/PayNow/']) {
+        expect((await club.app.inject(`/club/${path}${id}`)).statusCode, path + id).toBe(404);
+        expect((await club.app.inject({ method: 'POST', url: `/club/${path}${id}` })).statusCode).toBe(404);
+      }
+    }
+    expect((await club.app.inject({ method: 'POST', url: `/club/Payment/PayNow/${payId}` })).json()).toEqual({
+      paid: true,
+    });
+    expect((await club.app.inject(`/club/Payment/PayNow/${payId}`)).statusCode).toBe(404);
   });
 
   it('has no page for an unknown payment', async () => {

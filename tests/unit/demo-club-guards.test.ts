@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createDemoClub, type DemoClub, type DemoClubOptions } from '../../server/app';
 import { MAX_PUSH_LISTENERS } from '../../server/areas/push-relay';
 import { OPERATOR_KEY_HEADER } from '../../server/http';
-import { demoSignIn } from '../demo-session';
+import { demoSignIn, postForm } from '../demo-session';
 
 let club: DemoClub;
 let clock: number;
@@ -21,12 +21,7 @@ beforeEach(() => open());
 afterEach(() => club.close());
 
 const form = (url: string, fields: Record<string, string>, headers: Record<string, string> = {}) =>
-  club.app.inject({
-    method: 'POST',
-    url,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
-    payload: new URLSearchParams(fields).toString(),
-  });
+  postForm(club, url, fields, headers);
 
 const json = (url: string, body: unknown, headers: Record<string, string> = {}) =>
   club.app.inject({
@@ -36,62 +31,7 @@ const json = (url: string, body: unknown, headers: Record<string, string> = {}) 
     payload: body as object,
   });
 
-async function openInvoicePayment(): Promise<number> {
-  const groups = (
-    await form('/member/GetMemberInvoices', { authentication_token: token, member_no: '1001' })
-  ).json() as {
-    invoice_details: {
-      invoice_id: unknown;
-      invoice_no: string;
-      balance_amount: unknown;
-      invoice_date: string;
-    }[];
-  }[];
-  const invoice = groups[0].invoice_details[0];
-  const reply = await json('/club/api/paymentapi/addpayment', {
-    pay_member_code: '1001',
-    pay_first_name: 'Aarav',
-    pay_last_name: 'Mehta',
-    pay_authentication_token: token,
-    pay_mobile: '9820012345',
-    pay_email: 'aarav.mehta@example.com',
-    invoice_details: [
-      {
-        map_inv_id: String(invoice.invoice_id),
-        map_inv_no: invoice.invoice_no,
-        map_inv_amnt: String(invoice.balance_amount),
-        map_inv_date: invoice.invoice_date,
-      },
-    ],
-  });
-  return (reply.json() as { pay_id: number }[])[0].pay_id;
-}
-
-describe('payment pages', () => {
-  it('are addressed by numbers nobody can count, and only an open payment has one', async () => {
-    const payId = await openInvoicePayment();
-    expect(payId).toBeGreaterThan(1e9);
-    expect(Number.isSafeInteger(payId)).toBe(true);
-
-    const page = await club.app.inject(`/club/Payment/PayNow/${payId}`);
-    expect(page.statusCode).toBe(200);
-    expect(page.headers['content-security-policy']).toMatch(/frame-ancestors 'self'/);
-    expect(page.headers['content-security-policy']).toMatch(/default-src 'none'/);
-    expect(page.headers['x-frame-options']).toBe('SAMEORIGIN');
-
-    // Counted numbers, the seeded range of the old counters, and garbage: all alike.
-    for (const id of ['1', '2', '5001', '5002', String(payId + 1), 'abc']) {
-      for (const path of ['Payment/PayNow/', 'EventsPayment/PayNow/']) {
-        expect((await club.app.inject(`/club/${path}${id}`)).statusCode, path + id).toBe(404);
-        expect((await club.app.inject({ method: 'POST', url: `/club/${path}${id}` })).statusCode).toBe(404);
-      }
-    }
-    expect((await club.app.inject({ method: 'POST', url: `/club/Payment/PayNow/${payId}` })).json()).toEqual({
-      paid: true,
-    });
-    expect((await club.app.inject(`/club/Payment/PayNow/${payId}`)).statusCode).toBe(404);
-  });
-
+describe('event payment pages', () => {
   it('for an event is the registration of a member, by a random id, until it is paid', async () => {
     const ids = club.db.prepare('SELECT attendee_id FROM event_attendees').all() as { attendee_id: number }[];
     expect(ids.every(({ attendee_id }) => attendee_id > 1e9)).toBe(true);
