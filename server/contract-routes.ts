@@ -26,7 +26,7 @@ import {
   type MemberServiceRequest,
   memberServiceRequestOrder,
 } from '../src/contracts/member-service';
-import type { FieldOrder } from '../src/contracts/shared';
+import { type FieldOrder, tooManyAttemptsText } from '../src/contracts/shared';
 import type { AttemptLimits } from './attempts';
 import { contentTokenMember, tokenMember } from './auth';
 import type { ClubConfig } from './config';
@@ -120,9 +120,6 @@ function checkedFields(body: unknown, order: FieldOrder): Record<string, unknown
   return fields as Record<string, unknown>;
 }
 
-/** Shown by the app on HTTP 429; the club says the same. */
-export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please wait a minute and try again.';
-
 /** Which sessions a back end takes: the guest token opens the content service (and its records) only. */
 type Service = 'content' | 'memberService' | 'memberRest';
 
@@ -172,7 +169,7 @@ export function declareRoutes(
           .toLowerCase();
         if (!attempts.allow(url, about, request.ip)) {
           reply.header('retry-after', String(attempts.windowSeconds));
-          throw new Refusal(429, TOO_MANY_ATTEMPTS);
+          throw new Refusal(429, tooManyAttemptsText);
         }
       }
       let member: string | undefined;

@@ -8,6 +8,7 @@ import {
   memberRestRoutes,
 } from '../contracts/member-rest';
 import type { MemberServiceOperation, MemberServiceRequest } from '../contracts/member-service';
+import { tooManyAttemptsText } from '../contracts/shared';
 import { platform } from '../platform/index';
 import { run, strDomainURL, strMemberRestURL } from './common-variables';
 import {
@@ -228,8 +229,6 @@ export function sendMemberRestRequest<K extends MemberRestOperationId>(
 
 // ---- The one request path of each back end ----------------------------------------------------
 
-export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please wait a minute and try again.';
-
 /** What a request does besides going out: the same for the three back ends. */
 export interface SendOptions {
   /**
@@ -278,7 +277,7 @@ function request<Value>(
       error: (error) => {
         CommonError(error);
         // The service limits repeated attempts (sign-in, recovery, a password change): say so.
-        if (error.kind === 'http' && error.status === 429) ShowToastMessage(TOO_MANY_ATTEMPTS);
+        if (error.kind === 'http' && error.status === 429) ShowToastMessage(tooManyAttemptsText);
         reject(error);
       },
       complete: () => {
