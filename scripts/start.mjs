@@ -24,7 +24,13 @@ process.on('SIGTERM', () => shutdown(0));
 
 const azurite = await startAzurite({ port: blobPort() });
 if (azurite) children.push(azurite);
-run(['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], { DEMO_CLUB_PORT: String(clubPort) });
+// The app reaches the club through the dev server's proxy: that is the address the club hands out.
+const devOrigins = [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`];
+run(['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], {
+  DEMO_CLUB_PORT: String(clubPort),
+  DEMO_CLUB_PUBLIC_URL: process.env.DEMO_CLUB_PUBLIC_URL || devOrigins[0],
+  DEMO_CLUB_APP_ORIGINS: [process.env.DEMO_CLUB_APP_ORIGINS ?? '', ...devOrigins].join(' '),
+});
 await waitForPort(clubPort);
 run(['node_modules/vite/bin/vite.js', '--port', String(appPort), '--host', '127.0.0.1'], {
   DEMO_CLUB_PORT: String(clubPort),

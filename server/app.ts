@@ -8,21 +8,12 @@ import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { DEMO_AZURE_CONTAINER, DEMO_BLOB_ENDPOINT, DEMO_GUEST_TOKEN } from '../src/build-settings';
 import { areas } from './areas/index';
+import { attemptLimits } from './attempts';
+import { type ClubConfig, DEMO_OPERATOR_KEY, NATIVE_APP_ORIGINS } from './config';
 import { backEndBases, declareRoutes } from './contract-routes';
-import { type ClubConfig, DEMO_OPERATOR_KEY } from './context';
+import { type RecordedRequest, type RequestLog, requestLog } from './request-log';
 
-export interface RecordedRequest {
-  method: string;
-  /** Path and query as received. */
-  url: string;
-  headers: Record<string, string | string[] | undefined>;
-  contentType: string;
-  /** The body exactly as it arrived, so tests can check field order. */
-  rawBody: string;
-  at: number;
-  /** Set when the club refused the request as malformed (HTTP 400): why. */
-  refusal?: string;
-}
+export type { RecordedRequest };
 
 export interface DemoClubOptions {
   /** SQLite file; ":memory:" (the default) gives a fresh club every start. */
@@ -31,14 +22,25 @@ export interface DemoClubOptions {
   staticDir?: string;
   config?: Partial<ClubConfig>;
   logger?: boolean;
+  /**
+   * Keep the back-end requests received, for tests: up to this many, the newest. Off unless
+   * asked for; passwords and tokens are kept only as fingerprints (see request-log.ts).
+   */
+  recordRequests?: number;
+  /** Largest request body taken, in bytes; a longer one is refused before it is read whole. */
+  bodyLimit?: number;
+  /** The clock of the attempt limits (tests move it on). */
+  now?: () => number;
 }
 
 export interface DemoClub {
   app: FastifyInstance;
   db: Database.Database;
   config: ClubConfig;
-  /** Every back-end request received, oldest first. */
+  /** The back-end requests received, oldest first; empty unless `recordRequests` was asked for. */
   requests: RecordedRequest[];
+  /** How a password or token sent in a request appears in `requests`. */
+  redacted(value: string): string;
   listen(port: number, host?: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -66,8 +68,28 @@ export function defaultConfig(): ClubConfig {
     blobEndpoint: process.env.CLUB_BLOB_ENDPOINT || DEMO_BLOB_ENDPOINT,
     container: process.env.CLUB_AZURE_CONTAINER || DEMO_AZURE_CONTAINER,
     operatorKey: process.env.DEMO_OPERATOR_KEY || DEMO_OPERATOR_KEY,
+    publicOrigin: originOf(process.env.DEMO_CLUB_PUBLIC_URL),
+    appOrigins: [
+      ...NATIVE_APP_ORIGINS,
+      ...listOf(process.env.DEMO_CLUB_APP_ORIGINS).map(originOf).filter(Boolean),
+    ],
+    sessionIdleMinutes: Number(process.env.DEMO_SESSION_IDLE_MINUTES) || 7 * 24 * 60,
+    attemptLimits: { perMember: 10, perClient: 60 },
   };
 }
+
+const listOf = (value: string | undefined) => (value ?? '').split(/[\s,]+/).filter(Boolean);
+
+function originOf(address: string | undefined): string {
+  try {
+    return address ? new URL(address).origin : '';
+  } catch {
+    throw new Error(`Not a web address: ${address}`);
+  }
+}
+
+/** Bodies the club takes: the largest real request (a booking with guests, feedback) is a few kB. */
+const DEFAULT_BODY_LIMIT = 64 * 1024;
 
 /** A number that changes whenever an area's tables change, kept in the file's user_version. */
 function schemaVersion(): number {
@@ -154,18 +176,25 @@ function serveStatic(app: FastifyInstance, root: string): void {
 
 export async function createDemoClub(options: DemoClubOptions = {}): Promise<DemoClub> {
   const config = { ...defaultConfig(), ...options.config };
+  // Unless told its public address, the club names the one it listens on (until then, localhost's).
+  const ownOrigin = !config.publicOrigin;
+  if (ownOrigin) config.publicOrigin = 'http://localhost';
   const db = openDatabase(options.dbPath ?? ':memory:', config);
   // Closing drops open connections too: a page left open (a test's browser) must not hold the club up.
   const app = Fastify({
     logger: options.logger ?? false,
-    bodyLimit: 5 * 1024 * 1024,
+    bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
     forceCloseConnections: true,
   });
-  const requests: RecordedRequest[] = [];
+  const log: RequestLog = requestLog(options.recordRequests ?? 0);
 
-  await app.register(cors, { origin: true });
+  // Only the app's own pages may call across origins; same-origin pages need no answer at all.
+  const allowed = new Set(config.appOrigins);
+  await app.register(cors, {
+    origin: (origin, done) => done(null, origin !== undefined && allowed.has(origin)),
+  });
 
-  // Keep every body as it arrived, then parse it; the record is what a fixture server would log.
+  // Keep the body as it arrived for the request log (field order), then parse it.
   app.addContentTypeParser(
     ['application/json', 'text/plain'],
     { parseAs: 'string' },
@@ -208,22 +237,19 @@ export async function createDemoClub(options: DemoClubOptions = {}): Promise<Dem
     if (recorded && status === 400) recorded.refusal = error.message;
     return reply.code(status).send({ error: error.message });
   });
-  app.addHook('preHandler', async (request) => {
-    const path = request.url.split('?')[0];
-    if (!BACK_END_PREFIXES.some((prefix) => path.startsWith(prefix))) return;
-    const recorded: RecordedRequest = {
-      method: request.method,
-      url: request.url,
-      headers: { ...request.headers },
-      contentType: String(request.headers['content-type'] ?? ''),
-      rawBody: (request as { rawBody?: string }).rawBody ?? '',
-      at: Date.now(),
-    };
-    (request as { recorded?: RecordedRequest }).recorded = recorded;
-    requests.push(recorded);
-  });
+  if (log.enabled) {
+    app.addHook('preHandler', async (request) => {
+      const path = request.url.split('?')[0];
+      if (!BACK_END_PREFIXES.some((prefix) => path.startsWith(prefix))) return;
+      (request as { recorded?: RecordedRequest }).recorded = log.record(
+        request,
+        (request as { rawBody?: string }).rawBody ?? '',
+      );
+    });
+  }
 
-  const routes = declareRoutes(app, db, config);
+  const attempts = attemptLimits(config.attemptLimits, options.now);
+  const routes = declareRoutes(app, db, config, attempts);
   for (const area of areas) area.routes({ app, db, config, routes });
   if (options.staticDir) serveStatic(app, options.staticDir);
 
@@ -231,12 +257,15 @@ export async function createDemoClub(options: DemoClubOptions = {}): Promise<Dem
     app,
     db,
     config,
-    requests,
+    requests: log.entries,
+    redacted: log.redacted,
     async listen(port, host = '127.0.0.1') {
       await app.listen({ port, host });
       const address = app.server.address();
       const actual = typeof address === 'object' && address ? address.port : port;
-      return `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${actual}`;
+      const own = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${actual}`;
+      if (ownOrigin) config.publicOrigin = own;
+      return own;
     },
     async close() {
       await app.close();

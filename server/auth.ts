@@ -1,19 +1,39 @@
-// Members' passwords and session tokens. Passwords are kept only as salted scrypt hashes.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+// Members' passwords and session tokens. Passwords are kept only as salted scrypt hashes, hashed
+// off the event loop so a burst of sign-ins does not hold every other request up.
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import type { ClubConfig } from './context';
+import type { ClubConfig } from './config';
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
+const KEY_LENGTH = 32;
+
+function derive(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key))),
+  );
 }
 
-export function passwordMatches(password: string, stored: string): boolean {
-  const [salt, hash] = stored.split(':');
+/** For seeding, before the club answers anyone. */
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16);
+  return `${salt.toString('hex')}:${scryptSync(password, salt, KEY_LENGTH).toString('hex')}`;
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return `${salt.toString('hex')}:${(await derive(password, salt)).toString('hex')}`;
+}
+
+// Checked in place of a member's hash when the number is unknown, so an unknown number costs the
+// same work as a known one and the time of the answer does not tell them apart.
+const STAND_IN_HASH = hashPasswordSync(randomBytes(16).toString('hex'));
+
+/** Whether the password is the stored one; `stored` undefined (no such member) is always false. */
+export async function passwordMatches(password: string, stored: string | undefined): Promise<boolean> {
+  const [salt, hash] = (stored ?? STAND_IN_HASH).split(':');
   if (!salt || !hash) return false;
   const expected = Buffer.from(hash, 'hex');
-  const actual = scryptSync(password, Buffer.from(salt, 'hex'), expected.length);
-  return timingSafeEqual(actual, expected);
+  const actual = await derive(password, Buffer.from(salt, 'hex'));
+  return stored !== undefined && actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
 export function newToken(): string {
@@ -21,9 +41,25 @@ export function newToken(): string {
 }
 
 /**
- * The member a session token belongs to: the guest's number for the guest token, the member's
- * for a session the member service opened. A session that has ended counts only with `endedToo`
- * (ending it again is done, not refused).
+ * An identifier nobody can count: random, positive, and within the integers a JSON number
+ * carries exactly (the app reads these ids as numbers).
+ */
+export function randomId(): number {
+  for (;;) {
+    const id = Number(randomBytes(8).readBigUInt64BE() >> 11n);
+    if (id >= 1e9) return id;
+  }
+}
+
+/** Where the sessions are kept, and when one stops being accepted for lack of use. */
+const ACTIVE = `ended_at IS NULL AND last_used_at > datetime('now', ?)`;
+const idleWindow = (config: ClubConfig) => `-${Math.max(0, config.sessionIdleMinutes)} minutes`;
+
+/**
+ * The member a member-service session token belongs to. A session that has ended, or that has
+ * not been used for the configured idle time, counts only with `endedToo` (ending it again is
+ * done, not refused). Using a session keeps it alive. The guest token is no session of the
+ * member service: it is answered here as unknown.
  */
 export function tokenMember(
   db: Database.Database,
@@ -32,25 +68,40 @@ export function tokenMember(
   options: { endedToo?: boolean } = {},
 ): string | undefined {
   const t = token.trim();
-  if (!t) return undefined;
-  if (t === config.guestToken) return config.guestMemberNo;
+  if (!t || t === config.guestToken) return undefined;
   const row = db
-    .prepare(
-      `SELECT member_no FROM sessions WHERE token = ?${options.endedToo ? '' : ' AND ended_at IS NULL'}`,
-    )
-    .get(t) as { member_no: string } | undefined;
+    .prepare(`SELECT member_no FROM sessions WHERE token = ?${options.endedToo ? '' : ` AND ${ACTIVE}`}`)
+    .get(t, ...(options.endedToo ? [] : [idleWindow(config)])) as { member_no: string } | undefined;
+  if (row && !options.endedToo)
+    db.prepare("UPDATE sessions SET last_used_at = datetime('now') WHERE token = ?").run(t);
   return row?.member_no;
 }
 
-/** The member, if the token is valid and belongs to that member number. */
-export function sessionMember(
+/** The member of a content-service token: the guest's number for the guest token, else as above. */
+export function contentTokenMember(
   db: Database.Database,
   config: ClubConfig,
   token: string,
-  memberNo: string,
+  options: { endedToo?: boolean } = {},
 ): string | undefined {
-  const member = tokenMember(db, config, token);
-  return member !== undefined && member === memberNo.trim() ? member : undefined;
+  return token.trim() !== '' && token.trim() === config.guestToken
+    ? config.guestMemberNo
+    : tokenMember(db, config, token, options);
+}
+
+export function openSession(db: Database.Database, memberNo: string): string {
+  const token = newToken();
+  db.prepare('INSERT INTO sessions (token, member_no) VALUES (?, ?)').run(token, memberNo);
+  return token;
+}
+
+/** Ends every open session of the member except `keep` (the one the member is using now). */
+export function endOtherSessions(db: Database.Database, memberNo: string, keep: string): number {
+  return db
+    .prepare(
+      "UPDATE sessions SET ended_at = datetime('now') WHERE member_no = ? AND token != ? AND ended_at IS NULL",
+    )
+    .run(memberNo, keep.trim()).changes;
 }
 
 export function isGuest(config: ClubConfig, memberNo: string | undefined): boolean {

@@ -26,9 +26,10 @@ import {
   type MemberServiceRequest,
   memberServiceRequestOrder,
 } from '../src/contracts/member-service';
-import type { FieldOrder } from '../src/contracts/shared';
-import { tokenMember } from './auth';
-import type { ClubConfig } from './context';
+import { type FieldOrder, tooManyAttemptsText } from '../src/contracts/shared';
+import type { AttemptLimits } from './attempts';
+import { contentTokenMember, tokenMember } from './auth';
+import type { ClubConfig } from './config';
 import { fieldOrderProblem, type Received } from './request-fields';
 
 /** Where the three back ends live in the demo club: the addresses the app's demo build uses. */
@@ -60,6 +61,11 @@ export interface FieldRoute<Request, Reply, Check extends MemberCheck<Request> |
   member: Check;
   /** The contract's refusal reply for a request without a valid session; HTTP 401/403 without one. */
   refuse?: Reply;
+  /**
+   * For a guessable proof (a password, an address): the field that names whom the attempt is
+   * about. Attempts are then limited per that name and per client address, with HTTP 429 beyond.
+   */
+  attemptsOn?: keyof Request & string;
   handler(call: Call<Received<Request>, MemberOf<Check>>): Answer<Reply>;
 }
 
@@ -93,7 +99,7 @@ export interface ClubRoutes {
 
 class Refusal extends Error {
   constructor(
-    readonly statusCode: 400 | 401 | 403,
+    readonly statusCode: 400 | 401 | 403 | 429,
     message: string,
   ) {
     super(message);
@@ -114,10 +120,24 @@ function checkedFields(body: unknown, order: FieldOrder): Record<string, unknown
   return fields as Record<string, unknown>;
 }
 
-export function declareRoutes(app: FastifyInstance, db: Database.Database, config: ClubConfig): ClubRoutes {
+/** Which sessions a back end takes: the guest token opens the content service (and its records) only. */
+type Service = 'content' | 'memberService' | 'memberRest';
+
+export function declareRoutes(
+  app: FastifyInstance,
+  db: Database.Database,
+  config: ClubConfig,
+  attempts: AttemptLimits,
+): ClubRoutes {
   /** The one member check: the session token is valid and, where the request names one, the member's. */
-  const memberFor = (token: string, named: string | undefined, endedToo = false): string => {
-    const member = tokenMember(db, config, token, { endedToo });
+  const memberFor = (
+    service: Service,
+    token: string,
+    named: string | undefined,
+    endedToo = false,
+  ): string => {
+    const lookUp = service === 'memberService' ? tokenMember : contentTokenMember;
+    const member = lookUp(db, config, token, { endedToo });
     if (member === undefined) throw new Refusal(401, 'No valid session token was given');
     if (named !== undefined && named.trim() !== member)
       throw new Refusal(403, 'The session token belongs to another member');
@@ -125,28 +145,43 @@ export function declareRoutes(app: FastifyInstance, db: Database.Database, confi
   };
 
   const fieldMember = <R>(
+    service: Service,
     request: FastifyRequest,
     fields: Record<string, unknown>,
     check: MemberCheck<R>,
   ) => {
-    if ('tokenHeader' in check) return memberFor(header(request, check.tokenHeader), undefined);
+    if ('tokenHeader' in check) return memberFor(service, header(request, check.tokenHeader), undefined);
     const text = (name: string) => String(fields[name] ?? '');
-    return memberFor(text(check.token), check.member && text(check.member), check.endedToo);
+    return memberFor(service, text(check.token), check.member && text(check.member), check.endedToo);
   };
 
   function fieldRoute<Request, Reply, C extends MemberCheck<Request> | null>(
+    service: Service,
     url: string,
     order: FieldOrder,
     route: FieldRoute<Request, Reply, C>,
   ): void {
     app.post(url, async (request, reply) => {
       const fields = checkedFields(request.body, order);
+      if (route.attemptsOn !== undefined) {
+        const about = String(fields[route.attemptsOn] ?? '')
+          .trim()
+          .toLowerCase();
+        if (!attempts.allow(url, about, request.ip)) {
+          reply.header('retry-after', String(attempts.windowSeconds));
+          throw new Refusal(429, tooManyAttemptsText);
+        }
+      }
       let member: string | undefined;
       if (route.member) {
         try {
-          member = fieldMember(request, fields, route.member);
+          member = fieldMember(service, request, fields, route.member);
         } catch (error) {
-          if (error instanceof Refusal && error.statusCode !== 400 && route.refuse !== undefined)
+          if (
+            error instanceof Refusal &&
+            (error.statusCode === 401 || error.statusCode === 403) &&
+            route.refuse !== undefined
+          )
             return route.refuse;
           throw error;
         }
@@ -162,10 +197,15 @@ export function declareRoutes(app: FastifyInstance, db: Database.Database, confi
 
   return {
     content(path, route) {
-      fieldRoute(backEndBases.content + path, contentRequestOrder(path), route);
+      fieldRoute('content', backEndBases.content + path, contentRequestOrder(path), route);
     },
     memberService(operation, route) {
-      fieldRoute(backEndBases.memberService + operation, memberServiceRequestOrder(operation), route);
+      fieldRoute(
+        'memberService',
+        backEndBases.memberService + operation,
+        memberServiceRequestOrder(operation),
+        route,
+      );
     },
     memberRest(id, route) {
       const contract = memberRestRoutes[id];
@@ -184,7 +224,7 @@ export function declareRoutes(app: FastifyInstance, db: Database.Database, confi
             ? checkedFields(request.body, memberRestBodyOrder(id as MemberRestBodyOperation))
             : checkedFields(request.body, { fields: [] });
           const memberCode = header(request, memberRestHeaders.memberCode).trim();
-          const member = memberFor(header(request, memberRestHeaders.apiKey), memberCode);
+          const member = memberFor('memberRest', header(request, memberRestHeaders.apiKey), memberCode);
           if (route.memberIn) {
             const named =
               'param' in route.memberIn

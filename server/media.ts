@@ -2,7 +2,7 @@
 import { BlobServiceClient, StorageSharedKeyCredential } from '@azure/storage-blob';
 import { DEFAULT_MEDIA_POLICY, DEMO_AZURE_ACCOUNT, DEMO_AZURE_KEY } from '../src/build-settings';
 import { areas } from './areas/index';
-import type { ClubConfig } from './context';
+import type { ClubConfig } from './config';
 
 export async function seedMedia(config: ClubConfig): Promise<number> {
   const account = process.env.CLUB_AZURE_ACCOUNT || DEMO_AZURE_ACCOUNT;

@@ -1,6 +1,7 @@
 // What the club accepts as a request's fields: the names, in the order the contract sends them,
 // each a plain value (or, for a list field, a list of records laid out the same way). Anything
 // else is refused before a route sees it, so the routes read only well-formed values.
+import { textLimit } from '../src/contracts/field-limits';
 import type { FieldOrder } from '../src/contracts/shared';
 
 /** A field's value as a route receives it. */
@@ -66,6 +67,8 @@ export function fieldOrderProblem(
       }
     } else if (!isScalar(field)) {
       return `${at}the field ${name} must be text or a number, not ${kindOf(field)}`;
+    } else if (typeof field === 'string' && field.length > textLimit(name)) {
+      return `${at}the field ${name} is longer than ${textLimit(name)} characters`;
     }
   }
   return undefined;

@@ -3,14 +3,24 @@
 import type { DemoClub } from '../server/app';
 import type { LoginResult } from '../src/contracts/member-service';
 
+/** A member-service form POST to the club, fields in the order given. */
+export function postForm(
+  club: DemoClub,
+  url: string,
+  fields: Record<string, string>,
+  headers: Record<string, string> = {},
+) {
+  return club.app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    payload: new URLSearchParams(fields).toString(),
+  });
+}
+
 /** Signs a member in at the member service, as the login screen would, and returns the record. */
 export async function demoSignIn(club: DemoClub, memberNo: string, password: string): Promise<LoginResult> {
-  const reply = await club.app.inject({
-    method: 'POST',
-    url: '/member/Login',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ membercode: memberNo, password }).toString(),
-  });
+  const reply = await postForm(club, '/member/Login', { membercode: memberNo, password });
   const records = reply.json() as LoginResult[];
   return records[0];
 }

@@ -19,7 +19,8 @@ import {
   refusalTexts,
 } from '../../src/contracts/member-service';
 import type { MemberCheck } from '../contract-routes';
-import { type BlobSeed, type ClubArea, callerOrigin, text } from '../context';
+import type { BlobSeed, ClubArea } from '../context';
+import { fields, operatorKeyGiven, refuseWithoutOperatorKey, text } from '../http';
 import { bannerPicture, defaultMemberPhoto, memberPhoto, panelPicture, roadblockPicture } from './home-media';
 import type { MemberRow as StoredMember } from './members';
 
@@ -268,7 +269,7 @@ export const homeArea: ClubArea = {
   schema,
   seed,
   media,
-  routes({ app, db, routes }) {
+  routes({ app, db, config, routes }) {
     app.get('/club/photos/:file', (request, reply) => {
       const memberNo = String((request.params as { file: string }).file).replace(/\.svg$/, '');
       const row = db.prepare('SELECT first_name, last_name FROM members WHERE member_no = ?').get(memberNo) as
@@ -412,14 +413,14 @@ export const homeArea: ClubArea = {
     routes.memberService('MemberDetails', {
       member: { token: 'token', member: 'membercode' },
       refuse: INVALID_TOKEN,
-      handler({ member, request }) {
+      handler({ member }) {
         const row = findMember.get(member) as MemberRow | undefined;
         if (!row) return NOTHING_TO_SHOW;
         const record: MemberDetailsRecord = {
           member_no: row.member_no,
           member_first_name: row.first_name,
           member_last_name: row.last_name,
-          member_photo_url: photoAddress(callerOrigin(request), row.photo_url),
+          member_photo_url: photoAddress(config.publicOrigin, row.photo_url),
           member_subscription_end_date: row.subscription_end,
           relationship_manager: row.relationship_manager,
           relationship_manager_mobile: row.relationship_manager_mobile,
@@ -443,12 +444,12 @@ export const homeArea: ClubArea = {
     routes.memberService('NewMember', {
       member: { token: 'token' },
       refuse: INVALID_TOKEN,
-      handler({ body, request }) {
+      handler({ body }) {
         const since = isoDay(-windowDays(body.no_of_days));
         const rows = allMembers()
           .filter((row) => row.joined_on >= since)
           .sort((a, b) => b.joined_on.localeCompare(a.joined_on));
-        return rows.length ? rows.map((row) => listRecord(callerOrigin(request), row)) : NOTHING_TO_SHOW;
+        return rows.length ? rows.map((row) => listRecord(config.publicOrigin, row)) : NOTHING_TO_SHOW;
       },
     });
 
@@ -460,14 +461,14 @@ export const homeArea: ClubArea = {
       routes.memberService(operation, {
         member: { token: 'token' },
         refuse: INVALID_TOKEN,
-        handler({ body, request }) {
+        handler({ body }) {
           const days = windowDays(body.days);
           const rows = allMembers()
             .filter((row) => row[field] && daysUntilNext(row[field]) < days)
             .sort((a, b) => daysUntilNext(a[field]) - daysUntilNext(b[field]));
           return rows.length
             ? rows.map((row) => ({
-                ...listRecord(callerOrigin(request), row),
+                ...listRecord(config.publicOrigin, row),
                 [out]: dayAndMonth(row[field]),
               }))
             : NOTHING_TO_SHOW;
@@ -478,9 +479,13 @@ export const homeArea: ClubArea = {
 
     // ---- Demo control: the roadblock variant ---------------------------------------------------
 
-    app.get('/demo/roadblock', (request) => {
-      const variant = text((request.query as Record<string, unknown>).variant);
-      if (isVariant(variant)) setRoadblock(db, variant);
+    // It changes what every member sees: a POST with the operator key, like the push relay.
+    app.post('/demo/roadblock', (request, reply) => {
+      if (!operatorKeyGiven(request, config)) return refuseWithoutOperatorKey(reply);
+      const variant = text(fields(request).variant);
+      if (!isVariant(variant))
+        return reply.code(400).send({ error: 'Unknown roadblock variant', variants: ROADBLOCK_VARIANTS });
+      setRoadblock(db, variant);
       const active = db.prepare('SELECT variant FROM roadblocks WHERE active = 1').get() as
         | { variant: string }
         | undefined;

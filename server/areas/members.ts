@@ -1,9 +1,9 @@
 // The membership records: members, their sessions, and the member service's sign-in operations.
 import type { LoginResult, MemberServiceRefusal } from '../../src/contracts/member-service';
 import { memberServiceStatus, refusalTexts } from '../../src/contracts/member-service';
-import { hashPassword, newToken, passwordMatches } from '../auth';
-import { type ClubArea, text } from '../context';
-import { changePassword } from './account/store';
+import { hashPasswordSync, openSession, passwordMatches } from '../auth';
+import type { ClubArea } from '../context';
+import { text } from '../http';
 
 export interface MemberRow {
   member_no: string;
@@ -45,6 +45,7 @@ CREATE TABLE sessions (
   token TEXT PRIMARY KEY,
   member_no TEXT NOT NULL REFERENCES members(member_no),
   created_at TEXT NOT NULL DEFAULT (datetime('now')),
+  last_used_at TEXT NOT NULL DEFAULT (datetime('now')),
   ended_at TEXT
 );
 CREATE TABLE password_mails (
@@ -54,6 +55,9 @@ CREATE TABLE password_mails (
   sent_at TEXT NOT NULL DEFAULT (datetime('now'))
 );
 `;
+
+/** Recovery mails a member may be sent in an hour. */
+export const MAILS_PER_HOUR = 3;
 
 /** Demo sign-ins: the README lists them. */
 export const DEMO_MEMBERS = [
@@ -133,7 +137,7 @@ export const membersArea: ClubArea = {
     // Member 1001's subscription ends soon, so the renewal offer shows; 1002's is a year away.
     const ends = [ddmmyyyy(daysFromNow(12)), ddmmyyyy(daysFromNow(300))];
     for (const [index, { password, ...member }] of DEMO_MEMBERS.entries()) {
-      insert.run({ ...member, password_hash: hashPassword(password), subscription_end: ends[index] });
+      insert.run({ ...member, password_hash: hashPasswordSync(password), subscription_end: ends[index] });
     }
   },
   routes({ db, routes }) {
@@ -141,25 +145,33 @@ export const membersArea: ClubArea = {
 
     routes.memberService('Login', {
       member: null,
-      handler({ body }) {
+      attemptsOn: 'membercode',
+      async handler({ body }) {
         const row = findMember.get(text(body.membercode).trim()) as MemberRow | undefined;
-        if (!row || !passwordMatches(text(body.password), row.password_hash)) {
+        // An unknown number is checked against a stand-in hash: the same work, the same time.
+        if (!(await passwordMatches(text(body.password), row?.password_hash)) || !row) {
           return { message: refusalTexts.invalidLogin } satisfies MemberServiceRefusal;
         }
-        const token = newToken();
-        db.prepare('INSERT INTO sessions (token, member_no) VALUES (?, ?)').run(token, row.member_no);
-        return [loginResult(row, token)];
+        return [loginResult(row, openSession(db, row.member_no))];
       },
     });
 
+    const recentMails = db.prepare(
+      "SELECT count(*) AS n FROM password_mails WHERE member_no = ? AND sent_at > datetime('now', '-1 hour')",
+    );
+
     routes.memberService('ForgotPassword', {
       member: null,
+      attemptsOn: 'email',
       handler({ body }) {
         const email = text(body.email).trim().toLowerCase();
         const row = db.prepare('SELECT member_no, email FROM members WHERE lower(email) = ?').get(email) as
           | { member_no: string; email: string }
           | undefined;
         if (!row) return { message: refusalTexts.invalidEmail };
+        // A member's mailbox gets a few mails an hour at most, however often someone asks.
+        if ((recentMails.get(row.member_no) as { n: number }).n >= MAILS_PER_HOUR)
+          return { message: 'Password sent' };
         // The demo sends no mail; it records that one would have gone.
         db.prepare('INSERT INTO password_mails (member_no, email) VALUES (?, ?)').run(
           row.member_no,
@@ -174,23 +186,6 @@ export const membersArea: ClubArea = {
       member: { token: 'authentication_token', member: 'member_no' },
       refuse: [{ status: memberServiceStatus.tokenInvalid }],
       handler: () => [{ status: memberServiceStatus.tokenValid }],
-    });
-
-    // The current password is the proof of who asks: the operation carries no token. The member's
-    // sessions stay open; the next sign-in takes the new password.
-    routes.memberService('ResetPassword', {
-      member: null,
-      handler({ body }) {
-        const outcome = changePassword(
-          db,
-          text(body.membercode).trim(),
-          text(body.oldpassword).trim(),
-          text(body.newpassword).trim(),
-        );
-        if (outcome === 'wrong-password') return { message: refusalTexts.invalidLogin };
-        if (outcome === 'too-short') return { message: refusalTexts.passwordTooShort };
-        return [{ status: memberServiceStatus.done }];
-      },
     });
 
     // Ending a session that has already ended (the app signs out after being told its token is no

@@ -1,39 +1,30 @@
 // The push relay: what stands in for the phone's push service in the demo. Open app pages listen
 // on an event stream; a demo operator sends a message to all of them, from the small sending page
 // or a script, with the operator key (DEMO_OPERATOR_KEY), so no passer-by can push to every app.
-import { createHash, timingSafeEqual } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type Database from 'better-sqlite3';
-import type { FastifyRequest } from 'fastify';
+import { DEMO_OPERATOR_KEY } from '../config';
+import type { ClubArea } from '../context';
 import {
-  type ClubArea,
-  type ClubConfig,
-  DEMO_OPERATOR_KEY,
   escapeHtml,
   fields,
+  OPERATOR_KEY_HEADER,
+  operatorKeyGiven,
+  refuseWithoutOperatorKey,
   sendHtml,
   text,
-} from '../context';
+} from '../http';
 
-/** The request header that carries the operator key. */
-export const OPERATOR_KEY_HEADER = 'x-demo-operator-key';
+export { OPERATOR_KEY_HEADER };
+
+/** Open app pages the relay feeds at most; a page past this is turned away until one closes. */
+export const MAX_PUSH_LISTENERS = 50;
 
 const MESSAGE_FIELDS = ['messageType', 'tap', 'navigate_to', 'event_id', 'title', 'body'] as const;
 
 const schema = `
 CREATE TABLE push_messages (id INTEGER PRIMARY KEY, message TEXT NOT NULL, sent_at TEXT NOT NULL DEFAULT (datetime('now')));
 `;
-
-/** Compares in constant time, whatever the lengths. */
-function sameKey(given: string, expected: string): boolean {
-  const digest = (value: string) => createHash('sha256').update(value).digest();
-  return expected !== '' && timingSafeEqual(digest(given), digest(expected));
-}
-
-function operatorKeyGiven(request: FastifyRequest, config: ClubConfig): boolean {
-  const given = request.headers[OPERATOR_KEY_HEADER];
-  return typeof given === 'string' && sameKey(given, config.operatorKey);
-}
 
 export const pushRelayArea: ClubArea = {
   name: 'push',
@@ -47,6 +38,8 @@ export const pushRelayArea: ClubArea = {
     });
 
     app.get('/demo/push-events', (request, reply) => {
+      if (streams.size >= MAX_PUSH_LISTENERS)
+        return reply.code(503).header('retry-after', '30').send({ error: 'Too many pages are listening' });
       reply.hijack();
       const stream = reply.raw;
       stream.writeHead(200, {
@@ -60,11 +53,7 @@ export const pushRelayArea: ClubArea = {
     });
 
     app.post('/demo/push', (request, reply) => {
-      if (!operatorKeyGiven(request, config)) {
-        return reply
-          .code(401)
-          .send({ error: `The demo operator key (header ${OPERATOR_KEY_HEADER}) is missing or wrong` });
-      }
+      if (!operatorKeyGiven(request, config)) return refuseWithoutOperatorKey(reply);
       const body = fields(request);
       // JSON callers send {message}; the form sends the message's fields themselves.
       const given =

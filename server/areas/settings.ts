@@ -1,7 +1,8 @@
 // The club's settings record, the device records and the version check of the content service.
 import { contentStatus, type SettingsRecord } from '../../src/contracts/content-service';
 import { backEndBases } from '../contract-routes';
-import { type ClubArea, callerOrigin, text } from '../context';
+import type { ClubArea } from '../context';
+import { text } from '../http';
 
 /** What a device operation sends about the device beside its member. */
 type DeviceField = 'device_authentication_token' | 'device_type' | 'device_code';
@@ -58,12 +59,12 @@ export const settingsArea: ClubArea = {
   routes({ db, config, routes }) {
     routes.content('api/settingsapi/getsettings', {
       member: null,
-      handler({ request }) {
+      handler() {
         const row = db.prepare('SELECT * FROM settings WHERE id = 1').get() as Record<
           string,
           string | number
         >;
-        const origin = callerOrigin(request);
+        const origin = config.publicOrigin;
         const record: SettingsRecord = {
           setting_terms_conditions_url: String(row.terms_conditions_url),
           setting_no_of_days_before: String(row.days_before),

@@ -8,9 +8,16 @@ import {
   memberRestRoutes,
 } from '../contracts/member-rest';
 import type { MemberServiceOperation, MemberServiceRequest } from '../contracts/member-service';
+import { tooManyAttemptsText } from '../contracts/shared';
 import { platform } from '../platform/index';
 import { run, strDomainURL, strMemberRestURL } from './common-variables';
-import { CommonError, HideLoader, NoInternetConnectionMessage, ShowLoader } from './feedback';
+import {
+  CommonError,
+  HideLoader,
+  NoInternetConnectionMessage,
+  ShowLoader,
+  ShowToastMessage,
+} from './feedback';
 import { RequestError } from './request-error';
 import { type ReplyReader, readReply } from './reply';
 import { memberNumber, sessionToken } from './session-store';
@@ -146,6 +153,7 @@ export function sendMemberServiceRequest<O extends MemberServiceOperation>(
   operation: O,
   fields: MemberServiceRequest<O>,
   callbacks: RequestCallbacks,
+  extraHeaders: Record<string, string> = {},
 ): void {
   const base = run.strExternalDomainURL;
   if (!base) {
@@ -161,7 +169,7 @@ export function sendMemberServiceRequest<O extends MemberServiceOperation>(
     base + operation,
     {
       method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8', ...extraHeaders },
       body: new URLSearchParams(Object.entries(fields as Record<string, string>)).toString(),
     },
     callbacks,
@@ -268,6 +276,8 @@ function request<Value>(
       },
       error: (error) => {
         CommonError(error);
+        // The service limits repeated attempts (sign-in, recovery, a password change): say so.
+        if (error.kind === 'http' && error.status === 429) ShowToastMessage(tooManyAttemptsText);
         reject(error);
       },
       complete: () => {
@@ -297,7 +307,7 @@ export function memberServiceRequest<O extends MemberServiceOperation, Value>(
   options: SendOptions = {},
 ): Promise<Value> {
   return request<Value>(options, read, operation, (callbacks) =>
-    sendMemberServiceRequest(operation, fields, callbacks),
+    sendMemberServiceRequest(operation, fields, callbacks, options.headers),
   );
 }
 

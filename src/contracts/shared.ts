@@ -22,3 +22,6 @@ export interface FieldOrder {
 }
 
 export type NoneLeftOut<Missing extends never> = Missing;
+
+/** What a back end's HTTP 429 (too many sign-ins, recoveries or password changes) tells the member. */
+export const tooManyAttemptsText = 'Too many attempts. Please wait a minute and try again.';

@@ -12,6 +12,7 @@ import {
   test,
   toastWith,
 } from './fixtures';
+import { demoSignIn } from '../demo-session';
 
 /** Opens the app signed in (the settings a login and an earlier launch leave), then the screen. */
 async function openScreen(
@@ -449,7 +450,7 @@ test.describe('change password', () => {
     ).toBeVisible();
     await expect(f.current).toHaveValue('not-mine');
     expect(club.requestsTo('ResetPassword')[0].rawBody).toBe(
-      'membercode=1001&oldpassword=not-mine&newpassword=fresh-pass',
+      `membercode=1001&oldpassword=${club.redacted('not-mine')}&newpassword=${club.redacted('fresh-pass')}`,
     );
     await expectAccessible(page, '.page-current');
   });
@@ -459,17 +460,23 @@ test.describe('change password', () => {
     club,
   }) => {
     await openScreen(page, club, '/ChangePassword/', 'change-password');
+    // The same member signed in on another phone, with the password about to change.
+    const elsewhere = (await demoSignIn(club, '1001', 'welcome1')).authentication_token;
     const f = await submitPasswords(page, 'welcome1', 'fresh-pass', 'fresh-pass');
     await expect(toastWith(page, 'Password changed successfully')).toBeVisible();
     for (const box of Object.values(f)) await expect(box).toHaveValue('');
     const token = await page.evaluate(() => localStorage.getItem('key-usertoken'));
-    const still = await club.app.inject({
-      method: 'POST',
-      url: '/member/AuthenticateMemberToken',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({ authentication_token: token ?? '', member_no: '1001' }).toString(),
-    });
-    expect(still.json()).toEqual([{ status: 'y' }]);
+    const valid = async (session: string) =>
+      (
+        await club.app.inject({
+          method: 'POST',
+          url: '/member/AuthenticateMemberToken',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: new URLSearchParams({ authentication_token: session, member_no: '1001' }).toString(),
+        })
+      ).json();
+    expect(await valid(token ?? '')).toEqual([{ status: 'y' }]);
+    expect(await valid(elsewhere)).toEqual([{ status: 'n' }]);
     await expect(currentPage(page)).toHaveAttribute('data-name', 'change-password');
     expect(await screenViews(page)).not.toContain('change-password');
 

@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
 import { createDemoClub, type DemoClub, type RecordedRequest } from '../../server/app';
 import { setRoadblock } from '../../server/areas/home';
+import type { ClubConfig } from '../../server/config';
 import type { LoginResult } from '../../src/contracts/member-service';
 import { demoSignIn, memberSessionKeys } from '../demo-session';
 
@@ -14,9 +15,11 @@ export interface Club extends DemoClub {
   signIn(memberNo: string, password: string): Promise<LoginResult>;
 }
 
-export const test = base.extend<{ club: Club; blockedHosts: string[] }>({
+export const test = base.extend<{ club: Club; blockedHosts: string[]; clubConfig: Partial<ClubConfig> }>({
   /** Hosts a test expects the start page's policy to block (a member service it did not name). */
   blockedHosts: [[], { option: true }],
+  /** Settings of the test's club beside the suite's (tighter attempt limits, a shorter idle time). */
+  clubConfig: [{}, { option: true }],
   // Every test also checks that the start page's Content-Security-Policy blocked nothing the app needs.
   page: async ({ page, blockedHosts }, use) => {
     trackRequests(page);
@@ -30,14 +33,15 @@ export const test = base.extend<{ club: Club; blockedHosts: string[] }>({
     await use(page);
     expect(violations, 'blocked by the Content-Security-Policy').toEqual([]);
   },
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern.
-  club: async ({}, use, testInfo) => {
+  club: async ({ clubConfig }, use, testInfo) => {
     await clearOfMidnight(testInfo);
     // A quiet club: no roadblock over the first screen and no newer app version to prompt for.
     // The tests of those two turn them on.
+    // The request log is on for the suite's checks; the attempt limits stay a member's.
     const demo = await createDemoClub({
       staticDir: process.env.E2E_APP_DIR ?? 'dist-e2e',
-      config: { latestAppVersion: '0.0.0' },
+      config: { latestAppVersion: '0.0.0', ...clubConfig },
+      recordRequests: 2000,
     });
     setRoadblock(demo.db, 'none');
     const url = await demo.listen(0);

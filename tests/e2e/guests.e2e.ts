@@ -90,7 +90,8 @@ test.describe('guest visits list and popup', () => {
     expect(listRequest.method).toBe('GET');
     expect(listRequest.url).toMatch(/\/api\/guestvisit\/visitdetails\/1001$/);
     expect(listRequest.headers['x-membercode']).toBe('1001');
-    expect(listRequest.headers['x-api-key']).toMatch(/^[0-9a-f]{48}$/);
+    const token = await page.evaluate(() => localStorage.getItem('key-usertoken'));
+    expect(listRequest.headers['x-api-key']).toBe(club.redacted(token ?? ''));
     await expectAccessible(page);
     await shot(page, 'guests-list');
 

@@ -284,7 +284,7 @@ test('the guest home asks the member service nothing and shows fixed content', a
   await requestsSettled(page);
   expect(club.requestsTo('/member/')).toHaveLength(0);
   expect(JSON.parse(club.requestsTo('getvisualpanel')[0].rawBody)).toEqual({
-    authentication_token: '100000000001',
+    authentication_token: club.redacted('100000000001'),
     member_no: 'Guest',
   });
   // A panel opens the route it names.

@@ -32,6 +32,23 @@ function store(page: Page, keys: string[]): Promise<Record<string, string | null
   );
 }
 
+async function recover(page: Page, address: string): Promise<void> {
+  await page.click('.page-current .login-forgot');
+  const prompt = page.locator('.dialog.modal-in');
+  await expect(prompt.locator('.dialog-title')).toHaveText('Forgot Password?');
+  await expect(prompt.locator('.dialog-text')).toHaveText(
+    'Please enter your email Id registered with Quillmere.',
+  );
+  await prompt.locator('input').fill(address);
+  await prompt.locator('.dialog-button', { hasText: 'OK' }).click();
+  await expect(page.locator('.dialog.modal-in .dialog-text')).toHaveText('Thank you!');
+}
+
+async function dismissThankYou(page: Page): Promise<void> {
+  await page.locator('.dialog.modal-in .dialog-button').click();
+  await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+}
+
 test.describe('login screen', () => {
   test('tests its fields in order, one toast at a time, and sends nothing until all pass', async ({
     page,
@@ -113,7 +130,7 @@ test.describe('login screen', () => {
     await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
 
     expect(club.requestsTo('/member/Login').map((request) => request.rawBody)).toEqual([
-      'membercode=1001&password=welcome1',
+      `membercode=1001&password=${club.redacted('welcome1')}`,
     ]);
     const keys = await store(page, [...PERSONAL_KEYS, 'key-firstpage']);
     const token = keys['key-usertoken'];
@@ -135,7 +152,7 @@ test.describe('login screen', () => {
         device_member_no: '1001',
         device_code: '',
         device_type: '',
-        device_authentication_token: token,
+        device_authentication_token: club.redacted(token ?? ''),
       }),
     ]);
     const asked = await page.evaluate(() =>
@@ -190,8 +207,8 @@ test.describe('login screen', () => {
     await expect
       .poll(() => club.requestsTo('/member/Login').map((request) => request.rawBody))
       .toEqual([
-        `membercode=guest&password=${encodeURIComponent(GUEST_PASSWORD)}`,
-        `membercode=Guest&password=${encodeURIComponent(GUEST_PASSWORD.toLowerCase())}`,
+        `membercode=guest&password=${club.redacted(GUEST_PASSWORD)}`,
+        `membercode=Guest&password=${club.redacted(GUEST_PASSWORD.toLowerCase())}`,
       ]);
   });
 
@@ -215,7 +232,7 @@ test.describe('login screen', () => {
         device_member_no: 'Guest',
         device_code: '',
         device_type: '',
-        device_authentication_token: GUEST_TOKEN,
+        device_authentication_token: club.redacted(GUEST_TOKEN),
       }),
     ]);
   });
@@ -233,23 +250,6 @@ test.describe('login screen', () => {
 });
 
 test.describe('password recovery', () => {
-  async function recover(page: Page, address: string): Promise<void> {
-    await page.click('.page-current .login-forgot');
-    const prompt = page.locator('.dialog.modal-in');
-    await expect(prompt.locator('.dialog-title')).toHaveText('Forgot Password?');
-    await expect(prompt.locator('.dialog-text')).toHaveText(
-      'Please enter your email Id registered with Quillmere.',
-    );
-    await prompt.locator('input').fill(address);
-    await prompt.locator('.dialog-button', { hasText: 'OK' }).click();
-    await expect(page.locator('.dialog.modal-in .dialog-text')).toHaveText('Thank you!');
-  }
-
-  async function dismissThankYou(page: Page): Promise<void> {
-    await page.locator('.dialog.modal-in .dialog-button').click();
-    await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
-  }
-
   test('an empty address thanks the member, then asks for one, and sends nothing', async ({ page, club }) => {
     await openLogin(page, club);
     await recover(page, '   ');
@@ -278,6 +278,30 @@ test.describe('password recovery', () => {
     await page.locator('.dialog.modal-in .dialog-button', { hasText: 'Cancel' }).click();
     await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
     await expect(page.locator('.toast')).toHaveCount(0);
+  });
+});
+
+test.describe('repeated attempts', () => {
+  test.use({ clubConfig: { attemptLimits: { perMember: 2, perClient: 50 } } });
+
+  test("past the club's limit, a sign-in and a recovery tell the member to wait", async ({ page, club }) => {
+    const wait = 'Too many attempts. Please wait a minute and try again.';
+    await openLogin(page, club);
+    for (const password of ['guess-1', 'guess-2']) {
+      await fillLogin(page, '1002', password);
+      await expect(lastToast(page)).toHaveText('Incorrect username or password');
+    }
+    await fillLogin(page, '1002', 'welcome2');
+    await expect(lastToast(page)).toHaveText(wait);
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
+    expect(await store(page, ['key-usertoken'])).toEqual({ 'key-usertoken': null });
+
+    for (let i = 0; i < 2; i++) {
+      await recover(page, 'ishita.banerjee@example.com');
+      await dismissThankYou(page);
+    }
+    await recover(page, 'ishita.banerjee@example.com');
+    await expect(lastToast(page)).toHaveText(wait);
   });
 });
 

@@ -31,12 +31,20 @@ async function openMemberSession(page: Page, club: Club): Promise<Record<string,
   return keys;
 }
 
-/** A stored session whose token the member service has since ended. */
-async function openMemberSessionWithEndedToken(page: Page, club: Club): Promise<Record<string, string>> {
+/** How a stored token stops being valid: the member service ended it, or it lay unused too long. */
+const ENDINGS = {
+  ended: "UPDATE sessions SET ended_at = datetime('now') WHERE token = ?",
+  'left idle': "UPDATE sessions SET last_used_at = datetime('now', '-30 days') WHERE token = ?",
+} as const;
+
+/** A stored session whose token the member service no longer takes. */
+async function openMemberSessionWithEndedToken(
+  page: Page,
+  club: Club,
+  ending: keyof typeof ENDINGS = 'ended',
+): Promise<Record<string, string>> {
   const login = await club.signIn('1001', 'welcome1');
-  club.db
-    .prepare("UPDATE sessions SET ended_at = datetime('now') WHERE token = ?")
-    .run(login.authentication_token);
+  club.db.prepare(ENDINGS[ending]).run(login.authentication_token);
   const keys = { ...memberSessionKeys(login), 'key-sapurl': `${club.url}/member/` };
   await openApp(page, club, keys);
   return keys;
@@ -72,10 +80,16 @@ test.describe('logout', () => {
       .filter((request) => /LogoutMemberToken|logoutdevice/.test(request.url))
       .map((request) => [request.url, request.rawBody]);
     expect(steps).toEqual([
-      ['/member/LogoutMemberToken', `authentication_token=${before['key-usertoken']}&member_no=1001`],
+      [
+        '/member/LogoutMemberToken',
+        `authentication_token=${club.redacted(before['key-usertoken'])}&member_no=1001`,
+      ],
       [
         '/club/api/loginapi/logoutdevice',
-        JSON.stringify({ device_member_no: '1001', device_authentication_token: before['key-usertoken'] }),
+        JSON.stringify({
+          device_member_no: '1001',
+          device_authentication_token: club.redacted(before['key-usertoken']),
+        }),
       ],
     ]);
   });
@@ -141,20 +155,22 @@ test.describe('session upkeep on home', () => {
         device_type: 'android',
         device_code: 'browser-push-token',
         device_member_no: '1001',
-        device_authentication_token: login.authentication_token,
+        device_authentication_token: club.redacted(login.authentication_token),
       }),
     );
     await expect.poll(async () => (await allKeys(page))['key-deviceregistered']).toBe('Y');
   });
 
-  test('a token the member service no longer knows signs the member out', async ({ page, club }) => {
-    const before = await openMemberSessionWithEndedToken(page, club);
-    await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
-    expect(club.requestsTo('LogoutMemberToken')).toHaveLength(1);
-    const after = await allKeys(page);
-    for (const key of CLEARED) expect.soft(after[key], key).toBe('');
-    expect(before['key-memberemail']).not.toBe('');
-  });
+  for (const ending of Object.keys(ENDINGS) as (keyof typeof ENDINGS)[]) {
+    test(`a token ${ending} signs the member out`, async ({ page, club }) => {
+      const before = await openMemberSessionWithEndedToken(page, club, ending);
+      await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
+      expect(club.requestsTo('LogoutMemberToken')).toHaveLength(1);
+      const after = await allKeys(page);
+      for (const key of CLEARED) expect.soft(after[key], key).toBe('');
+      expect(before['key-memberemail']).not.toBe('');
+    });
+  }
 
   test('offline when the token is found invalid: the member is told and stays signed in', async ({
     page,

@@ -172,17 +172,17 @@ describe('documents', () => {
 });
 
 describe('password change', () => {
-  it('needs the current password and takes effect for the next sign-in', () => {
-    expect(changePassword(db, '1001', 'wrong', 'fresh-pass')).toBe('wrong-password');
-    expect(changePassword(db, '1001', 'welcome1', 'abcd')).toBe('too-short');
-    expect(changePassword(db, 'nobody', 'welcome1', 'fresh-pass')).toBe('wrong-password');
-    expect(changePassword(db, '1001', 'welcome1', 'fresh-pass')).toBe('changed');
+  it('needs the current password and takes effect for the next sign-in', async () => {
+    expect(await changePassword(db, '1001', 'wrong', 'fresh-pass')).toBe('wrong-password');
+    expect(await changePassword(db, '1001', 'welcome1', 'abcd')).toBe('too-short');
+    expect(await changePassword(db, 'nobody', 'welcome1', 'fresh-pass')).toBe('wrong-password');
+    expect(await changePassword(db, '1001', 'welcome1', 'fresh-pass')).toBe('changed');
     const { password_hash } = db
       .prepare("SELECT password_hash FROM members WHERE member_no = '1001'")
       .get() as {
       password_hash: string;
     };
-    expect(passwordMatches('fresh-pass', password_hash)).toBe(true);
-    expect(passwordMatches('welcome1', password_hash)).toBe(false);
+    expect(await passwordMatches('fresh-pass', password_hash)).toBe(true);
+    expect(await passwordMatches('welcome1', password_hash)).toBe(false);
   });
 });

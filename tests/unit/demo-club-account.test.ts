@@ -3,17 +3,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createDemoClub, type DemoClub } from '../../server/app';
 import type { LedgerPdfRecord, LedgerRow } from '../../src/contracts/member-rest';
 import type { InvoiceGroupRecord } from '../../src/contracts/member-service';
+import { postForm } from '../demo-session';
 
 let club: DemoClub;
 let token: string;
 
-const form = (url: string, fields: Record<string, string>) =>
-  club.app.inject({
-    method: 'POST',
-    url,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  });
+const form = (url: string, fields: Record<string, string>, headers: Record<string, string> = {}) =>
+  postForm(club, url, fields, headers);
 
 async function signIn(memberNo: string, password: string) {
   const reply = await form('/member/Login', { membercode: memberNo, password });
@@ -111,7 +107,11 @@ describe('a payment', () => {
     const left = (await invoices()).flatMap((g) => g.invoice_details).map((i) => i.invoice_no);
     expect(left).not.toContain(chosen[0].invoice_no);
     expect(left).not.toContain(chosen[1].invoice_no);
-    expect((await club.app.inject(`/club/Payment/PayNow/${pay_id}`)).body).toContain('has been made');
+    // A made payment has no page any more, and cannot be made twice.
+    expect((await club.app.inject(`/club/Payment/PayNow/${pay_id}`)).statusCode).toBe(404);
+    expect(
+      (await club.app.inject({ method: 'POST', url: `/club/Payment/PayNow/${pay_id}` })).statusCode,
+    ).toBe(404);
   });
 
   it('answers pay_id 0 for a settled invoice or a stale token', async () => {
@@ -121,6 +121,30 @@ describe('a payment', () => {
     expect((await pay([first])).json()).toEqual([{ pay_id: 0 }]);
     token = 'not-a-session';
     expect((await pay([first])).json()).toEqual([{ pay_id: 0 }]);
+  });
+
+  it('are addressed by numbers nobody can count, and only an open payment has one', async () => {
+    const [{ pay_id: payId }] = (await pay([(await invoices())[0].invoice_details[0]])).json();
+    expect(payId).toBeGreaterThan(1e9);
+    expect(Number.isSafeInteger(payId)).toBe(true);
+
+    const page = await club.app.inject(`/club/Payment/PayNow/${payId}`);
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-security-policy']).toMatch(/frame-ancestors 'self'/);
+    expect(page.headers['content-security-policy']).toMatch(/default-src 'none'/);
+    expect(page.headers['x-frame-options']).toBe('SAMEORIGIN');
+
+    // Counted numbers, the seeded range of the old counters, and garbage: all alike.
+    for (const id of ['1', '2', '5001', '5002', String(payId + 1), 'abc']) {
+      for (const path of ['Payment/PayNow/', 'EventsPayment/PayNow/']) {
+        expect((await club.app.inject(`/club/${path}${id}`)).statusCode, path + id).toBe(404);
+        expect((await club.app.inject({ method: 'POST', url: `/club/${path}${id}` })).statusCode).toBe(404);
+      }
+    }
+    expect((await club.app.inject({ method: 'POST', url: `/club/Payment/PayNow/${payId}` })).json()).toEqual({
+      paid: true,
+    });
+    expect((await club.app.inject(`/club/Payment/PayNow/${payId}`)).statusCode).toBe(404);
   });
 
   it('has no page for an unknown payment', async () => {
@@ -194,19 +218,39 @@ describe('the QR card', () => {
 
 describe('a password change', () => {
   const reset = (oldpassword: string, newpassword: string) =>
-    form('/member/ResetPassword', { membercode: '1001', oldpassword, newpassword });
+    form(
+      '/member/ResetPassword',
+      { membercode: '1001', oldpassword, newpassword },
+      { 'x-user-token': token },
+    );
+  const valid = async (session: string) =>
+    (
+      await form('/member/AuthenticateMemberToken', { authentication_token: session, member_no: '1001' })
+    ).json();
 
-  it('needs the current password, keeps the session, and the next sign-in takes the new one', async () => {
+  it('needs the current password, keeps this session, ends the others, and the next sign-in takes it', async () => {
+    const [{ authentication_token: elsewhere }] = (await signIn('1001', 'welcome1')) as {
+      authentication_token: string;
+    }[];
     expect((await reset('wrong', 'fresh-pass')).json()).toEqual({
       message: 'error Not valid username/password',
     });
+    expect(await valid(elsewhere)).toEqual([{ status: 'y' }]);
     expect((await reset('welcome1', 'fresh-pass')).json()).toEqual([{ status: 'y' }]);
-    const still = await form('/member/AuthenticateMemberToken', {
-      authentication_token: token,
-      member_no: '1001',
-    });
-    expect(still.json()).toEqual([{ status: 'y' }]);
+    expect(await valid(token)).toEqual([{ status: 'y' }]);
+    expect(await valid(elsewhere)).toEqual([{ status: 'n' }]);
     expect(await signIn('1001', 'welcome1')).toEqual({ message: 'error Not valid username/password' });
     expect(Array.isArray(await signIn('1001', 'fresh-pass'))).toBe(true);
+  });
+
+  it('without a session of the member in its header, ends every session', async () => {
+    const other = (await signIn('1002', 'welcome2')) as { authentication_token: string }[];
+    const change = await form(
+      '/member/ResetPassword',
+      { membercode: '1001', oldpassword: 'welcome1', newpassword: 'fresher' },
+      { 'x-user-token': other[0].authentication_token },
+    );
+    expect(change.json()).toEqual([{ status: 'y' }]);
+    expect(await valid(token)).toEqual([{ status: 'n' }]);
   });
 });

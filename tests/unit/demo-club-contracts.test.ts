@@ -2,6 +2,7 @@ import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoClub, type DemoClub } from '../../server/app';
 import { demoSignIn } from '../demo-session';
+import { attemptLimits } from '../../server/attempts';
 import { declareRoutes } from '../../server/contract-routes';
 import { fieldOrderProblem } from '../../server/request-fields';
 import { contentRequestOrder } from '../../src/contracts/content-service';
@@ -188,7 +189,7 @@ describe('member REST routes declared from the contract', () => {
   beforeAll(async () => {
     db = club.db;
     restToken = token;
-    const routes = declareRoutes(app, db, club.config);
+    const routes = declareRoutes(app, db, club.config, attemptLimits(club.config.attemptLimits));
     routes.memberRest('GET /api/memberv2/qrcode/', {
       memberIn: { param: 0 },
       handler: ({ params, member }) => `qr:${params[0]}:${member}`,

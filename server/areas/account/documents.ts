@@ -1,7 +1,7 @@
 // The member account's documents: a bill as a tax invoice, the statement of a period, and the
 // club's web page on which a member pays a selection of invoices.
 import type Database from 'better-sqlite3';
-import { escapeHtml } from '../../context';
+import { escapeHtml } from '../../http';
 import { paymentPageShell } from '../../payment-page';
 import { documentPdf } from '../../pdf';
 import {

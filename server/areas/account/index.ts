@@ -1,19 +1,28 @@
 // The member account in the demo club: the profile card, open invoices and their payment page,
 // the loyalty-points address, the ledger with its documents and statements, the QR card.
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import QRCode from 'qrcode';
-import { contentPages } from '../../../src/contracts/content-service';
-import { type ProfileDetailsRecord, refusalTexts } from '../../../src/contracts/member-service';
+import { contentHeaders, contentPages } from '../../../src/contracts/content-service';
+import {
+  memberServiceStatus,
+  type ProfileDetailsRecord,
+  refusalTexts,
+} from '../../../src/contracts/member-service';
+import { tokenMember } from '../../auth';
 import { backEndBases } from '../../contract-routes';
-import { type ClubArea, callerOrigin, sendHtml, text } from '../../context';
+import type { ClubArea } from '../../context';
+import { text } from '../../http';
+import { noPaymentPage, sendPaymentPage } from '../../payment-page';
 import { photoAddress } from '../home';
 import type { MemberRow } from '../members';
 import { invoicePdf, paymentPage, statementPdf } from './documents';
 import { accountSchema, seedAccount } from './seed';
 import {
+  amountDue,
   type BillRow,
   billById,
   billByKey,
+  changePassword,
   createPayment,
   ledgerRows,
   loyaltyPoints,
@@ -51,11 +60,11 @@ export const accountArea: ClubArea = {
   name: 'account',
   schema: accountSchema,
   seed: (db) => seedAccount(db),
-  routes({ app, db, routes }) {
+  routes({ app, db, config, routes }) {
     const findMember = db.prepare('SELECT * FROM members WHERE member_no = ?');
-    const billFile = (request: FastifyRequest) => (bill: BillRow) =>
+    const billFile = (bill: BillRow) =>
       bill.document === 'file'
-        ? `${callerOrigin(request)}${FILES}/bill/${bill.doc_key}/${bill.bill_no}.pdf`
+        ? `${config.publicOrigin}${FILES}/bill/${bill.doc_key}/${bill.bill_no}.pdf`
         : '#';
 
     // ---- Member service: the card and the open invoices --------------------------------------
@@ -63,11 +72,11 @@ export const accountArea: ClubArea = {
     routes.memberService('NewMemberDetails', {
       member: { token: 'token', member: 'membercode' },
       refuse: { message: refusalTexts.invalidToken },
-      handler({ member, request }) {
+      handler({ member }) {
         const row = findMember.get(member) as MemberRow | undefined;
         if (!row) return { message: refusalTexts.nothingToShow };
         const record: ProfileDetailsRecord = {
-          member_photo_url: photoAddress(callerOrigin(request), row.photo_url),
+          member_photo_url: photoAddress(config.publicOrigin, row.photo_url),
           member_first_name: row.first_name,
           member_last_name: row.last_name,
           member_no: row.member_no,
@@ -83,7 +92,7 @@ export const accountArea: ClubArea = {
     routes.memberService('GetMemberInvoices', {
       member: { token: 'authentication_token', member: 'member_no' },
       refuse: { message: refusalTexts.invalidToken },
-      handler: ({ member, request }) => openInvoiceGroups(db, member, billFile(request)),
+      handler: ({ member }) => openInvoiceGroups(db, member, billFile),
     });
 
     // The loyalty programme's own address: a GET of the prefix and the member number.
@@ -91,6 +100,30 @@ export const accountArea: ClubArea = {
       const points = loyaltyPoints(db, request.params.member.trim());
       if (points === undefined) return notFound(reply);
       return { user_points: points };
+    });
+
+    // ---- Member service: the password ------------------------------------------------------------
+
+    // The current password is the proof of who asks: the operation carries no token. The session
+    // the app sends in its header (when it is this member's) stays open; every other one ends.
+    routes.memberService('ResetPassword', {
+      member: null,
+      attemptsOn: 'membercode',
+      async handler({ body, request }) {
+        const memberNo = text(body.membercode).trim();
+        const sent = request.headers[contentHeaders.userToken];
+        const current = typeof sent === 'string' && tokenMember(db, config, sent) === memberNo ? sent : '';
+        const outcome = await changePassword(
+          db,
+          memberNo,
+          text(body.oldpassword).trim(),
+          text(body.newpassword).trim(),
+          current,
+        );
+        if (outcome === 'wrong-password') return { message: refusalTexts.invalidLogin };
+        if (outcome === 'too-short') return { message: refusalTexts.passwordTooShort };
+        return [{ status: memberServiceStatus.done }];
+      },
     });
 
     // ---- Payments -------------------------------------------------------------------------------
@@ -117,20 +150,22 @@ export const accountArea: ClubArea = {
     });
 
     const paymentUrl = `${backEndBases.content}${contentPages.membershipPayment}:id`;
-    const payIdOf = (value: string) => (/^\d{1,12}$/.test(value) ? Number(value) : 0);
+    const payIdOf = (value: string) => (/^\d{1,16}$/.test(value) ? Number(value) : 0);
+    // Only a payment still to make has a page; a made one, or a number never handed out, has none.
+    const openPayment = (id: string) => {
+      const view = paymentView(db, payIdOf(id));
+      return view && !view.payment.paid_at && amountDue(view) > 0 ? view : undefined;
+    };
 
     app.get<{ Params: { id: string } }>(paymentUrl, (request, reply) => {
-      const view = paymentView(db, payIdOf(request.params.id));
-      if (!view)
-        return reply.code(404).type('text/html; charset=utf-8').send('<p>No payment is due here.</p>');
-      return sendHtml(reply, paymentPage(view));
+      const view = openPayment(request.params.id);
+      return view ? sendPaymentPage(reply, paymentPage(view)) : noPaymentPage(reply);
     });
 
     app.post<{ Params: { id: string } }>(paymentUrl, (request, reply) => {
-      const payId = payIdOf(request.params.id);
-      const view = paymentView(db, payId);
+      const view = openPayment(request.params.id);
       if (!view) return reply.code(404).send({ paid: false });
-      settlePayment(db, payId);
+      settlePayment(db, view.payment.pay_id);
       return { paid: true };
     });
 
@@ -146,9 +181,9 @@ export const accountArea: ClubArea = {
 
     routes.memberRest('GET /api/memberv2/ledger/', {
       memberIn: { param: 0 },
-      handler({ params, member, request }) {
+      handler({ params, member }) {
         const { fromDay, toDay } = period(params[1], params[2]);
-        const origin = callerOrigin(request);
+        const origin = config.publicOrigin;
         return ledgerRows(
           db,
           member,
@@ -161,23 +196,23 @@ export const accountArea: ClubArea = {
 
     routes.memberRest('GET /api/memberv2/ledgerpdf/', {
       memberIn: { param: 0 },
-      handler({ params, member, request }) {
+      handler({ params, member }) {
         const { fromDay, toDay } = period(params[1], params[2]);
         if (!findMember.get(member)) return NO_FILE;
         const key = statementKey(db, member, fromDay, toDay);
         const name = `Statement-${member}-${params[1]}-${params[2]}.pdf`;
-        return { pdfurl: `${callerOrigin(request)}${FILES}/statement/${key}/${name}` };
+        return { pdfurl: `${config.publicOrigin}${FILES}/statement/${key}/${name}` };
       },
     });
 
     routes.memberRest('GET documenturl', {
       at: BILL_DOCUMENT_PATH,
-      handler({ params, member, request, reply }) {
+      handler({ params, member, reply }) {
         const bill = /^\d{1,12}$/.test(params[0]) ? billById(db, Number(params[0])) : undefined;
         if (!bill || bill.member_no !== member) return notFound(reply);
         // Banquet bills await the committee's approval before the member may have them.
         if (bill.document !== 'file') return NO_FILE;
-        return { pdfurl: billFile(request)(bill) };
+        return { pdfurl: billFile(bill) };
       },
     });
 

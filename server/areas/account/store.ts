@@ -4,7 +4,7 @@ import type Database from 'better-sqlite3';
 import type { PaymentInvoiceEntry } from '../../../src/contracts/content-service';
 import type { LedgerRow } from '../../../src/contracts/member-rest';
 import type { InvoiceGroupRecord } from '../../../src/contracts/member-service';
-import { hashPassword, passwordMatches } from '../../auth';
+import { endOtherSessions, hashPassword, passwordMatches, randomId } from '../../auth';
 import { docKey } from './seed';
 
 export interface BillRow {
@@ -151,9 +151,9 @@ export function createPayment(
   const open = bills as BillRow[];
   return db.transaction(() => {
     const result = db
-      .prepare(`INSERT INTO account_payments (member_no, first_name, last_name, mobile, email, total_paise)
-        VALUES (@member_no, @first_name, @last_name, @mobile, @email, @total)`)
-      .run({ ...payer, total: open.reduce((sum, b) => sum + balance(b), 0) });
+      .prepare(`INSERT INTO account_payments (pay_id, member_no, first_name, last_name, mobile, email, total_paise)
+        VALUES (@id, @member_no, @first_name, @last_name, @mobile, @email, @total)`)
+      .run({ ...payer, id: randomId(), total: open.reduce((sum, b) => sum + balance(b), 0) });
     const payId = Number(result.lastInsertRowid);
     const link = db.prepare(
       'INSERT INTO account_payment_invoices (pay_id, bill_id, position) VALUES (?, ?, ?)',
@@ -286,18 +286,26 @@ export type PasswordChange = 'changed' | 'wrong-password' | 'too-short';
 /** The shortest new password the club accepts, as the app checks it too. */
 export const MIN_PASSWORD_LENGTH = 5;
 
-/** Replaces the member's password when the current one is right; sessions stay open. */
-export function changePassword(
+/**
+ * Replaces the member's password when the current one is right, and ends the member's other
+ * sessions: whoever knew the old password is signed out everywhere but on `keepSession`.
+ */
+export async function changePassword(
   db: Database.Database,
   memberNo: string,
   current: string,
   next: string,
-): PasswordChange {
+  keepSession = '',
+): Promise<PasswordChange> {
   const row = db.prepare('SELECT password_hash FROM members WHERE member_no = ?').get(memberNo) as
     | { password_hash: string }
     | undefined;
-  if (!row || !passwordMatches(current, row.password_hash)) return 'wrong-password';
+  if (!(await passwordMatches(current, row?.password_hash)) || !row) return 'wrong-password';
   if (next.length < MIN_PASSWORD_LENGTH) return 'too-short';
-  db.prepare('UPDATE members SET password_hash = ? WHERE member_no = ?').run(hashPassword(next), memberNo);
+  const hash = await hashPassword(next);
+  db.transaction(() => {
+    db.prepare('UPDATE members SET password_hash = ? WHERE member_no = ?').run(hash, memberNo);
+    endOtherSessions(db, memberNo, keepSession);
+  })();
   return 'changed';
 }

@@ -1,7 +1,8 @@
 // The club's information pages on the content service: news, alliances, heads of department,
 // notices, FAQ, policies and the feedback form.
 import { contentStatus } from '../../../src/contracts/content-service';
-import { type ClubArea, text } from '../../context';
+import type { ClubArea } from '../../context';
+import { text } from '../../http';
 import { clubInfoMedia } from './media';
 import { clubInfoSchema } from './schema';
 import { seedClubInfo } from './seed';
@@ -29,6 +30,7 @@ export const clubInfoArea: ClubArea = {
   media: clubInfoMedia,
   routes({ db, routes }) {
     const member = { token: 'authentication_token', member: 'member_no' } as const;
+    const findName = db.prepare('SELECT first_name, last_name FROM members WHERE member_no = ?');
 
     routes.content('api/newsapi/getnews', { member, handler: () => newsList(db) });
     routes.content('api/newsapi/getnewsbyid', {
@@ -70,10 +72,12 @@ export const clubInfoArea: ClubArea = {
         const description = text(body.feedback_description);
         // The app never sends an empty field; another caller gets "not received".
         if (subject === '' || description === '') return [{ Status: 'F' }];
+        // Filed under the member the token belongs to, by the club's own record of the name.
+        const named = findName.get(memberNo) as { first_name: string; last_name: string } | undefined;
         addFeedback(db, {
           member_no: memberNo,
-          first_name: text(body.feedback_member_first_name),
-          last_name: text(body.feedback_member_last_name),
+          first_name: named?.first_name ?? '',
+          last_name: named?.last_name ?? '',
           subject,
           description,
         });

@@ -13,9 +13,11 @@ import {
   type MemberCredentials,
   type PastEventRecord,
 } from '../../../src/contracts/content-service';
-import { isGuest } from '../../auth';
+import { isGuest, randomId } from '../../auth';
 import { backEndBases, type MemberCheck } from '../../contract-routes';
-import { type ClubArea, sendHtml, text } from '../../context';
+import type { ClubArea } from '../../context';
+import { text } from '../../http';
+import { noPaymentPage, sendPaymentPage } from '../../payment-page';
 import { contentType, isGalleryFileName, MEDIA_DIR, mediaBlobs } from './media';
 import { paymentPage } from './payment-page';
 import {
@@ -118,7 +120,7 @@ export const eventsArea: ClubArea = {
           c: party.children,
           g: party.guests,
           t: party.tavrel,
-          request: text(body.attendee_special_request).slice(0, 2000),
+          request: text(body.attendee_special_request),
           amount,
           paid_event: isPaidEvent,
         };
@@ -147,11 +149,11 @@ export const eventsArea: ClubArea = {
         if (event.capacity - seatsTaken(db, event.event_id) < headCount(party))
           return refuse(status.notEnoughSeats);
         const result = db
-          .prepare(`INSERT INTO event_attendees (event_id, member_no, spouse_member_no, first_name, last_name, email,
-            mobile, member_attending, spouse_attending, children, guests, tavrel, special_request, total_amount,
-            is_paid_event) VALUES (@event_id, @member_no, @spouse, @first, @last, @email, @mobile, @m, @s, @c, @g, @t,
-            @request, @amount, @paid_event)`)
-          .run(values);
+          .prepare(`INSERT INTO event_attendees (attendee_id, event_id, member_no, spouse_member_no, first_name,
+            last_name, email, mobile, member_attending, spouse_attending, children, guests, tavrel, special_request,
+            total_amount, is_paid_event) VALUES (@id, @event_id, @member_no, @spouse, @first, @last, @email, @mobile,
+            @m, @s, @c, @g, @t, @request, @amount, @paid_event)`)
+          .run({ ...values, id: randomId() });
         const attendeeId = Number(result.lastInsertRowid);
         return [{ Status: status.registered, attendee_event_is_paid: isPaidEvent, attendee_id: attendeeId }];
       },
@@ -203,15 +205,21 @@ export const eventsArea: ClubArea = {
         .prepare('SELECT * FROM event_attendees WHERE attendee_id = ?')
         .get(id(attendeeId)) as AttendeeRow | undefined;
       const event = attendee ? (eventById.get(attendee.event_id) as EventRow) : undefined;
-      return attendee && event && attendee.is_paid_event === 1 ? { attendee, event } : undefined;
+      // Only a registration with fees still to pay has a page.
+      return attendee &&
+        event &&
+        attendee.is_paid_event === 1 &&
+        !attendee.paid_at &&
+        attendee.total_amount > 0
+        ? { attendee, event }
+        : undefined;
     };
     const paymentPath = `${backEndBases.content}${contentPages.eventPayment}:id`;
 
     app.get<{ Params: { id: string } }>(paymentPath, (request, reply) => {
       const found = registrationFor(request.params.id);
-      if (!found)
-        return reply.code(404).type('text/html; charset=utf-8').send('<p>No payment is due here.</p>');
-      return sendHtml(reply, paymentPage(found.event, found.attendee));
+      if (!found) return noPaymentPage(reply);
+      return sendPaymentPage(reply, paymentPage(found.event, found.attendee));
     });
 
     app.post<{ Params: { id: string } }>(paymentPath, (request, reply) => {

@@ -1,5 +1,5 @@
 // The club's event payment page: what the registration costs, and a "Pay" button that marks it paid.
-import { escapeHtml } from '../../context';
+import { escapeHtml } from '../../http';
 import { paymentPageShell } from '../../payment-page';
 import type { AttendeeRow, EventRow } from './records';
 

@@ -8,7 +8,7 @@ import {
   type EventRecord,
   eventRecordValues,
 } from '../../../src/contracts/content-service';
-import { text } from '../../context';
+import { text } from '../../http';
 
 export const schema = `
 CREATE TABLE events (
@@ -36,7 +36,7 @@ CREATE TABLE events (
   end_timing TEXT NOT NULL DEFAULT '22:00:00'
 );
 CREATE TABLE event_attendees (
-  attendee_id INTEGER PRIMARY KEY AUTOINCREMENT,
+  attendee_id INTEGER PRIMARY KEY,
   event_id INTEGER NOT NULL REFERENCES events(event_id),
   member_no TEXT NOT NULL,
   spouse_member_no TEXT NOT NULL DEFAULT '',

@@ -1,5 +1,6 @@
 // The demo club's calendar: upcoming and past events, other members' registrations, galleries.
 import type Database from 'better-sqlite3';
+import { randomId } from '../../auth';
 import type { EventRow } from './records';
 
 type EventSeed = Partial<EventRow> & Pick<EventRow, 'event_id' | 'title' | 'type' | 'start_day' | 'capacity'>;
@@ -221,12 +222,13 @@ export function seed(db: Database.Database): void {
       ...event,
     });
   }
-  const attendee = db.prepare(`INSERT INTO event_attendees (event_id, member_no, spouse_member_no, first_name,
+  const insertAttendee =
+    db.prepare(`INSERT INTO event_attendees (attendee_id, event_id, member_no, spouse_member_no, first_name,
     last_name, member_attending, spouse_attending, children, guests, tavrel, total_amount, is_paid_event, paid_at,
-    payment_mode, added_at) VALUES (@event_id, @member_no, '', @first_name, @last_name, @member, @spouse, @children,
+    payment_mode, added_at) VALUES (@id, @event_id, @member_no, '', @first_name, @last_name, @member, @spouse, @children,
     @guests, @tavrel, @amount, @paid_event, CASE WHEN @paid THEN datetime('now', @added) END, @mode,
     datetime('now', @added))`);
-  db.prepare("INSERT INTO sqlite_sequence (name, seq) VALUES ('event_attendees', 5000)").run();
+  const attendee = { run: (row: Record<string, unknown>) => insertAttendee.run({ ...row, id: randomId() }) };
   // Other members have taken 9 of the chef's table's 12 seats.
   for (const [member_no, first_name, last_name, people] of [
     ['1101', 'Nandini', 'Kapoor', 2],

@@ -1,7 +1,8 @@
 // The area's operations on the club content service and the member REST service, declared from
 // the contracts; the store does the work.
 import { isGuest } from '../../auth';
-import { type ClubContext, text } from '../../context';
+import type { ClubContext } from '../../context';
+import { text } from '../../http';
 import {
   addBooking,
   availableTables,

@@ -1,5 +1,6 @@
 // The guest screens' rules: the count line of a visit, the checks of the registration form and
 // the date field's form. Pure, so the demo club checks numbers by the same rule.
+import { isValidMobile } from '../../contracts/guest-mobile';
 import type { GuestRecord, Identifier } from '../../contracts/member-rest';
 
 export const guestTexts = {
@@ -88,13 +89,6 @@ export function dateError(field: string, today: Date = new Date()): string {
 
 // ---- Guest blocks -------------------------------------------------------------------------------
 
-/** Exactly ten characters: digits, optionally a decimal point and one or two digits after it. */
-export const MOBILE_PATTERN = /^\d+(?:\.\d{1,2})?$/;
-
-export function isValidMobile(mobile: string): boolean {
-  return mobile.length === 10 && MOBILE_PATTERN.test(mobile);
-}
-
 /** A guest block as the member filled it in. */
 export interface GuestBlockValues {
   name: string;
@@ -138,3 +132,6 @@ export function saveBlockErrors(block: GuestBlockValues, visitCount: number): Bl
 export function hasErrors(errors: BlockErrors): boolean {
   return errors.name !== '' || errors.mobile !== '';
 }
+
+// The rule the club applies too, from the guest-visit contract.
+export { isValidMobile, MOBILE_PATTERN } from '../../contracts/guest-mobile';

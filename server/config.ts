@@ -1,0 +1,32 @@
+// The club's settings: what a demo club is started with. Imports nothing of the club, so every
+// part of it may read these.
+
+export interface ClubConfig {
+  /** Token and member number of the guest session, as the app's build settings have them. */
+  guestToken: string;
+  guestMemberNo: string;
+  /** The app version the store offers; older apps are told to update. */
+  latestAppVersion: string;
+  /** Blob endpoint and container of the club's media (Azurite in the demo). */
+  blobEndpoint: string;
+  container: string;
+  /** What the demo's own controls (push relay, roadblock) ask for (DEMO_OPERATOR_KEY). */
+  operatorKey: string;
+  /**
+   * The club's own address, as the app reaches it: the addresses the club hands out (pictures,
+   * documents) start with it. Empty until the club listens, which then names its own.
+   */
+  publicOrigin: string;
+  /** Origins whose pages may call the club across origins: the app's, on the phone and in development. */
+  appOrigins: string[];
+  /** Minutes a session may stay unused before its token stops being accepted. */
+  sessionIdleMinutes: number;
+  /** Attempts allowed per minute, per membership number and per client address. */
+  attemptLimits: { perMember: number; perClient: number };
+}
+
+/** The operator key when DEMO_OPERATOR_KEY is not set; published in the README, demo only. */
+export const DEMO_OPERATOR_KEY = 'quillmere-demo-operator';
+
+/** Where the app's pages come from on the phones: Capacitor's iOS and Android origins. */
+export const NATIVE_APP_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
