@@ -225,7 +225,10 @@ test.describe('axe finds no WCAG 2.1 A/AA violation on the other screens', () =>
     const calendar = page.locator('.calendar.modal-in');
     await still(calendar);
     await expectAccessible(page, '.calendar.modal-in');
-    await calendar.locator('.calendar-month-current .calendar-day:not(.calendar-day-disabled)').last().click();
+    await calendar
+      .locator('.calendar-month-current .calendar-day:not(.calendar-day-disabled)')
+      .last()
+      .click();
     await expect(calendar).toBeHidden();
     await currentPage(page).locator('.booking-from').click();
     const picker = page.locator('.picker.modal-in');
@@ -307,7 +310,11 @@ test.describe('axe finds no WCAG 2.1 A/AA violation on the other screens', () =>
     };
     for (const [name, path] of Object.entries(paths)) {
       await go(page, path, name);
-      await expect(currentPage(page).locator(rows[name as keyof typeof rows]).first()).toBeVisible();
+      await expect(
+        currentPage(page)
+          .locator(rows[name as keyof typeof rows])
+          .first(),
+      ).toBeVisible();
       await loaded(currentPage(page));
       await expectAccessible(page);
     }

@@ -17,7 +17,10 @@ const DARK_GROUND = 'rgb(17, 19, 24)';
 const DARK_SURFACE = 'rgb(30, 32, 41)';
 
 const background = (page: Page, selector: string) =>
-  page.locator(selector).first().evaluate((el) => getComputedStyle(el).backgroundColor);
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
 const lastStatusBar = async (page: Page) => (await platformCalls(page, 'statusBar', 'light')).at(-1)?.[0];
 
 test('the app turns dark and back as the phone does, while it runs, status bar included', async ({
