@@ -294,27 +294,15 @@ test.describe('axe finds no WCAG 2.1 A/AA violation on the other screens', () =>
     club,
   }) => {
     await memberHome(page, club);
-    const rows = {
-      news: '.ci-news-row',
-      alliances: '.ci-alliance-row',
-      'hod-team': '.ci-hod-row',
-      notifications: '.ci-expand',
-      feedback: 'textarea',
-    };
-    const paths = {
-      news: '/News/',
-      alliances: '/Alliances/',
-      'hod-team': '/HODTeam/',
-      notifications: '/Notifications/',
-      feedback: '/Feedback/',
-    };
-    for (const [name, path] of Object.entries(paths)) {
+    for (const [path, name, row] of [
+      ['/News/', 'news', '.ci-news-row'],
+      ['/Alliances/', 'alliances', '.ci-alliance-row'],
+      ['/HODTeam/', 'hod-team', '.ci-hod-row'],
+      ['/Notifications/', 'notifications', '.ci-expand'],
+      ['/Feedback/', 'feedback', 'textarea'],
+    ]) {
       await go(page, path, name);
-      await expect(
-        currentPage(page)
-          .locator(rows[name as keyof typeof rows])
-          .first(),
-      ).toBeVisible();
+      await expect(currentPage(page).locator(row).first()).toBeVisible();
       await loaded(currentPage(page));
       await expectAccessible(page);
     }
