@@ -105,7 +105,10 @@ for (const [density, scale] of Object.entries(DENSITIES)) {
   );
 }
 await save(join(androidRes, 'drawable/splash.png'), await picture(480, 320, 112));
-await save(join(androidRes, 'drawable-night/splash.png'), await picture(480, 320, 112, { ground: DARK_GROUND }));
+await save(
+  join(androidRes, 'drawable-night/splash.png'),
+  await picture(480, 320, 112, { ground: DARK_GROUND }),
+);
 
 console.log('iOS');
 await save(join(iosAssets, 'AppIcon.appiconset/AppIcon-512@2x.png'), await picture(1024, 1024, 860));
@@ -116,6 +119,10 @@ for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-27
 }
 // The dark variant the launch screen shows while the phone is set to dark (Contents.json names it).
 const darkSplash = await picture(2732, 2732, 600, { ground: DARK_GROUND });
-for (const name of ['splash-2732x2732-dark.png', 'splash-2732x2732-dark-1.png', 'splash-2732x2732-dark-2.png']) {
+for (const name of [
+  'splash-2732x2732-dark.png',
+  'splash-2732x2732-dark-1.png',
+  'splash-2732x2732-dark-2.png',
+]) {
   await save(join(iosAssets, 'Splash.imageset', name), darkSplash);
 }
