@@ -32,4 +32,14 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
   },
+  projects: [
+    { name: 'chromium' },
+    // The phone set to dark: the axe walk over every screen runs again in the dark appearance.
+    {
+      name: 'dark',
+      use: { colorScheme: 'dark' },
+      testMatch: 'accessibility.e2e.ts',
+      grep: /axe finds no WCAG/,
+    },
+  ],
 });

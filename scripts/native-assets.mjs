@@ -10,6 +10,8 @@ import sharp from 'sharp';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const NAVY = '#002366';
+/** The app's dark ground: a phone set to dark starts on it, as the app then shows it. */
+const DARK_GROUND = '#111318';
 const androidRes = join(root, 'android/app/src/main/res');
 const iosAssets = join(root, 'ios/App/App/Assets.xcassets');
 
@@ -92,8 +94,21 @@ for (const [density, scale] of Object.entries(DENSITIES)) {
     join(androidRes, `drawable-port-${density}`, 'splash.png'),
     await picture(short, long, splashMark),
   );
+  // Night resources: Android picks them while the phone is set to dark.
+  await save(
+    join(androidRes, `drawable-land-night-${density}`, 'splash.png'),
+    await picture(long, short, splashMark, { ground: DARK_GROUND }),
+  );
+  await save(
+    join(androidRes, `drawable-port-night-${density}`, 'splash.png'),
+    await picture(short, long, splashMark, { ground: DARK_GROUND }),
+  );
 }
 await save(join(androidRes, 'drawable/splash.png'), await picture(480, 320, 112));
+await save(
+  join(androidRes, 'drawable-night/splash.png'),
+  await picture(480, 320, 112, { ground: DARK_GROUND }),
+);
 
 console.log('iOS');
 await save(join(iosAssets, 'AppIcon.appiconset/AppIcon-512@2x.png'), await picture(1024, 1024, 860));
@@ -101,4 +116,13 @@ await save(join(iosAssets, 'AppIcon.appiconset/AppIcon-512@2x.png'), await pictu
 const splash = await picture(2732, 2732, 600);
 for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
   await save(join(iosAssets, 'Splash.imageset', name), splash);
+}
+// The dark variant the launch screen shows while the phone is set to dark (Contents.json names it).
+const darkSplash = await picture(2732, 2732, 600, { ground: DARK_GROUND });
+for (const name of [
+  'splash-2732x2732-dark.png',
+  'splash-2732x2732-dark-1.png',
+  'splash-2732x2732-dark-2.png',
+]) {
+  await save(join(iosAssets, 'Splash.imageset', name), darkSplash);
 }

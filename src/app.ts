@@ -26,6 +26,8 @@ export function createApp(): Framework7 {
     // bar until the start-up step sets the light text.
     statusbar: { iosOverlaysWebView: false, iosTextColor: 'white', androidTextColor: 'white' },
     colors: { primary: '#002366' },
+    // Light or dark as the phone is set, switching while the app is open.
+    darkMode: 'auto',
     dialog: { buttonOk: 'OK', buttonCancel: 'Cancel' },
     popup: { closeOnEscape: true },
   });

@@ -6,6 +6,7 @@ import 'framework7/components/toast/css';
 import 'framework7/components/input/css';
 import './styles/app.css';
 import './styles/accessibility.css';
+import './styles/dark.css';
 import { createApp } from './app';
 import { startApp } from './screens/app-index';
 import { attachSideMenu } from './screens/side-menu';

@@ -13,7 +13,9 @@ import { type ScreenPage, screenFor } from '../screen';
 
 const SPLASH_MS = 3000;
 const STATUS_BAR_MS = 1000;
+/** The navigation bar's navy, for when the stylesheet cannot say (it names the colour per appearance). */
 const STATUS_BAR_COLOUR = '#002366';
+let statusBarStyled = false;
 
 type F7Page = Router.Page;
 
@@ -41,7 +43,10 @@ export function OnDeviceReady(): void {
   setTimeout(() => device.app.hideSplash(), SPLASH_MS);
   run.strFlagAppUpdate = false;
   device.app.statusBarNoOverlay();
-  setTimeout(() => device.app.statusBarLight(STATUS_BAR_COLOUR), STATUS_BAR_MS);
+  setTimeout(() => {
+    statusBarStyled = true;
+    device.app.statusBarLight(statusBarColour());
+  }, STATUS_BAR_MS);
   startupSettings();
   // The first screen replaces the splash at once: sliding it in would only delay its requests.
   if (!hasSession()) {
@@ -76,9 +81,26 @@ function dispatchPageEvents(app: Framework7): void {
   app.on('pageBeforeRemove', (page: F7Page) => screenFor(page.name)?.beforeRemove?.(asScreenPage(page)));
 }
 
+/** The status bar's ground for the appearance showing: the navy of that appearance's bars. */
+export function statusBarColour(): string {
+  const named = getComputedStyle(document.documentElement).getPropertyValue('--club-status-bar').trim();
+  return named || STATUS_BAR_COLOUR;
+}
+
+/**
+ * The app follows the phone's light or dark setting live (the framework switches the `dark` class on
+ * <html>); the status bar follows too, once start-up has first styled it.
+ */
+function followAppearance(app: Framework7): void {
+  app.on('darkModeChange', () => {
+    if (statusBarStyled) platform().app.statusBarLight(statusBarColour());
+  });
+}
+
 /** Subscribes the page events, then initialises the app and its main view on the empty first page. */
 export function startApp(app: Framework7): void {
   dispatchPageEvents(app);
+  followAppearance(app);
   app.init();
   app.views.create('.view-main', { url: '/', main: true, browserHistory: false });
 }

@@ -2,6 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { setRoadblock } from '../../server/areas/home';
 import {
+  animationsDone,
   type Club,
   currentPage,
   expect,
@@ -195,6 +196,135 @@ test.describe('axe finds no WCAG 2.1 A/AA violation', () => {
 
     await page.evaluate(() => window.quillmereApp?.views.main.router.navigate('/no/such/screen/'));
     await expect(currentPage(page).locator('.not-found')).toBeVisible();
+    await settled(page);
+    await expectAccessible(page);
+  });
+});
+
+test.describe('axe finds no WCAG 2.1 A/AA violation on the other screens', () => {
+  test('services, a facility, table booking with its calendar and time wheels, the bookings', async ({
+    page,
+    club,
+  }) => {
+    await memberHome(page, club);
+    await go(page, '/ServicesBookings/', 'services-and-bookings');
+    await expect(currentPage(page).locator('.facilities-tiles button').first()).toBeVisible();
+    await expectAccessible(page);
+    await currentPage(page).locator('.facilities-tiles button', { hasText: 'Dining' }).click();
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'facility');
+    await settled(page);
+    await currentPage(page).locator('.facilities-tiles button', { hasText: 'The Verandah' }).click();
+    await expect(currentPage(page).locator('.facility-details')).toBeVisible();
+    await settled(page);
+    await expectAccessible(page);
+
+    await currentPage(page).locator('.facility-book').click();
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'table-booking');
+    await settled(page);
+    await currentPage(page).locator('.booking-date').click();
+    const calendar = page.locator('.calendar.modal-in');
+    await still(calendar);
+    await expectAccessible(page, '.calendar.modal-in');
+    await calendar
+      .locator('.calendar-month-current .calendar-day:not(.calendar-day-disabled)')
+      .last()
+      .click();
+    await expect(calendar).toBeHidden();
+    await currentPage(page).locator('.booking-from').click();
+    const picker = page.locator('.picker.modal-in');
+    await still(picker);
+    await expectAccessible(page, '.picker.modal-in');
+    await picker.locator('.sheet-close, .link').first().click();
+    await expect(picker).toBeHidden();
+
+    await go(page, '/BookingList/', 'bookinglist');
+    await expect(currentPage(page).locator('.bookings-list .booking-row').first()).toBeVisible();
+    await expectAccessible(page);
+    await currentPage(page).locator('.bookings-list .booking-row').first().click();
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'bookinglistdetails');
+    await settled(page);
+    await loaded(currentPage(page));
+    await expectAccessible(page);
+  });
+
+  test('profile, ledger with its period calendar, QR card, change password and the guest visits', async ({
+    page,
+    club,
+  }) => {
+    await memberHome(page, club);
+    await go(page, '/MyProfile/', 'my-profile');
+    await expect(currentPage(page).locator('.facility-payments-table')).toBeVisible();
+    await loaded(currentPage(page));
+    await expectAccessible(page);
+    await go(page, '/Ledger/', 'ledger');
+    await expect(currentPage(page).locator('.ledger-row').first()).toBeVisible();
+    await expectAccessible(page);
+    await currentPage(page).locator('#ledger-period').click();
+    const calendar = page.locator('.calendar-modal.modal-in');
+    await expect(calendar.locator('.calendar-day').first()).toBeVisible();
+    await still(calendar);
+    await expectAccessible(page, '.calendar-modal');
+    await page.keyboard.press('Escape');
+    await expect(calendar).toHaveCount(0);
+    await go(page, '/QRCode/', 'qrcode');
+    await expect(currentPage(page).locator('.qr-image')).toBeVisible();
+    await expectAccessible(page);
+    await go(page, '/ChangePassword/', 'change-password');
+    await expectAccessible(page);
+
+    await go(page, '/Guests/', 'guests');
+    await currentPage(page).locator('.guest-visit-row').first().click();
+    const popup = page.locator('.guests-details-popup.modal-in');
+    await expect(popup.locator('.guest-card .guest-name').first()).toBeVisible();
+    await expect(popup).toBeFocused();
+    await animationsDone(page);
+    await expectAccessible(page, '.guests-details-popup');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.guests-details-popup')).toHaveCount(0);
+    await animationsDone(page);
+    await expectAccessible(page);
+    await currentPage(page).locator('.guests-fab a').click();
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'guests-registration');
+    await settled(page);
+    await expectAccessible(page);
+  });
+
+  test('news, alliances, the HOD team with their popups, notifications and feedback', async ({
+    page,
+    club,
+  }) => {
+    await memberHome(page, club);
+    for (const [path, name, row] of [
+      ['/News/', 'news', '.ci-news-row'],
+      ['/Alliances/', 'alliances', '.ci-alliance-row'],
+      ['/HODTeam/', 'hod-team', '.ci-hod-row'],
+      ['/Notifications/', 'notifications', '.ci-expand'],
+      ['/Feedback/', 'feedback', 'textarea'],
+    ]) {
+      await go(page, path, name);
+      await expect(currentPage(page).locator(row).first()).toBeVisible();
+      await loaded(currentPage(page));
+      await expectAccessible(page);
+    }
+    // An open notice, and the popups of an alliance and a head of department.
+    await go(page, '/Notifications/', 'notifications');
+    await currentPage(page).locator('.ci-expand').first().click();
+    await still(currentPage(page));
+    await expectAccessible(page);
+    for (const [path, name, row, popup] of [
+      ['/Alliances/', 'alliances', '.ci-alliance-row button', '.alliance-popup'],
+      ['/HODTeam/', 'hod-team', '.ci-hod-row button', '.hod-popup'],
+    ]) {
+      await go(page, path, name);
+      await currentPage(page).locator(row).first().click();
+      await still(page.locator(`${popup}.modal-in`));
+      await expectAccessible(page, `${popup}.modal-in`);
+      await page.keyboard.press('Escape');
+      await expect(page.locator(`${popup}.modal-in`)).toHaveCount(0);
+    }
+    await go(page, '/News/', 'news');
+    await currentPage(page).locator('.ci-news-row[data-news-id="501"] button').click();
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'news-details');
     await settled(page);
     await expectAccessible(page);
   });
