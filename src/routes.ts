@@ -1,7 +1,7 @@
 // The route table, in the order the main view tries it; the catch-all stands last.
 // Screens are loaded when their route is first opened, so start-up carries only what it shows.
 import type { Popup, Router } from 'framework7/types';
-import { type Screen, type ScreenPage, registerScreen, screenFor } from './screen';
+import { type Screen, type ScreenPage, registerScreen, screenFor } from './shell/screen';
 
 type ScreenModule = { screen: Screen };
 type Loader = () => Promise<ScreenModule>;
@@ -63,19 +63,19 @@ function popupRoute(path: string, name: string, load: Loader) {
 }
 
 const notFound: Loader = () =>
-  import('./screens/app-not-found').then((module) => ({ screen: module.notFoundScreen }));
-const login: Loader = () => import('./screens/app-login');
-const home: Loader = () => import('./screens/app-home');
-const opinionPoll: Loader = () => import('./screens/app-opinion-poll');
-const events: Loader = () => import('./screens/events-list');
+  import('./shell/not-found').then((module) => ({ screen: module.notFoundScreen }));
+const login: Loader = () => import('./screens/login/login');
+const home: Loader = () => import('./screens/home/home');
+const opinionPoll: Loader = () => import('./screens/home/opinion-poll');
+const events: Loader = () => import('./screens/events/events-list');
 const eventDetails: Loader = () =>
-  import('./screens/event-details').then((module) => ({ screen: module.detailsScreen }));
+  import('./screens/events/event-details').then((module) => ({ screen: module.detailsScreen }));
 const guests: Loader = () => import('./screens/guests/guests-list');
 const guestsDetails: Loader = () => import('./screens/guests/guests-details');
 const guestRegistration: Loader = () => import('./screens/guests/guest-registration');
-const pastEvents: Loader = () => import('./screens/past-events');
+const pastEvents: Loader = () => import('./screens/events/past-events');
 const pastEventDetails: Loader = () =>
-  import('./screens/past-event-details').then((module) => ({ screen: module.detailsScreen }));
+  import('./screens/events/past-event-details').then((module) => ({ screen: module.detailsScreen }));
 const services: Loader = () => import('./screens/facilities/services');
 const facilityList: Loader = () =>
   import('./screens/facilities/services').then((module) => ({ screen: module.facilityListScreen }));

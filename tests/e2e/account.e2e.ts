@@ -11,7 +11,7 @@ import {
   signedIn,
   test,
   toastWith,
-} from './fixtures';
+} from '../support/fixtures';
 
 /** Opens the app signed in (the settings a login and an earlier launch leave), then the screen. */
 async function openScreen(

@@ -13,7 +13,7 @@ import {
   signedIn,
   test,
   toast,
-} from './fixtures';
+} from '../support/fixtures';
 
 const rows = (page: Page) => currentPage(page).locator('.guest-visit-row');
 const popup = (page: Page) => page.locator('.guests-details-popup.modal-in');

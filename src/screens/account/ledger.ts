@@ -22,7 +22,7 @@ import { ignoreFailure } from '../../common/request';
 import type { LedgerRow, PosListRecord } from '../../contracts/member-rest';
 import { type DocumentAnswer, fetchBillDocument, fetchLedger, fetchStatementPdf } from '../../data/account';
 import { fetchOutlets, outletName } from '../../data/outlets';
-import type { Screen } from '../../screen';
+import type { Screen } from '../../shell/screen';
 import {
   type LedgerPeriod,
   type WirePeriod,

@@ -31,8 +31,8 @@ import {
   payInvoices,
   paymentPageAddress,
 } from '../../data/account';
-import type { Screen } from '../../screen';
-import { relationshipManagerPhone } from '../home-rules';
+import type { Screen } from '../../shell/screen';
+import { relationshipManagerPhone } from '../home/home-rules';
 import { GUEST_CARD, invoiceFileName, pointsText } from './account-rules';
 import { loadFrameworkModule } from './framework-modules';
 import {

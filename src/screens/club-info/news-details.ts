@@ -12,11 +12,11 @@ import { isWebAddress, openSystemBrowser } from '../../common/links';
 import { DisplayVideoFirstFrame } from '../../common/media';
 import type { Identifier, NewsDetailsRecord, NewsGalleryRecord } from '../../contracts/content-service';
 import { fetchNewsById, fetchNewsGallery } from '../../data/club-info';
-import type { Screen } from '../../screen';
+import type { Screen } from '../../shell/screen';
 import { escapeMarkup } from '../../common/escape';
 import { pageFrame } from '../../common/page-frame';
 import { ignoreFailure } from '../../common/request';
-import { loadPhotoBrowser } from '../event-gallery';
+import { loadPhotoBrowser } from '../events/event-gallery';
 import { type NewsAttachment, newsAttachments, newsGalleryPhotos } from './club-info-rules';
 import { newsArticle, skeletonArticle } from './club-info-templates';
 

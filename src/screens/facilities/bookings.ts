@@ -13,7 +13,7 @@ import { ignoreFailure } from '../../common/request';
 import type { BookingRecord, Identifier, PosListRecord } from '../../contracts/member-rest';
 import { bookingsInForce, cancelBooking, fetchBooking, fetchMemberBookings } from '../../data/facilities';
 import { fetchOutlets, outletName } from '../../data/outlets';
-import type { Screen, ScreenPage } from '../../screen';
+import type { Screen, ScreenPage } from '../../shell/screen';
 import { detailsDate, facilityTexts, listDate } from './facilities-rules';
 import { facilityIcons } from './facility-icons';
 

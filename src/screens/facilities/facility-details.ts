@@ -19,7 +19,7 @@ import { richText } from '../../common/sanitize';
 import { signedSrc } from '../../common/signed-media';
 import type { FacilityGalleryRecord, FacilityRecord, Identifier } from '../../contracts/content-service';
 import { facilityBlobs, fetchFacility, fetchFacilityGallery } from '../../data/facilities';
-import type { Screen, ScreenPage } from '../../screen';
+import type { Screen, ScreenPage } from '../../shell/screen';
 import { documentLabel, facilityBackLink, facilityTexts, filled } from './facilities-rules';
 import { facilityIcons } from './facility-icons';
 import { type DescribedPhoto, describedSlides, loadPhotoBrowser } from './widgets';

@@ -12,7 +12,7 @@ import { ignoreFailure } from '../../common/request';
 import { signedSrc } from '../../common/signed-media';
 import type { FacilitySummaryRecord, ServiceRecord } from '../../contracts/content-service';
 import { facilityBlobs, fetchFacilityList, fetchServices } from '../../data/facilities';
-import type { Screen } from '../../screen';
+import type { Screen } from '../../shell/screen';
 import { countOf, filled, opensFacilityList } from './facilities-rules';
 
 const dropMinHeight = (event: Event) => RemoveMinHeight(event.currentTarget as HTMLElement);

@@ -18,7 +18,7 @@ import { richText } from '../../common/sanitize';
 import type { AvailableTableRecord, PosListRecord } from '../../contracts/member-rest';
 import { bookingDisclaimer, bookTable, fetchAvailableTables } from '../../data/facilities';
 import { fetchOutlets, outletName } from '../../data/outlets';
-import type { Screen, ScreenPage } from '../../screen';
+import type { Screen, ScreenPage } from '../../shell/screen';
 import {
   availabilityPrompt,
   dateFieldText,

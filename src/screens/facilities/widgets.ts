@@ -37,7 +37,7 @@ export function loadBookingPickers(): Promise<void> {
 }
 
 // The photo browser is installed by the one loader the galleries share.
-export { loadPhotoBrowser } from '../event-gallery';
+export { loadPhotoBrowser } from '../events/event-gallery';
 
 export interface DescribedPhoto {
   url: string;

@@ -14,7 +14,7 @@ import { pageFrame } from '../../common/page-frame';
 import { onPullToRefresh } from '../../common/pull-to-refresh';
 import { Isonline } from '../../common/request';
 import { fetchVisitCount, saveGuestVisit } from '../../data/guests';
-import type { Screen } from '../../screen';
+import type { Screen } from '../../shell/screen';
 import { fieldDate, guestTexts, parseFieldDate } from './guest-rules';
 import { type GuestBlockHandlers, type GuestBlockView, guestBlock } from './guest-templates';
 import {
