@@ -62,28 +62,23 @@ function popupRoute(path: string, name: string, load: Loader) {
   } as unknown as Router.RouteParameters;
 }
 
-const notFound: Loader = () =>
-  import('./shell/not-found').then((module) => ({ screen: module.notFoundScreen }));
+const notFound: Loader = () => import('./shell/not-found');
 const login: Loader = () => import('./screens/login/login');
 const home: Loader = () => import('./screens/home/home');
 const opinionPoll: Loader = () => import('./screens/home/opinion-poll');
 const events: Loader = () => import('./screens/events/events-list');
-const eventDetails: Loader = () =>
-  import('./screens/events/event-details').then((module) => ({ screen: module.detailsScreen }));
+const eventDetails: Loader = () => import('./screens/events/event-details');
 const guests: Loader = () => import('./screens/guests/guests-list');
 const guestsDetails: Loader = () => import('./screens/guests/guests-details');
 const guestRegistration: Loader = () => import('./screens/guests/guest-registration');
 const pastEvents: Loader = () => import('./screens/events/past-events');
-const pastEventDetails: Loader = () =>
-  import('./screens/events/past-event-details').then((module) => ({ screen: module.detailsScreen }));
+const pastEventDetails: Loader = () => import('./screens/events/past-event-details');
 const services: Loader = () => import('./screens/facilities/services');
-const facilityList: Loader = () =>
-  import('./screens/facilities/services').then((module) => ({ screen: module.facilityListScreen }));
+const facilityList: Loader = () => import('./screens/facilities/facility-list');
 const facilityDetails: Loader = () => import('./screens/facilities/facility-details');
 const tableBooking: Loader = () => import('./screens/facilities/table-booking');
 const bookingList: Loader = () => import('./screens/facilities/bookings');
-const bookingDetails: Loader = () =>
-  import('./screens/facilities/bookings').then((module) => ({ screen: module.detailsScreen }));
+const bookingDetails: Loader = () => import('./screens/facilities/booking-details');
 const myProfile: Loader = () => import('./screens/account/my-profile');
 const ledger: Loader = () => import('./screens/account/ledger');
 const qrCode: Loader = () => import('./screens/account/qr-code');

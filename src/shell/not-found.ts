@@ -2,7 +2,7 @@
 import { pageFrame } from '../common/page-frame';
 import type { Screen } from './screen';
 
-export const notFoundScreen: Screen = {
+export const screen: Screen = {
   template: (route) =>
     pageFrame({
       name: route?.name ?? 'not-found',

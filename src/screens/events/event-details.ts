@@ -165,7 +165,7 @@ function addToCalendar(page: DetailsPage): void {
     .catch(DoNothing);
 }
 
-export const detailsScreen: Screen = {
+export const screen: Screen = {
   template: () =>
     pageFrame({
       name: 'events-details',

@@ -136,7 +136,7 @@ function OnGallerySuccess(page: HTMLElement, photos: EventGalleryRecord[], event
   );
 }
 
-export const detailsScreen: Screen = {
+export const screen: Screen = {
   template: () =>
     pageFrame({
       name: 'past-event-details',
