@@ -15,7 +15,7 @@ import {
 import { CommonError } from '../../common/feedback';
 import { GetFileMimeType } from '../../common/files';
 import { OpenInAppBrowser } from '../../common/in-app-browser';
-import { dialNumber, isWebAddress } from '../../common/links';
+import { dialNumber, isWebAddress, relationshipManagerPhone } from '../../common/links';
 import { pageFrame } from '../../common/page-frame';
 import { ignoreFailure } from '../../common/request';
 import type { RequestError } from '../../common/request-error';
@@ -32,7 +32,6 @@ import {
   paymentPageAddress,
 } from '../../data/account';
 import type { Screen } from '../../shell/screen';
-import { relationshipManagerPhone } from '../home/home-rules';
 import { GUEST_CARD, invoiceFileName, pointsText } from './account-rules';
 import { loadFrameworkModule } from './framework-modules';
 import {

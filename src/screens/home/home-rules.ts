@@ -1,13 +1,4 @@
-// Small rules of the home screen and the polls, kept free of the page so they can be tested alone.
-
-/**
- * The relationship manager's number from a field that may hold several, comma-separated: the text
- * before the first comma when that comma stands at the third character or later, else the whole field.
- */
-export function relationshipManagerPhone(field: string): string {
-  const comma = field.indexOf(',');
-  return comma >= 2 ? field.slice(0, comma) : field;
-}
+// Small rules of the polls, kept free of the page so they can be tested alone.
 
 export interface PieSlice {
   label: string;

@@ -4,7 +4,7 @@ import { html, nothing, render } from 'lit-html';
 import { DisplayLongDateFormat } from '../../common/display';
 import { textOf } from '../../common/escape';
 import { icon, icons } from '../../common/icons';
-import { isWebAddress } from '../../common/links';
+import { isWebAddress, relationshipManagerPhone } from '../../common/links';
 import { afterPaint } from '../../common/paint';
 import { ignoreFailure } from '../../common/request';
 import type { RequestError } from '../../common/request-error';
@@ -13,7 +13,6 @@ import type { MemberDetailsRecord, MemberListRecord } from '../../contracts/memb
 import { fetchAnniversaries, fetchBirthdays, fetchMemberDetails, fetchNewMembers } from '../../data/members';
 import { clubPicture } from '../../common/club-media';
 import { destroyCarousel, startCarousel } from './carousels';
-import { relationshipManagerPhone } from './home-rules';
 
 const DEFAULT_PHOTO = 'images/user-default.jpg';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { dialNumber, openSystemBrowser } from '../../../../src/common/links';
+import { dialNumber, openSystemBrowser, relationshipManagerPhone } from '../../../../src/common/links';
 import { type FakePlatform, installFakePlatform } from '../../../support/fake-platform';
 
 let fake: FakePlatform;
@@ -31,5 +31,19 @@ describe('addresses that leave the app', () => {
   ])('opens %j in the system browser: %s', (address, opened) => {
     openSystemBrowser(address);
     expect(fake.calls.some((call) => call.startsWith('systemBrowser.open'))).toBe(opened);
+  });
+});
+
+describe('relationship manager phone', () => {
+  it.each([
+    ['9833001122', '9833001122'],
+    ['9833001122,02266554433', '9833001122'],
+    ['98,33001122', '98'],
+    // A comma among the first two characters is not taken as a separator.
+    ['9,833001122', '9,833001122'],
+    [',9833001122', ',9833001122'],
+    ['', ''],
+  ])('%j gives %j', (field, number) => {
+    expect(relationshipManagerPhone(field)).toBe(number);
   });
 });
