@@ -1,14 +1,15 @@
-// The photo and video galleries of past events, in Framework7's photo browser. The browser and the
-// carousel it runs on are heavy, so they load the first time a gallery opens; the browsers a page
-// opened are destroyed with it.
-import Framework7 from 'framework7/lite';
+// The photo and video galleries of past events, in the photo browser, with a Download link per item.
 import type { PhotoBrowser } from 'framework7/types';
-import { getApp } from '../../common/app-instance';
 import { GetImageUrl } from '../../common/blob-url';
 import { escapeMarkup } from '../../common/escape';
 import { CommonError } from '../../common/feedback';
-import { icons } from '../../common/icons';
 import { DisplayVideoFirstFrame } from '../../common/media';
+import {
+  destroyPhotoBrowsers,
+  openPhotoBrowser,
+  photoAlt,
+  photoBrowserNavbar,
+} from '../../common/photo-browser';
 import { ignoreFailure } from '../../common/request';
 import type { Identifier } from '../../contracts/content-service';
 import { fetchEventGallery, fetchEventVideoGallery } from '../../data/events';
@@ -33,100 +34,38 @@ export function downloadButton(item: Pick<GalleryItem, 'name' | 'url'>, kind: 'p
   return `<a href="#" class="link ${kind}-download" data-name="${escapeMarkup(item.name)}" data-url="${escapeMarkup(item.url)}">Download</a>`;
 }
 
-let loading: Promise<void> | undefined;
-
-/** Registers the photo browser and the carousel with the running app, once. */
-export function loadPhotoBrowser(): Promise<void> {
-  loading ??= Promise.all([
-    import('framework7/components/swiper'),
-    import('framework7/components/photo-browser'),
-    import('framework7/components/swiper/css'),
-    import('framework7/components/photo-browser/css'),
-  ]).then(([swiper, photoBrowser]) => {
-    // The app already runs: install on the class, give the app the modules' default parameters
-    // (it took its own when it was created), then install on the instance.
-    const app = getApp() as Framework7 & {
-      useModule(module: unknown): void;
-      params: Record<string, unknown>;
-    };
-    for (const module of [swiper.default, photoBrowser.default] as { params?: Record<string, unknown> }[]) {
-      Framework7.use(module as never);
-      for (const [key, value] of Object.entries(module.params ?? {})) app.params[key] ??= value;
-      app.useModule(module);
-    }
-  });
-  loading.catch(() => {
-    loading = undefined;
-  });
-  return loading;
-}
-
-/** A photo is described by its title, else by its place in the gallery. */
-export function photoAlt(item: Pick<GalleryItem, 'caption'>, index: number, total: number): string {
-  return item.caption || `Photo ${index + 1} of ${total}`;
-}
-
-/** The framework's own photo slide, with the alternative text its template leaves out. */
-interface AltPhoto {
-  url: string;
-  alt: string;
-}
-
-function photoSlide(photo: AltPhoto, index: number, lazy: boolean): string {
-  const img = `<img src="${escapeMarkup(photo.url)}" alt="${escapeMarkup(photo.alt)}"${lazy ? ' loading="lazy"' : ''} />`;
-  return `<div class="photo-browser-slide${lazy ? ' photo-browser-slide-lazy' : ''} swiper-slide" data-swiper-slide-index="${index}">${lazy ? '<div class="swiper-lazy-preloader"></div>' : ''}<span class="swiper-zoom-container">${img}</span></div>`;
-}
-
 function videoSlide(item: GalleryItem): string {
   return `<div class="gallery-video-slide"><video controls controlslist="nodownload" preload="metadata" playsinline src="${escapeMarkup(`${item.url}#t=0.1`)}">Your device does not support video tag</video></div>`;
 }
 
 /** Opens the gallery as a page of its own, dark, at the given item, with a Download button per item. */
 export async function openGallery(
+  owner: HTMLElement,
   items: GalleryItem[],
   kind: 'photo' | 'video',
   initial: number,
-): Promise<PhotoBrowser.PhotoBrowser> {
-  await loadPhotoBrowser();
-  const app = getApp();
+): Promise<void> {
   const start = Math.min(Math.max(initial, 0), Math.max(items.length - 1, 0));
   const rightOf = (index: number) => (items[index] ? downloadButton(items[index], kind) : '');
-  let browser: PhotoBrowser.PhotoBrowser | undefined;
-  const shown = () => (browser?.swiper as { activeIndex?: number } | undefined)?.activeIndex ?? start;
-  browser = app.photoBrowser.create({
-    type: 'page',
-    theme: 'dark',
-    toolbar: false,
+  await openPhotoBrowser(owner, {
     url: kind === 'photo' ? 'photos/' : 'videos/',
     photos: items.map((item, index) =>
       kind === 'photo'
-        ? {
-            url: item.url,
-            alt: photoAlt(item, index, items.length),
-            ...(item.caption ? { caption: escapeMarkup(item.caption) } : {}),
-          }
-        : { html: videoSlide(item), ...(item.caption ? { caption: escapeMarkup(item.caption) } : {}) },
+        ? { url: item.url, alt: photoAlt(item.caption, index, items.length), caption: item.caption }
+        : { html: videoSlide(item), caption: item.caption },
     ),
+    start,
     swiper: { initialSlide: start },
-    renderPhoto: (photo: unknown, index: number) => photoSlide(photo as AltPhoto, index, false),
-    renderLazyPhoto: (photo: unknown, index: number) => photoSlide(photo as AltPhoto, index, true),
-    renderNavbar() {
-      const count = items.length > 1;
-      return `<div class="navbar navbar-photo-browser"><div class="navbar-bg"></div>
-        <div class="navbar-inner navbar-inner-centered-title">
-          <div class="left"><a href="#" class="link icon-only back" aria-label="Back">${icons.back}</a></div>
-          ${count ? '<div class="title"><span class="photo-browser-current"></span> <span class="photo-browser-of">of</span> <span class="photo-browser-total"></span></div>' : ''}
-          <div class="right gallery-download">${rightOf(start)}</div>
-        </div></div>`;
-    },
+    renderNavbar: () => photoBrowserNavbar(items.length > 1, rightOf(start)),
     on: {
-      slideChange() {
-        const right = browser?.el?.querySelector('.gallery-download');
-        if (right) right.innerHTML = rightOf(shown());
+      slideChange(this: PhotoBrowser.PhotoBrowser) {
+        const right = this.el?.querySelector('.gallery-download');
+        const shown = (this.swiper as { activeIndex?: number } | undefined)?.activeIndex ?? start;
+        if (right) right.innerHTML = rightOf(shown);
       },
-      opened() {
+      opened(this: PhotoBrowser.PhotoBrowser) {
         // Each video shows its first frame instead of playing at once.
-        browser?.el?.addEventListener(
+        this.el?.addEventListener(
           'canplay',
           (event) => {
             const video = event.target;
@@ -139,15 +78,10 @@ export async function openGallery(
         );
       },
     },
-  } as PhotoBrowser.Parameters);
-  browser.open(start);
-  return browser;
+  });
 }
 
 // ---- An event's galleries, opened from a page ----------------------------------------------------
-
-/** Photo browsers opened from each page, destroyed with it. */
-const openedBrowsers = new WeakMap<HTMLElement, PhotoBrowser.PhotoBrowser[]>();
 
 async function signItems(items: Omit<GalleryItem, 'url'>[], blobFolder: string): Promise<GalleryItem[]> {
   return Promise.all(
@@ -161,14 +95,7 @@ function showGallery(
   kind: 'photo' | 'video',
   initial: number,
 ) {
-  items
-    .then((signed) => openGallery(signed, kind, initial))
-    .then((browser) => {
-      const list = openedBrowsers.get(owner) ?? [];
-      list.push(browser);
-      openedBrowsers.set(owner, list);
-    })
-    .catch(CommonError);
+  items.then((signed) => openGallery(owner, signed, kind, initial)).catch(CommonError);
 }
 
 /** The photo gallery of an event, opened at a position (a thumbnail's, or the first). */
@@ -192,8 +119,5 @@ export function BindVideoGallery(owner: HTMLElement, eventId: Identifier): void 
 }
 
 export function destroyGalleries(owner: HTMLElement): void {
-  for (const browser of openedBrowsers.get(owner) ?? []) {
-    if (!(browser as { destroyed?: boolean }).destroyed) browser.destroy();
-  }
-  openedBrowsers.delete(owner);
+  destroyPhotoBrowsers(owner);
 }

@@ -8,6 +8,7 @@ import { html, nothing, render } from 'lit-html';
 import { getApp } from '../../common/app-instance';
 import { handover } from '../../common/common-variables';
 import { ShowToastMessage } from '../../common/feedback';
+import { installComponent } from '../../common/framework-components';
 import { icons } from '../../common/icons';
 import { OpenInAppBrowser } from '../../common/in-app-browser';
 import { ignoreFailure } from '../../common/request';
@@ -113,9 +114,7 @@ export function registrationPopups(): string {
 
 /** The stepper joins the running app with the first details page (it is not on the start path). */
 function installStepper(): void {
-  const app = getApp() as unknown as { stepper?: unknown; loadModules(modules: unknown[]): Promise<unknown> };
-  // A module object installs synchronously; the promise only reports it.
-  if (!app.stepper) void app.loadModules([StepperComponent]);
+  installComponent('stepper', StepperComponent);
 }
 
 function createStepper(root: HTMLElement, name: string): Stepper.Stepper {
