@@ -12,10 +12,10 @@ import { type Browser, type BrowserContext, chromium, type Page } from '@playwri
 import { createDemoClub, defaultConfig, type DemoClub } from '../server/app';
 import { setRoadblock } from '../server/areas/home';
 import { seedMedia } from '../server/media';
-import { chromiumPath } from '../tests/e2e/chromium';
-import { demoSignIn, memberSessionKeys } from '../tests/demo-session';
+import { chromiumPath } from '../tests/support/chromium';
+import { demoSignIn, memberSessionKeys } from '../tests/support/demo-session';
 import { buildApp } from './build-app.mjs';
-import { setEventCount } from '../tests/e2e/event-copies';
+import { setEventCount } from '../tests/support/event-copies';
 import { blobPort, startAzurite, stop } from './services.mjs';
 
 const LIGHTHOUSE_VERSION = '12.2.3';

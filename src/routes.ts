@@ -1,7 +1,7 @@
 // The route table, in the order the main view tries it; the catch-all stands last.
 // Screens are loaded when their route is first opened, so start-up carries only what it shows.
 import type { Popup, Router } from 'framework7/types';
-import { type Screen, type ScreenPage, registerScreen, screenFor } from './screen';
+import { type Screen, type ScreenPage, registerScreen, screenFor } from './shell/screen';
 
 type ScreenModule = { screen: Screen };
 type Loader = () => Promise<ScreenModule>;
@@ -62,28 +62,23 @@ function popupRoute(path: string, name: string, load: Loader) {
   } as unknown as Router.RouteParameters;
 }
 
-const notFound: Loader = () =>
-  import('./screens/app-not-found').then((module) => ({ screen: module.notFoundScreen }));
-const login: Loader = () => import('./screens/app-login');
-const home: Loader = () => import('./screens/app-home');
-const opinionPoll: Loader = () => import('./screens/app-opinion-poll');
-const events: Loader = () => import('./screens/events-list');
-const eventDetails: Loader = () =>
-  import('./screens/event-details').then((module) => ({ screen: module.detailsScreen }));
+const notFound: Loader = () => import('./shell/not-found');
+const login: Loader = () => import('./screens/login/login');
+const home: Loader = () => import('./screens/home/home');
+const opinionPoll: Loader = () => import('./screens/home/opinion-poll');
+const events: Loader = () => import('./screens/events/events-list');
+const eventDetails: Loader = () => import('./screens/events/event-details');
 const guests: Loader = () => import('./screens/guests/guests-list');
 const guestsDetails: Loader = () => import('./screens/guests/guests-details');
 const guestRegistration: Loader = () => import('./screens/guests/guest-registration');
-const pastEvents: Loader = () => import('./screens/past-events');
-const pastEventDetails: Loader = () =>
-  import('./screens/past-event-details').then((module) => ({ screen: module.detailsScreen }));
+const pastEvents: Loader = () => import('./screens/events/past-events');
+const pastEventDetails: Loader = () => import('./screens/events/past-event-details');
 const services: Loader = () => import('./screens/facilities/services');
-const facilityList: Loader = () =>
-  import('./screens/facilities/services').then((module) => ({ screen: module.facilityListScreen }));
+const facilityList: Loader = () => import('./screens/facilities/facility-list');
 const facilityDetails: Loader = () => import('./screens/facilities/facility-details');
 const tableBooking: Loader = () => import('./screens/facilities/table-booking');
 const bookingList: Loader = () => import('./screens/facilities/bookings');
-const bookingDetails: Loader = () =>
-  import('./screens/facilities/bookings').then((module) => ({ screen: module.detailsScreen }));
+const bookingDetails: Loader = () => import('./screens/facilities/booking-details');
 const myProfile: Loader = () => import('./screens/account/my-profile');
 const ledger: Loader = () => import('./screens/account/ledger');
 const qrCode: Loader = () => import('./screens/account/qr-code');

@@ -37,7 +37,7 @@ export const pushRelayArea: ClubArea = {
       done();
     });
 
-    app.get('/demo/push-events', (request, reply) => {
+    app.get('/demo/push-events', (_request, reply) => {
       if (streams.size >= MAX_PUSH_LISTENERS)
         return reply.code(503).header('retry-after', '30').send({ error: 'Too many pages are listening' });
       reply.hijack();
@@ -49,7 +49,8 @@ export const pushRelayArea: ClubArea = {
       });
       stream.write(': push relay\n\n');
       streams.add(stream);
-      request.raw.on('close', () => streams.delete(stream));
+      // The response's own close: the request's fires once its (empty) body has been read.
+      stream.on('close', () => streams.delete(stream));
     });
 
     app.post('/demo/push', (request, reply) => {

@@ -1,51 +1,18 @@
 // Display rules shared by many screens: date formats, the renewal window, event dates and banners.
 import type { EventRecord } from '../contracts/content-service';
+import { calendarDay, clubDate, MONTHS, monthNumber } from '../contracts/dates';
 
 const NO_DATE = '-';
 
-/**
- * The one month table of the app: the club writes months as these three letters (05-Mar-2024).
- * A table, not a date library, because these fixed forms are all the app reads and writes.
- */
-export const MONTH_NAMES = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-];
-
 /** The month (0 to 11) a three-letter name stands for, in any case; -1 for none. */
 export function monthIndex(name: string): number {
-  return MONTH_NAMES.findIndex((month) => month.toLowerCase() === name.toLowerCase());
-}
-
-function pad2(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-/** A calendar date in local time, or null when the numbers do not make one. */
-function localDate(year: number, month: number, day: number): Date | null {
-  const date = new Date(year, month - 1, day);
-  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
-}
-
-/** 05-Mar-2024: the club's display date, which the content service also sends. */
-function longForm(date: Date): string {
-  return `${pad2(date.getDate())}-${MONTH_NAMES[date.getMonth()]}-${date.getFullYear()}`;
+  return monthNumber(name) - 1;
 }
 
 /** Reads day-month-year joined by hyphens (05-03-2024) as local midnight. */
 export function parseDayMonthYear(text: string): Date | null {
   const match = /^\s*(\d{1,2})-(\d{1,2})-(\d{4})/.exec(text);
-  return match ? localDate(Number(match[3]), Number(match[2]), Number(match[1])) : null;
+  return match ? calendarDay(Number(match[3]), Number(match[2]), Number(match[1])) : null;
 }
 
 /** Month and year, as Mar-2024, from any form a web date parser reads. */
@@ -53,24 +20,24 @@ export function DisplayShortDateFormat(text: string | null | undefined): string 
   if (!text) return NO_DATE;
   // A bare ISO date is read as UTC by Date; take it as the local calendar date it names.
   const bare = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
-  const date = bare ? localDate(Number(bare[1]), Number(bare[2]), Number(bare[3])) : new Date(text);
+  const date = bare ? calendarDay(Number(bare[1]), Number(bare[2]), Number(bare[3])) : new Date(text);
   if (!date || Number.isNaN(date.getTime())) return text;
-  return `${MONTH_NAMES[date.getMonth()]}-${date.getFullYear()}`;
+  return `${MONTHS[date.getMonth()]}-${date.getFullYear()}`;
 }
 
 /** 05-03-2024 becomes 05-Mar-2024; an unreadable date is shown as it came. */
 export function DisplayLongDateFormat(text: string | null | undefined): string {
   if (!text) return NO_DATE;
   const date = parseDayMonthYear(text);
-  return date ? longForm(date) : text;
+  return date ? clubDate(date) : text;
 }
 
 /** 2024-03-05 (a time after it is ignored) becomes 05-Mar-2024; an unreadable date is shown as it came. */
 export function DisplayInvoiceDateFormat(text: string | null | undefined): string {
   if (!text) return NO_DATE;
   const match = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text);
-  const date = match ? localDate(Number(match[1]), Number(match[2]), Number(match[3])) : null;
-  return date ? longForm(date) : text;
+  const date = match ? calendarDay(Number(match[1]), Number(match[2]), Number(match[3])) : null;
+  return date ? clubDate(date) : text;
 }
 
 function wholeDays(count: string | null | undefined): number {

@@ -26,3 +26,12 @@ export function dialNumber(number: string | null | undefined): void {
     platform().dialer.call(trimmed);
   else CommonError({ refused: 'not a telephone number' });
 }
+
+/**
+ * The relationship manager's number from a field that may hold several, comma-separated: the text
+ * before the first comma when that comma stands at the third character or later, else the whole field.
+ */
+export function relationshipManagerPhone(field: string): string {
+  const comma = field.indexOf(',');
+  return comma >= 2 ? field.slice(0, comma) : field;
+}

@@ -4,17 +4,11 @@ import PullToRefresh from 'framework7/components/pull-to-refresh';
 import 'framework7/components/preloader/css';
 import 'framework7/components/pull-to-refresh/css';
 import { getApp } from './app-instance';
-
-let installed = false;
+import { installComponent } from './framework-components';
 
 /** Must run before the page is initialised, so Framework7 binds the page's `.ptr-content`. */
 export function installPullToRefresh(): void {
-  if (installed) return;
-  installed = true;
-  const app = getApp() as unknown as { ptr?: unknown; loadModules(modules: unknown[]): Promise<unknown> };
-  // Installed once only: a second install would bind every page's pull-to-refresh twice.
-  // Installing a module object is synchronous; the promise only reports it.
-  if (!app.ptr) void app.loadModules([PullToRefresh]);
+  installComponent('pull-to-refresh', PullToRefresh);
 }
 
 /** The indicator that opens a `.ptr-content` area. */

@@ -74,6 +74,11 @@ export const numberReply: ReplyReader<number> = (reply) => {
 };
 
 /** A reply that is one text (an address, "success"); '' for anything else. */
+/** A field of a reply as text: absent or null is the empty text, anything else as written. */
+export function asText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
 export const textReply: ReplyReader<string> = (reply) => (typeof reply === 'string' ? reply : '');
 
 export function readReply<Value>(read: ReplyReader<Value>, reply: unknown, source: string): Value {

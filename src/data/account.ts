@@ -10,7 +10,7 @@ import {
   strMemberFirstName,
   strMemberLastName,
 } from '../common/common-variables';
-import { isRecord, recordWith, records, recordsOrMessage, textReply } from '../common/reply';
+import { asText, isRecord, records, recordsOrMessage, recordWith, textReply } from '../common/reply';
 import { contentRequest, getJsonRequest, memberRestRequest, memberServiceRequest } from '../common/request';
 import { memberNumber, readText, sessionToken } from '../common/session-store';
 import { contentHeaders, contentPages, type PaymentInvoiceEntry } from '../contracts/content-service';
@@ -22,8 +22,6 @@ import {
   memberServiceStatus,
 } from '../contracts/member-service';
 export { isGuestSession } from './session';
-
-const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 // ---- Profile ------------------------------------------------------------------------------------
 

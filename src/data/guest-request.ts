@@ -1,5 +1,6 @@
 // The guest visit requests' bodies and replies, apart from the transport so they can be followed
 // without one: the day forms the service speaks, the guest entries and the visit request.
+import { isoDay } from '../contracts/dates';
 import type { GuestEntry, Identifier, NewVisitRequest, VisitChangeRequest } from '../contracts/member-rest';
 
 /** A guest as the form holds one. */
@@ -9,13 +10,9 @@ export interface GuestValues {
   child: boolean;
 }
 
-function pad2(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 /** 2024-03-05, as the visit count's path wants the day. */
 export function countDay(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+  return isoDay(date);
 }
 
 /** The day at midnight without zone, as the visit request wants it: 2024-03-05T00:00:00. */

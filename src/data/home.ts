@@ -18,8 +18,7 @@ export function fetchBanners(): Promise<BannerRecord[]> {
 
 /** The roadblock as the popup shows it: a picture (perhaps leading to a screen) or a video. */
 export type Roadblock =
-  | { kind: 'picture'; blobName: string; link?: string }
-  | { kind: 'video'; blobName: string };
+  { kind: 'picture'; blobName: string; link?: string } | { kind: 'video'; blobName: string };
 
 export function roadblockOf(record: RoadblockRecord): Roadblock {
   if (String(record.roadblock_type_flag) !== '1') {

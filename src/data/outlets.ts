@@ -1,6 +1,6 @@
 // The club's point-of-sale outlets: the list, and the lookup that turns an outlet code into its name.
 // Bookings, table booking and the ledger all name outlets by code, so they share both.
-import { records, recordWith } from '../common/reply';
+import { asText, records, recordWith } from '../common/reply';
 import { memberRestRequest } from '../common/request';
 import type { PosListRecord } from '../contracts/member-rest';
 
@@ -14,14 +14,14 @@ export function fetchOutlets(): Promise<PosListRecord[]> {
   );
 }
 
-const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim());
+const trimmedText = (value: unknown) => asText(value).trim();
 
 /**
  * Two outlet codes compared as values: the outlet list sends numbers, bookings and statement rows
  * send text ("101", " 101 ", "101.0"); nothing matches a missing code.
  */
 export function sameValue(a: unknown, b: unknown): boolean {
-  const [left, right] = [asText(a), asText(b)];
+  const [left, right] = [trimmedText(a), trimmedText(b)];
   if (left === '' || right === '') return false;
   if (left === right) return true;
   const [x, y] = [Number(left), Number(right)];
@@ -34,5 +34,5 @@ export function outletName(
   code: unknown,
 ): string {
   const found = outlets?.find((outlet) => sameValue(outlet.poscode, code));
-  return found ? asText(found.Name) : '';
+  return found ? trimmedText(found.Name) : '';
 }

@@ -13,7 +13,7 @@ import {
   settled,
   signedIn,
   test,
-} from './fixtures';
+} from '../support/fixtures';
 
 /** The settings a login and an earlier launch leave for home. */
 const memberHome = (page: Page, club: Club) =>

@@ -11,8 +11,8 @@ import {
   signedIn,
   test,
   toastWith,
-} from './fixtures';
-import { demoSignIn } from '../demo-session';
+} from '../support/fixtures';
+import { demoSignIn } from '../support/demo-session';
 
 /** Opens the app signed in (the settings a login and an earlier launch leave), then the screen. */
 async function openScreen(

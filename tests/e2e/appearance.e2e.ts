@@ -10,7 +10,7 @@ import {
   signedIn,
   test,
   toast,
-} from './fixtures';
+} from '../support/fixtures';
 
 const LIGHT_GROUND = 'rgb(244, 245, 249)';
 const DARK_GROUND = 'rgb(17, 19, 24)';

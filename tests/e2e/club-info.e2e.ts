@@ -14,7 +14,7 @@ import {
   signedIn,
   test,
   toast,
-} from './fixtures';
+} from '../support/fixtures';
 
 /** Scrolls the screen to its end until the long list has drawn all its rows, batch after batch. */
 async function scrollUntilDrawn(page: Page, rows: Locator, total: number): Promise<void> {

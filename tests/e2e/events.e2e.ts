@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { setEventCount } from './event-copies';
-import { currentPage, expect, go, lastBody, settled, shot, signedIn, test, toast } from './fixtures';
+import { setEventCount } from '../support/event-copies';
+import { currentPage, expect, go, lastBody, settled, shot, signedIn, test, toast } from '../support/fixtures';
 
 /** Opens an event's details the way a card tap does. */
 async function openDetails(page: Page, eventId: number): Promise<void> {

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { dayFromToday } from '../../server/areas/facilities/store';
-import { currentPage, expect, expectAccessible, go, settled, signedIn, test, toast } from './fixtures';
+import {
+  currentPage,
+  expect,
+  expectAccessible,
+  go,
+  settled,
+  signedIn,
+  test,
+  toast,
+} from '../support/fixtures';
 
 async function onScreen(page: Page, name: string): Promise<void> {
   await expect(currentPage(page)).toHaveAttribute('data-name', name);

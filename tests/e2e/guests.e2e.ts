@@ -13,7 +13,7 @@ import {
   signedIn,
   test,
   toast,
-} from './fixtures';
+} from '../support/fixtures';
 
 const rows = (page: Page) => currentPage(page).locator('.guest-visit-row');
 const popup = (page: Page) => page.locator('.guests-details-popup.modal-in');
@@ -265,6 +265,37 @@ test.describe('guest registration', () => {
     await expect(blocks(page).locator('.guest-name-input')).toHaveValue('');
     await expect(blocks(page).locator('.guest-field-error').first()).toHaveText('');
     await expectAccessible(page);
+  });
+
+  test('the visit calendar opens named from the keyboard, says its days and picks one by Enter', async ({
+    page,
+    club,
+  }) => {
+    await signedIn(page, club);
+    await newRegistration(page);
+    const field = currentPage(page).locator('.guest-visit-date');
+    await field.press('Enter');
+    const calendar = page.locator('.calendar.modal-in');
+    await expect(calendar).toHaveAttribute('aria-label', 'Choose the visit date');
+    // Tomorrow, unless that is in the month waiting off screen.
+    const tomorrow = new Date();
+    const offset =
+      new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate() + 1).getDate() === 1 ? 0 : 1;
+    tomorrow.setDate(tomorrow.getDate() + offset);
+    const day = calendar.locator(
+      `.calendar-month-current .calendar-day[data-date="${tomorrow.getFullYear()}-${tomorrow.getMonth()}-${tomorrow.getDate()}"]`,
+    );
+    const month = tomorrow.toLocaleString('en-GB', { month: 'long' });
+    await expect(day).toHaveAttribute(
+      'aria-label',
+      `${tomorrow.getDate()} ${month} ${tomorrow.getFullYear()}`,
+    );
+    await expect(calendar.locator('.calendar-month-current :focus')).toHaveCount(1);
+    await day.focus();
+    await page.keyboard.press('Enter');
+    await expect(calendar).toHaveCount(0);
+    await expect(field).toBeFocused();
+    await expect(field).toHaveValue(fieldDay(offset));
   });
 
   test('yesterday is refused at Add Guest and at Save', async ({ page, club }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { currentPage, expect, openApp, platformCalls, requestsSettled, test } from './fixtures';
+import { currentPage, expect, openApp, platformCalls, requestsSettled, test } from '../support/fixtures';
 
 async function onLogin(page: Page, club: Parameters<typeof openApp>[1]): Promise<void> {
   await openApp(page, club);

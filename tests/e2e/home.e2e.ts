@@ -13,7 +13,7 @@ import {
   signedIn,
   test,
   toastWith,
-} from './fixtures';
+} from '../support/fixtures';
 
 type Roadblock = Parameters<typeof setRoadblock>[1];
 
@@ -62,7 +62,7 @@ async function holdHomeScreen(page: Page): Promise<() => void> {
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route(/\/assets\/app-home-[^/]+\.js$/, async (route) => {
+  await page.route(/\/assets\/home-[^/]+\.js$/, async (route) => {
     await held;
     await route.continue();
   });

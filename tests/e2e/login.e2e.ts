@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { type Club, currentPage, expect, openApp, PERSONAL_KEYS, requestsSettled, test } from './fixtures';
+import {
+  type Club,
+  currentPage,
+  expect,
+  openApp,
+  PERSONAL_KEYS,
+  requestsSettled,
+  test,
+} from '../support/fixtures';
 
 const GUEST_PASSWORD = 'Guest@123';
 const GUEST_TOKEN = '100000000001';

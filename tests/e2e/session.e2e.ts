@@ -8,7 +8,7 @@ import {
   PERSONAL_KEYS,
   requestsSettled,
   test,
-} from './fixtures';
+} from '../support/fixtures';
 
 // Every personal value; only the club's settings and the first page outlive a sign-out.
 const CLEARED = [...PERSONAL_KEYS, 'key-deviceregistered'];

@@ -7,7 +7,7 @@ import {
   requestsSettled,
   screenViews,
   test,
-} from './fixtures';
+} from '../support/fixtures';
 
 test.describe('start-up', () => {
   test('a fresh start goes to the login route and records it as the first page', async ({ page, club }) => {

@@ -2,10 +2,8 @@
 // statement's colours and outlet names, the QR card's lines, the change-password checks, the card's
 // values and the payment's invoice entries.
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const pad2 = (value: number) => String(value).padStart(2, '0');
-
-const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+import { calendarDay, MONTHS, monthNumber, pad2 } from '../../contracts/dates';
+import { asText } from '../../common/reply';
 
 // ---- Ledger period -------------------------------------------------------------------------------
 
@@ -43,11 +41,8 @@ export function ledgerPeriodText(period: LedgerPeriod): string {
 export function parseLedgerDisplayDate(text: string): Date | null {
   const match = /^(\d{1,2}) ([A-Za-z]{3}) (\d{4})$/.exec(text.trim());
   if (!match) return null;
-  const month = MONTHS.findIndex((name) => name.toLowerCase() === match[2].toLowerCase());
-  if (month < 0) return null;
-  const [year, day] = [Number(match[3]), Number(match[1])];
-  const date = new Date(year, month, day);
-  return date.getFullYear() === year && date.getMonth() === month && date.getDate() === day ? date : null;
+  const month = monthNumber(match[2]);
+  return month === 0 ? null : calendarDay(Number(match[3]), month, Number(match[1]));
 }
 
 export interface WirePeriod {

@@ -7,7 +7,7 @@ import { ShowToastMessage } from '../../common/feedback';
 import { pageFrame } from '../../common/page-frame';
 import { Isonline, ignoreFailure } from '../../common/request';
 import { type PasswordOutcome, changePassword } from '../../data/account';
-import type { Screen } from '../../screen';
+import type { Screen } from '../../shell/screen';
 import { type PasswordFields, checkPasswordChange, passwordTexts } from './account-rules';
 import { PASSWORD_FIELDS, passwordFormTemplate } from './card-views';
 

@@ -6,9 +6,10 @@ import 'framework7/components/data-table/css';
 import 'framework7/components/grid/css';
 import '../../styles/account.css';
 import { render } from 'lit-html';
-import { getApp } from '../../common/app-instance';
 import { DisplayInvoiceDateFormat } from '../../common/display';
 import { CommonError, ShowToastMessage } from '../../common/feedback';
+import { loadComponents } from '../../common/framework-components';
+import { createCalendarField } from '../../common/calendar-field';
 import { GetFileMimeType, InitiateDownloadFileInTempAndOpen, fileTexts } from '../../common/files';
 import { reloadCurrentScreen } from '../../common/navigation';
 import {
@@ -22,7 +23,7 @@ import { ignoreFailure } from '../../common/request';
 import type { LedgerRow, PosListRecord } from '../../contracts/member-rest';
 import { type DocumentAnswer, fetchBillDocument, fetchLedger, fetchStatementPdf } from '../../data/account';
 import { fetchOutlets, outletName } from '../../data/outlets';
-import type { Screen } from '../../screen';
+import type { Screen } from '../../shell/screen';
 import {
   type LedgerPeriod,
   type WirePeriod,
@@ -35,7 +36,6 @@ import {
   ledgerWireDate,
   readLedgerPeriod,
 } from './account-rules';
-import { loadFrameworkModule } from './framework-modules';
 import {
   LEDGER_FIELD_ID,
   type LedgerRowView,
@@ -45,6 +45,7 @@ import {
   ledgerTexts,
   periodCardTemplate,
 } from './ledger-view';
+import { asText } from '../../common/reply';
 
 /** The last outlet list received in this run; rows drawn before a new one arrives use it. */
 let _objPOS: PosListRecord[] | undefined;
@@ -70,7 +71,6 @@ interface LedgerPage {
 const pages = new WeakMap<HTMLElement, LedgerPage>();
 
 const q = <E extends HTMLElement>(page: LedgerPage, selector: string) => page.el.querySelector<E>(selector)!;
-const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 // ---- Outlets -------------------------------------------------------------------------------------
 
@@ -181,104 +181,24 @@ function onBillTap(address: string): void {
 
 // ---- Calendar ------------------------------------------------------------------------------------
 
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-/** Names what the framework draws without names, and lets the keyboard pick a day. */
-function labelCalendar(modal: HTMLElement): void {
-  modal.setAttribute('role', 'dialog');
-  modal.setAttribute('aria-modal', 'true');
-  modal.setAttribute('aria-label', 'Choose the period');
-  const names: [string, string][] = [
-    ['.calendar-prev-month-button', 'Previous month'],
-    ['.calendar-next-month-button', 'Next month'],
-    ['.calendar-prev-year-button', 'Previous year'],
-    ['.calendar-next-year-button', 'Next year'],
-    ['.calendar-close', 'Close'],
-  ];
-  // The framework's controls are links without an address: buttons, as far as a reader can tell.
-  for (const link of modal.querySelectorAll<HTMLElement>('a:not([href])')) {
-    link.setAttribute('role', 'button');
-    link.tabIndex = 0;
-  }
-  for (const [selector, name] of names)
-    for (const link of modal.querySelectorAll(selector)) link.setAttribute('aria-label', name);
-  for (const day of modal.querySelectorAll<HTMLElement>('.calendar-day:not(.calendar-day-disabled)')) {
-    const date = new Date(Number(day.dataset.year), Number(day.dataset.month), Number(day.dataset.day));
-    day.setAttribute('role', 'button');
-    // The months either side wait off screen for a swipe: the keyboard walks the month shown only.
-    day.tabIndex = day.closest('.calendar-month-current') ? 0 : -1;
-    // The name begins with the number shown on the day.
-    day.setAttribute('aria-label', `${date.getDate()} ${MONTH_NAMES[date.getMonth()]} ${date.getFullYear()}`);
-  }
-  for (const icon of modal.querySelectorAll('i.icon')) icon.setAttribute('aria-hidden', 'true');
-}
-
 function createCalendar(page: LedgerPage, period: LedgerPeriod): void {
-  void loadFrameworkModule('calendar', () => import('framework7/components/calendar')).then(() => {
-    if (!pages.has(page.el)) return;
-    const input = field(page);
-    const calendar = getApp().calendar.create({
-      inputEl: input,
-      rangePicker: true,
-      openIn: 'customModal',
-      header: true,
-      footer: true,
-      closeOnSelect: true,
-      routableModals: false,
-      backdrop: true,
-      value: [period.from, period.to],
-      formatValue: (values: Date[]) =>
-        values.length === 2
-          ? ledgerPeriodText({ from: values[0], to: values[1] })
-          : values.map(ledgerDisplayDate).join(' - '),
-      on: {
-        opened(widget: { $el: ArrayLike<HTMLElement> }) {
-          const modal = widget.$el[0];
-          labelCalendar(modal);
-          modal.addEventListener('keydown', (event) => {
-            const target = event.target as HTMLElement;
-            if ((event.key === 'Enter' || event.key === ' ') && target.getAttribute('role') === 'button') {
-              event.preventDefault();
-              target.click();
-            }
-          });
-          // The first chosen day of the month shown, else today, else its first day.
-          const month = modal.querySelector('.calendar-month-current') ?? modal;
-          (
-            month.querySelector<HTMLElement>('.calendar-day-selected') ??
-            month.querySelector<HTMLElement>('.calendar-day-today') ??
-            month.querySelector<HTMLElement>('.calendar-day')
-          )?.focus();
-        },
-        monthYearChangeEnd(widget: { $el: ArrayLike<HTMLElement> }) {
-          labelCalendar(widget.$el[0]);
-        },
-        closed() {
-          input.focus();
-        },
-      },
-    } as never) as unknown as CalendarWidget;
+  createCalendarField({
+    input: field(page),
+    label: 'Choose the period',
+    range: true,
+    value: [period.from, period.to],
+    formatValue: (values) =>
+      values.length === 2
+        ? ledgerPeriodText({ from: values[0], to: values[1] })
+        : values.map(ledgerDisplayDate).join(' - '),
+    params: { routableModals: false },
+  }).then((calendar) => {
+    if (!pages.has(page.el)) {
+      calendar.destroy();
+      return;
+    }
     page.calendar = calendar;
-    // The framework opens the calendar on a tap only; the keyboard opens it from the field too.
-    input.addEventListener('keydown', (event) => {
-      if (event.key !== 'Enter' && event.key !== ' ') return;
-      event.preventDefault();
-      calendar.open();
-    });
-    input.value = ledgerPeriodText(period);
+    field(page).value = ledgerPeriodText(period);
   }, CommonError);
 }
 
@@ -299,7 +219,7 @@ export const screen: Screen = {
   init({ el }) {
     const page: LedgerPage = { el, _fromdate: '', _todate: '', rows: [], asked: false };
     pages.set(el, page);
-    void loadFrameworkModule('calendar', () => import('framework7/components/calendar')).catch(CommonError);
+    void loadComponents('calendar').catch(CommonError);
     render(periodCardTemplate(), q(page, '.ledger-period'));
     render(ledgerTableTemplate(), q(page, '.ledger-statement'));
     el.addEventListener('click', (event) => {

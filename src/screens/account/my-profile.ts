@@ -13,9 +13,10 @@ import {
   DisplayShortDateFormat,
 } from '../../common/display';
 import { CommonError } from '../../common/feedback';
+import { loadComponents } from '../../common/framework-components';
 import { GetFileMimeType } from '../../common/files';
 import { OpenInAppBrowser } from '../../common/in-app-browser';
-import { dialNumber, isWebAddress } from '../../common/links';
+import { dialNumber, isWebAddress, relationshipManagerPhone } from '../../common/links';
 import { pageFrame } from '../../common/page-frame';
 import { ignoreFailure } from '../../common/request';
 import type { RequestError } from '../../common/request-error';
@@ -31,10 +32,8 @@ import {
   payInvoices,
   paymentPageAddress,
 } from '../../data/account';
-import type { Screen } from '../../screen';
-import { relationshipManagerPhone } from '../home-rules';
+import type { Screen } from '../../shell/screen';
 import { GUEST_CARD, invoiceFileName, pointsText } from './account-rules';
-import { loadFrameworkModule } from './framework-modules';
 import {
   type CardView,
   type OutletView,
@@ -45,10 +44,9 @@ import {
   relationshipPlaceholder,
   relationshipTemplate,
 } from './profile-view';
+import { asText } from '../../common/reply';
 
 const DEFAULT_PHOTO = 'images/user-default.jpg';
-
-const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The loyalty points text: empty at launch, the last balance fetched for the rest of the run. */
 let points = '';
@@ -173,7 +171,7 @@ function OnMemberFacilityPaymentsListSuccess(page: HTMLElement, groups: InvoiceG
   render(paymentsTemplate(outletViews(groups)), payments);
   payments.hidden = false;
   // The framework's behaviour: select-all, the count and the header switch; attached afresh.
-  void loadFrameworkModule('data-table', () => import('framework7/components/data-table')).then(() => {
+  void loadComponents('data-table').then(() => {
     const el = payments.querySelector<HTMLElement>('.data-table');
     if (!el || !page.isConnected) return;
     tables.set(page, getApp().dataTable.create({ el }) as unknown as TableWidget);
@@ -263,9 +261,7 @@ export const screen: Screen = {
   init({ el }) {
     renderPlaceholders(el);
     // Fetched while the requests are out, so ticking works as soon as the invoices show.
-    void loadFrameworkModule('data-table', () => import('framework7/components/data-table')).catch(
-      CommonError,
-    );
+    void loadComponents('data-table').catch(CommonError);
     el.addEventListener('click', (event) => {
       const target = event.target as HTMLElement;
       const call = target.closest<HTMLElement>('.profile-rm-call');

@@ -6,7 +6,7 @@ import { render } from 'lit-html';
 import { pageFrame } from '../../common/page-frame';
 import { ignoreFailure } from '../../common/request';
 import { fetchQrCode, memberCardKeys } from '../../data/account';
-import type { Screen } from '../../screen';
+import type { Screen } from '../../shell/screen';
 import { qrMemberLines, qrTimeText } from './account-rules';
 import { qrCardTemplate, qrImageTemplate, qrPlaceholderTemplate } from './card-views';
 

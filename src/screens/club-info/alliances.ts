@@ -11,7 +11,7 @@ import type {
 import { renderIncrementalList, stopIncrementalList } from '../../common/incremental-list';
 import { ignoreFailure } from '../../common/request';
 import { fetchAllianceById, fetchAllianceCategories, fetchAlliances } from '../../data/club-info';
-import type { Screen } from '../../screen';
+import type { Screen } from '../../shell/screen';
 import { pageFrame } from '../../common/page-frame';
 import { type CategoryTab, categoryTabs, clubInfoTexts, startingCategory } from './club-info-rules';
 import {

@@ -2,6 +2,7 @@
 import type { Popup } from 'framework7/types';
 import { html, type TemplateResult } from 'lit-html';
 import { getApp } from '../../common/app-instance';
+import { loadComponents } from '../../common/framework-components';
 
 /** The Framework7 list the rows of a list area stand in (its `<ul>`). */
 export function rowsIn(listClass = 'list media-list ci-list'): { frame: () => TemplateResult; rows: string } {
@@ -67,24 +68,9 @@ export function focusedElement(): HTMLElement | null {
   return document.activeElement instanceof HTMLElement ? document.activeElement : null;
 }
 
-let accordion: Promise<void> | undefined;
-
 /** Framework7's accordion, added to the running app the first time an expandable list needs it. */
 export function installAccordion(): Promise<void> {
-  accordion ??= Promise.all([
-    import('framework7/components/accordion'),
-    import('framework7/components/accordion/css'),
-  ]).then(async ([module]) => {
-    const app = getApp() as unknown as {
-      accordion?: unknown;
-      loadModules(modules: unknown[]): Promise<unknown>;
-    };
-    if (!app.accordion) await app.loadModules([module.default]);
-  });
-  accordion.catch(() => {
-    accordion = undefined;
-  });
-  return accordion;
+  return loadComponents('accordion');
 }
 
 /** Expandable rows say whether they are open; Framework7's accordion only hides the content. */

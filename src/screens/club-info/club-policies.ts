@@ -5,7 +5,7 @@ import { pageFrame } from '../../common/page-frame';
 import { onPullToRefresh } from '../../common/pull-to-refresh';
 import type { PolicyRecord } from '../../contracts/content-service';
 import { fetchPolicies } from '../../data/club-info';
-import type { Screen } from '../../screen';
+import type { Screen } from '../../shell/screen';
 import { clubInfoTexts } from './club-info-rules';
 import { policyBlock } from './club-info-templates';
 

@@ -6,7 +6,7 @@ import { pageFrame } from '../../common/page-frame';
 import { onPullToRefresh } from '../../common/pull-to-refresh';
 import type { FaqRecord } from '../../contracts/content-service';
 import { fetchFaqs } from '../../data/club-info';
-import type { Screen } from '../../screen';
+import type { Screen } from '../../shell/screen';
 import { clubInfoTexts } from './club-info-rules';
 import { installAccordion, rowsIn, trackExpanded } from './club-info-shared';
 import { faqRow, skeletonRows } from './club-info-templates';

@@ -3,10 +3,10 @@ import 'framework7/components/card/css';
 import '../../styles/club-info.css';
 import { CommonError, ShowToastMessage } from '../../common/feedback';
 import { goBack } from '../../common/navigation';
-import { MemberSignOut } from '../../common/session';
+import { MemberSignOut } from '../../shell/session';
 import { ignoreFailure } from '../../common/request';
 import { type FeedbackOutcome, submitFeedback } from '../../data/club-info';
-import type { Screen } from '../../screen';
+import type { Screen } from '../../shell/screen';
 import { pageFrame } from '../../common/page-frame';
 import { clubInfoTexts, feedbackProblem } from './club-info-rules';
 

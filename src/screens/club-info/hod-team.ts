@@ -7,7 +7,7 @@ import { onPullToRefresh } from '../../common/pull-to-refresh';
 import { ignoreFailure } from '../../common/request';
 import type { HodDetailsRecord, HodRecord, Identifier } from '../../contracts/content-service';
 import { fetchHodById, fetchHodList } from '../../data/club-info';
-import type { Screen } from '../../screen';
+import type { Screen } from '../../shell/screen';
 import { clubInfoTexts } from './club-info-rules';
 import {
   type DetailsPopup,

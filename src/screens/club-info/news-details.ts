@@ -3,62 +3,32 @@
 import '../../styles/club-info.css';
 import type { PhotoBrowser } from 'framework7/types';
 import { render } from 'lit-html';
-import { getApp } from '../../common/app-instance';
 import { GetImageUrl } from '../../common/blob-url';
 import { handover } from '../../common/common-variables';
-import { icons } from '../../common/icons';
 import { GetFileMimeType, InitiateDownloadFileInTempAndOpen } from '../../common/files';
 import { isWebAddress, openSystemBrowser } from '../../common/links';
 import { DisplayVideoFirstFrame } from '../../common/media';
+import {
+  destroyPhotoBrowsers,
+  openPhotoBrowser,
+  photoAlt,
+  photoBrowserNavbar,
+} from '../../common/photo-browser';
 import type { Identifier, NewsDetailsRecord, NewsGalleryRecord } from '../../contracts/content-service';
 import { fetchNewsById, fetchNewsGallery } from '../../data/club-info';
-import type { Screen } from '../../screen';
+import type { Screen } from '../../shell/screen';
 import { escapeMarkup } from '../../common/escape';
 import { pageFrame } from '../../common/page-frame';
 import { ignoreFailure } from '../../common/request';
-import { loadPhotoBrowser } from '../event-gallery';
 import { type NewsAttachment, newsAttachments, newsGalleryPhotos } from './club-info-rules';
 import { newsArticle, skeletonArticle } from './club-info-templates';
-
-/** Photo browsers each details page opened, destroyed with the page. */
-const browsers = new WeakMap<HTMLElement, PhotoBrowser.PhotoBrowser[]>();
-
-async function openBrowser(page: HTMLElement, params: PhotoBrowser.Parameters): Promise<void> {
-  await loadPhotoBrowser();
-  if (!page.isConnected) return;
-  const browser = getApp().photoBrowser.create({
-    type: 'page',
-    theme: 'dark',
-    toolbar: false,
-    // Our own bar, so its back link has a name.
-    renderNavbar: () => `<div class="navbar navbar-photo-browser"><div class="navbar-bg"></div>
-      <div class="navbar-inner navbar-inner-centered-title">
-        <div class="left"><a href="#" class="link icon-only back" aria-label="Back">${icons.back}</a></div>
-        <div class="title"><span class="photo-browser-current"></span> <span class="photo-browser-of">of</span> <span class="photo-browser-total"></span></div>
-        <div class="right"></div>
-      </div></div>`,
-    ...params,
-  } as PhotoBrowser.Parameters);
-  browsers.set(page, [...(browsers.get(page) ?? []), browser]);
-  browser.open();
-}
-
-interface SlidePhoto {
-  url: string;
-  alt: string;
-}
-
-/** The framework's own photo slide, with the alternative text its template leaves out. */
-function photoSlide(photo: SlidePhoto, index: number, lazy: boolean): string {
-  const img = `<img src="${escapeMarkup(photo.url)}" alt="${escapeMarkup(photo.alt)}"${lazy ? ' loading="lazy"' : ''} />`;
-  return `<div class="photo-browser-slide${lazy ? ' photo-browser-slide-lazy' : ''} swiper-slide" data-swiper-slide-index="${index}">${lazy ? '<div class="swiper-lazy-preloader"></div>' : ''}<span class="swiper-zoom-container">${img}</span></div>`;
-}
 
 /** The video as the single slide of a dark photo browser page, showing its first frame. */
 async function openVideo(page: HTMLElement, blob: string): Promise<void> {
   const url = await GetImageUrl(blob);
-  await openBrowser(page, {
+  await openPhotoBrowser(page, {
     url: 'video/',
+    renderNavbar: () => photoBrowserNavbar(true),
     photos: [
       {
         html: `<div class="ci-video-slide"><video src="${escapeMarkup(url)}" type="video/mp4" controls loop playsinline preload="metadata">Your device does not support video tag</video></div>`,
@@ -74,7 +44,7 @@ async function openVideo(page: HTMLElement, blob: string): Promise<void> {
           );
       },
     },
-  } as PhotoBrowser.Parameters);
+  });
 }
 
 async function openPdf(blob: string, fileName: string): Promise<void> {
@@ -120,17 +90,11 @@ export const nsNews = {
       items.map(async (photo, index) => ({
         url: await GetImageUrl(photo.blob),
         name: photo.name,
-        // A photo is described by its title, else by its place in the gallery.
-        alt: photo.caption || `Photo ${index + 1} of ${items.length}`,
-        ...(photo.caption ? { caption: escapeMarkup(photo.caption) } : {}),
+        alt: photoAlt(photo.caption, index, items.length),
+        caption: photo.caption,
       })),
     );
-    await openBrowser(page, {
-      url: 'gallery/',
-      photos,
-      renderPhoto: (photo: unknown, index: number) => photoSlide(photo as SlidePhoto, index, false),
-      renderLazyPhoto: (photo: unknown, index: number) => photoSlide(photo as SlidePhoto, index, true),
-    } as PhotoBrowser.Parameters);
+    await openPhotoBrowser(page, { url: 'gallery/', photos, renderNavbar: () => photoBrowserNavbar(true) });
   },
 };
 
@@ -167,7 +131,6 @@ export const screen: Screen = {
     nsNews.BindNewsDetails(page.el);
   },
   beforeRemove(page) {
-    for (const browser of browsers.get(page.el) ?? []) browser.destroy();
-    browsers.delete(page.el);
+    destroyPhotoBrowsers(page.el);
   },
 };

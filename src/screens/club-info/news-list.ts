@@ -8,7 +8,7 @@ import { pageFrame } from '../../common/page-frame';
 import { onPullToRefresh } from '../../common/pull-to-refresh';
 import type { NewsRecord } from '../../contracts/content-service';
 import { fetchNewsList } from '../../data/club-info';
-import type { Screen } from '../../screen';
+import type { Screen } from '../../shell/screen';
 import { rowsIn } from './club-info-shared';
 import { newsRow, skeletonRows } from './club-info-templates';
 

@@ -1,21 +1,16 @@
-// The member's table bookings in force, and one booking with its cancellation.
+// The member's table bookings in force.
 import 'framework7/components/card/css';
 import '../../styles/facilities.css';
-import type { Router } from 'framework7/types';
-import { html, render } from 'lit-html';
-import { getApp } from '../../common/app-instance';
-import { escapeMarkup } from '../../common/escape';
-import { icon, icons } from '../../common/icons';
+import { html } from 'lit-html';
 import { type ListArea, loadList, showList } from '../../common/list-area';
 import { navigate } from '../../common/navigation';
 import { pageFrame } from '../../common/page-frame';
 import { ignoreFailure } from '../../common/request';
-import type { BookingRecord, Identifier, PosListRecord } from '../../contracts/member-rest';
-import { bookingsInForce, cancelBooking, fetchBooking, fetchMemberBookings } from '../../data/facilities';
+import type { BookingRecord, PosListRecord } from '../../contracts/member-rest';
+import { bookingsInForce, fetchMemberBookings } from '../../data/facilities';
 import { fetchOutlets, outletName } from '../../data/outlets';
-import type { Screen, ScreenPage } from '../../screen';
-import { detailsDate, facilityTexts, listDate } from './facilities-rules';
-import { facilityIcons } from './facility-icons';
+import type { Screen, ScreenPage } from '../../shell/screen';
+import { listDate } from './facilities-rules';
 
 // ---- Bookings list (nsTableBookingList) ---------------------------------------------------------
 
@@ -29,7 +24,7 @@ interface ListPage {
 const listPages = new WeakMap<HTMLElement, ListPage>();
 
 /** Each screen keeps its own copy of the outlet list; what is drawn before it arrives stays nameless. */
-function BindPOS(page: { outlets?: PosListRecord[]; removed: boolean }): void {
+export function BindPOS(page: { outlets?: PosListRecord[]; removed: boolean }): void {
   fetchOutlets().then((outlets) => {
     if (!page.removed) page.outlets = outlets;
   }, ignoreFailure);
@@ -108,135 +103,3 @@ export const screen: Screen = {
     listPages.delete(page.el);
   },
 };
-
-// ---- Booking details (nsTableBookingListDetails) ------------------------------------------------
-
-interface DetailsPage {
-  el: HTMLElement;
-  bookingid: string;
-  outlets?: PosListRecord[];
-  /** What the cancel action works on, from the booking shown. */
-  booking?: { id: Identifier; outlet: string; date: string };
-  removed: boolean;
-}
-
-const detailsPages = new WeakMap<HTMLElement, DetailsPage>();
-
-function BindTableBookingsDetails(page: DetailsPage): void {
-  fetchBooking(page.bookingid).then(
-    (booking) => OnBindTableBookingsDetailsSuccess(page, booking),
-    ignoreFailure,
-  );
-}
-
-function OnBindTableBookingsDetailsSuccess(page: DetailsPage, booking: BookingRecord | undefined): void {
-  if (page.removed) return;
-  const card = page.el.querySelector<HTMLElement>('.booking-card')!;
-  page.el.querySelector<HTMLElement>('.booking-card-skeleton')!.hidden = true;
-  if (!booking) {
-    card.hidden = true;
-    return;
-  }
-  const outlet = outletName(page.outlets, booking.POSCode);
-  const date = detailsDate(booking.ReservationDttm);
-  page.booking = { id: booking.id, outlet, date };
-  const row = (markup: string, header: string, value: unknown) =>
-    html`<li class="item-content">
-      <div class="item-media">${icon(markup)}</div>
-      <div class="item-inner"><div class="item-title">
-        <div class="item-header">${header}</div>
-        <div class="booking-card-value">${String(value ?? '')}</div>
-      </div></div>
-    </li>`;
-  render(
-    html`<ul>
-      ${row(facilityIcons.restaurant, 'Restaurant', outlet)}
-      ${row(icons.calendar, 'Date', date)}
-      ${row(facilityIcons.table, 'Table No.', booking.TableID)}
-      ${row(facilityIcons.people, 'Pax', booking.PAX)}
-    </ul>`,
-    card.querySelector<HTMLElement>('.list')!,
-  );
-  card.hidden = false;
-}
-
-function CancelBooking(page: DetailsPage): void {
-  const booking = page.booking;
-  if (!booking) return;
-  const app = getApp();
-  app.dialog.confirm(
-    `Cancel Booking at<br>${escapeMarkup(booking.outlet)} on ${escapeMarkup(booking.date)}?`,
-    facilityTexts.cancelTitle,
-    () =>
-      cancelBooking(booking.id).then((cancelled) => {
-        // Any other answer shows nothing.
-        if (cancelled) {
-          app.dialog.alert(facilityTexts.cancelled, facilityTexts.cancelTitle, () =>
-            navigate('/BookingList/'),
-          );
-        }
-      }, ignoreFailure),
-  );
-}
-
-export const nsTableBookingListDetails = {
-  BindPOS,
-  BindTableBookingsDetails,
-  OnBindTableBookingsDetailsSuccess,
-};
-
-function skeletonCard(): string {
-  const row = `<li class="item-content"><div class="item-media"><div class="skeleton-box" style="width: 24px; height: 24px"></div></div>
-    <div class="item-inner"><div class="item-title" style="width: 100%">
-    <div class="skeleton-box" style="height: 12px; width: 30%; margin-bottom: 6px"></div>
-    <div class="skeleton-box" style="height: 16px; width: 60%"></div></div></div></li>`;
-  return `<div class="card booking-card-skeleton" aria-hidden="true"><div class="list"><ul>${row.repeat(4)}</ul></div></div>`;
-}
-
-export const detailsScreen: Screen = {
-  template: () =>
-    pageFrame({
-      name: 'bookinglistdetails',
-      title: 'Booking Details',
-      navbarRight: `<a href="#" class="link back icon-only" aria-label="Close">${icons.close}</a>`,
-      pageClass: 'booking-details-page',
-      toolbar: { className: 'booking-toolbar booking-details-toolbar' },
-      contentClass: 'booking-details-content',
-      content: `${skeletonCard()}<div class="card booking-card" hidden><div class="list"></div></div>`,
-    }),
-  init(page: ScreenPage) {
-    const state: DetailsPage = { el: page.el, bookingid: '', removed: false };
-    detailsPages.set(page.el, state);
-    render(
-      html`<button type="button" class="button button-fill booking-cancel">
-        ${icon(icons.close)}<span>Cancel Booking</span>
-      </button>`,
-      page.el.querySelector<HTMLElement>('.booking-details-toolbar .toolbar-inner')!,
-    );
-    page.el.querySelector('.booking-cancel')?.addEventListener('click', () => CancelBooking(state));
-  },
-  beforeIn(page: ScreenPage) {
-    const state = detailsPages.get(page.el);
-    if (!state) return;
-    state.bookingid = routeParam(page.route, 'id');
-    BindPOS(state);
-  },
-  afterIn(page: ScreenPage) {
-    const state = detailsPages.get(page.el);
-    if (state) BindTableBookingsDetails(state);
-  },
-  beforeRemove(page: ScreenPage) {
-    const state = detailsPages.get(page.el);
-    if (state) state.removed = true;
-    detailsPages.delete(page.el);
-  },
-};
-
-function routeParam(route: Router.Route, name: string): string {
-  const value = String(route.params[name] ?? '');
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return value;
-  }
-}

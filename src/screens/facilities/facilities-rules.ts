@@ -1,5 +1,6 @@
 // The rules of the services, facility, table booking and bookings screens that need no page:
 // back links, outlet lookups, the time pickers' arithmetic, date forms and the date check.
+import { calendarDay, clubDate, isoDay, monthNumber, pad2 } from '../../contracts/dates';
 
 export const facilityTexts = {
   selectDate: 'Select Date',
@@ -79,38 +80,26 @@ export function timeWireForm(text: string): string {
 // ---- Dates --------------------------------------------------------------------------------------
 // Four fixed forms, written out here: a date library would more than double the screens' code.
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The day, if year, month (1-12) and day name a real one (30 February does not). */
-function calendarDay(year: number, month: number, day: number): Date | null {
-  const date = new Date(year, month - 1, day);
-  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
-}
-
-function yearMonthDay(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
 
 /** The date field's form of a day: 05-Mar-2024. */
 export function dateFieldText(date: Date): string {
-  return `${pad(date.getDate())}-${MONTHS[date.getMonth()]}-${date.getFullYear()}`;
+  return clubDate(date);
 }
 
 /** The date field's text as year-month-day (05-Mar-2024 → 2024-03-05), or the empty text. */
 export function isoDate(fieldText: string): string {
   const match = /^(\d{2})-([A-Z][a-z]{2})-(\d{4})$/.exec(fieldText.trim());
-  const month = match ? MONTHS.indexOf(match[2]) + 1 : 0;
+  const month = match ? monthNumber(match[2]) : 0;
   const date = match && month > 0 ? calendarDay(Number(match[3]), month, Number(match[1])) : null;
-  return date ? yearMonthDay(date) : '';
+  return date ? isoDay(date) : '';
 }
 
 /** The date check of Check Availability: the message for the line under the field, or ''. */
 export function Validate(fieldText: string, today: Date = new Date()): string {
   const day = isoDate(fieldText);
   if (!day) return facilityTexts.selectDate;
-  return day < yearMonthDay(today) ? facilityTexts.dateInPast : '';
+  return day < isoDay(today) ? facilityTexts.dateInPast : '';
 }
 
 /** The booking's date: year-month-day at midnight. */
@@ -135,11 +124,11 @@ function reservationDay(dateTime: string): Date | null {
 export function listDate(dateTime: string): string {
   const date = reservationDay(dateTime);
   if (!date) return dateTime;
-  return `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${pad(date.getFullYear() % 100)}, ${WEEKDAYS[date.getDay()]}`;
+  return `${pad2(date.getDate())}-${pad2(date.getMonth() + 1)}-${pad2(date.getFullYear() % 100)}, ${WEEKDAYS[date.getDay()]}`;
 }
 
 /** A booking's date in its details, as 05-03-2024. */
 export function detailsDate(dateTime: string): string {
   const date = reservationDay(dateTime);
-  return date ? `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}` : dateTime;
+  return date ? `${pad2(date.getDate())}-${pad2(date.getMonth() + 1)}-${date.getFullYear()}` : dateTime;
 }

@@ -1,12 +1,9 @@
 // Facility details: banner, logo, description, the facility's document, its booking contacts and
 // the action bar (call, photo gallery, book a table for outlets of the point-of-sale system).
 import '../../styles/facilities.css';
-import type { PhotoBrowser } from 'framework7/types';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { getApp } from '../../common/app-instance';
 import { GetImageUrl } from '../../common/blob-url';
 import { handover } from '../../common/common-variables';
-import { escapeMarkup } from '../../common/escape';
 import { CommonError } from '../../common/feedback';
 import { GetFileMimeType } from '../../common/files';
 import { icon, icons } from '../../common/icons';
@@ -14,15 +11,15 @@ import { dialNumber } from '../../common/links';
 import { RemoveMinHeight } from '../../common/media';
 import { navigate } from '../../common/navigation';
 import { pageFrame } from '../../common/page-frame';
+import { destroyPhotoBrowsers, loadPhotoBrowser, openPhotoBrowser } from '../../common/photo-browser';
 import { ignoreFailure } from '../../common/request';
 import { richText } from '../../common/sanitize';
 import { signedSrc } from '../../common/signed-media';
 import type { FacilityGalleryRecord, FacilityRecord, Identifier } from '../../contracts/content-service';
 import { facilityBlobs, fetchFacility, fetchFacilityGallery } from '../../data/facilities';
-import type { Screen, ScreenPage } from '../../screen';
+import type { Screen, ScreenPage } from '../../shell/screen';
 import { documentLabel, facilityBackLink, facilityTexts, filled } from './facilities-rules';
 import { facilityIcons } from './facility-icons';
-import { type DescribedPhoto, describedSlides, loadPhotoBrowser } from './widgets';
 
 const dropMinHeight = (event: Event) => RemoveMinHeight(event.currentTarget as HTMLElement);
 
@@ -32,7 +29,6 @@ interface DetailsPage {
   phone: string;
   galleryFacilityId: Identifier | undefined;
   facilityName: string;
-  gallery?: PhotoBrowser.PhotoBrowser;
 }
 
 const pages = new WeakMap<HTMLElement, DetailsPage>();
@@ -178,22 +174,15 @@ async function OnFacilityGallerySuccess(page: DetailsPage, photos: FacilityGalle
       loadPhotoBrowser(),
     ]);
     if (!pages.has(page.el)) return;
-    page.gallery?.destroy();
-    const described: DescribedPhoto[] = photos.map((photo, index) => {
-      const title = filled(photo.gallery_title);
-      const alt = title || `${page.facilityName} photo ${index + 1}`;
-      // The photo browser writes captions as markup: the title goes in as text.
-      return title ? { url: urls[index], alt, caption: escapeMarkup(title) } : { url: urls[index], alt };
-    });
-    const gallery = getApp().photoBrowser.create({
-      type: 'page',
-      theme: 'dark',
+    destroyPhotoBrowsers(page.el);
+    await openPhotoBrowser(page.el, {
       pageBackLinkText: 'Back',
-      photos: described,
-      ...describedSlides,
-    } as unknown as PhotoBrowser.Parameters);
-    page.gallery = gallery;
-    gallery.open();
+      toolbar: true,
+      photos: photos.map((photo, index) => {
+        const title = filled(photo.gallery_title);
+        return { url: urls[index], alt: title || `${page.facilityName} photo ${index + 1}`, caption: title };
+      }),
+    });
   } catch (error) {
     CommonError(error);
   }
@@ -260,7 +249,7 @@ export const screen: Screen = {
     if (state) BindFacilityDetails(state);
   },
   beforeRemove(page: ScreenPage) {
-    pages.get(page.el)?.gallery?.destroy();
+    destroyPhotoBrowsers(page.el);
     pages.delete(page.el);
   },
 };

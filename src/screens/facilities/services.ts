@@ -1,4 +1,4 @@
-// Services & Bookings: the club's services as picture tiles; and the facility list of one service.
+// Services & Bookings: the club's services as picture tiles.
 // A service with one facility (or none counted) skips the list and opens that facility at once.
 import '../../styles/facilities.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
@@ -12,12 +12,12 @@ import { ignoreFailure } from '../../common/request';
 import { signedSrc } from '../../common/signed-media';
 import type { FacilitySummaryRecord, ServiceRecord } from '../../contracts/content-service';
 import { facilityBlobs, fetchFacilityList, fetchServices } from '../../data/facilities';
-import type { Screen } from '../../screen';
+import type { Screen } from '../../shell/screen';
 import { countOf, filled, opensFacilityList } from './facilities-rules';
 
-const dropMinHeight = (event: Event) => RemoveMinHeight(event.currentTarget as HTMLElement);
+export const dropMinHeight = (event: Event) => RemoveMinHeight(event.currentTarget as HTMLElement);
 
-function skeletonTiles(count: number, grid: string, tile: string): string {
+export function skeletonTiles(count: number, grid: string, tile: string): string {
   const tiles = Array.from({ length: count }, () => `<div class="${tile} skeleton-box"></div>`).join('');
   return `<div class="facilities-skeleton ${grid}" aria-hidden="true">${tiles}</div>`;
 }
@@ -103,84 +103,5 @@ export const screen: Screen = {
   },
   beforeIn(page) {
     void BindServices(page.el);
-  },
-};
-
-// ---- Facility list (nsFacility) -----------------------------------------------------------------
-
-function facilityTile(facility: FacilitySummaryRecord): TemplateResult {
-  const picture = filled(facility.facility_pic);
-  return html`<li>
-    <button type="button" class="facility-tile" @click=${() => OpenFacility(facility)}>
-      ${
-        picture
-          ? html`<img
-              class="facility-tile-picture"
-              style="min-height: 214px"
-              loading="lazy"
-              decoding="async"
-              alt=""
-              src=${signedSrc(facilityBlobs.facilityPicture(picture))}
-              @load=${dropMinHeight}
-            />`
-          : html`<span class="facility-tile-picture facility-tile-blank"></span>`
-      }
-      <span class="facility-tile-name">${facility.facility_name}</span>
-    </button>
-  </li>`;
-}
-
-const facilityArea: ListArea<FacilitySummaryRecord> = {
-  list: '.facilities-tiles',
-  placeholder: '.facilities-skeleton',
-  empty: '',
-  rowsIn: {
-    frame: () => html`<ul class="facility-grid" aria-label="Facilities"></ul>`,
-    rows: '.facility-grid',
-  },
-  row: facilityTile,
-};
-
-function OnFacilityListSuccess(page: HTMLElement, facilities: FacilitySummaryRecord[]) {
-  return showList(page, facilityArea, facilities);
-}
-
-/** The list's title is the service's name, which every record repeats. */
-function showServiceName(page: HTMLElement, facilities: FacilitySummaryRecord[]): FacilitySummaryRecord[] {
-  const title = page.querySelector<HTMLElement>('.navbar .title');
-  if (title && facilities.length > 0) title.textContent = facilities[0].service_name;
-  return facilities;
-}
-
-function OpenFacility(facility: FacilitySummaryRecord): void {
-  handover.facility_id = String(facility.facility_id);
-  navigate('/FacilityDetails/');
-}
-
-function BindFacility(page: HTMLElement) {
-  return loadList(page, facilityArea, () =>
-    fetchFacilityList(handover.service_id).then((facilities) => showServiceName(page, facilities)),
-  );
-}
-
-export const nsFacility = { BindFacility, OnFacilityListSuccess };
-
-export const facilityListScreen: Screen = {
-  template: () =>
-    pageFrame({
-      name: 'facility',
-      title: 'Facilities',
-      back: '/ServicesBookings/',
-      tab: 'services',
-      closesRequests: true,
-      pullToRefresh: true,
-      contentClass: 'facilities-content',
-      content: `${skeletonTiles(4, 'facility-grid', 'facility-tile-skeleton')}<div class="facilities-tiles" hidden></div>`,
-    }),
-  init(page) {
-    onPullToRefresh(page.el, () => BindFacility(page.el));
-  },
-  beforeIn(page) {
-    void BindFacility(page.el);
   },
 };

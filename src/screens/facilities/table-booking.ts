@@ -4,21 +4,23 @@ import 'framework7/components/card/css';
 import 'framework7/components/data-table/css';
 import 'framework7/components/radio/css';
 import '../../styles/facilities.css';
-import type { Calendar, PhotoBrowser, Picker } from 'framework7/types';
+import type { Calendar, Picker } from 'framework7/types';
 import { html, render } from 'lit-html';
 import { getApp } from '../../common/app-instance';
 import { handover } from '../../common/common-variables';
 import { CommonError, NoInternetConnectionMessage, ShowToastMessage } from '../../common/feedback';
 import { icons } from '../../common/icons';
 import { navigate, reloadCurrentScreen } from '../../common/navigation';
+import { createCalendarField } from '../../common/calendar-field';
 import { pageFrame } from '../../common/page-frame';
+import { destroyPhotoBrowsers, loadPhotoBrowser, openPhotoBrowser } from '../../common/photo-browser';
 import { onPullToRefresh } from '../../common/pull-to-refresh';
 import { ignoreFailure, Isonline } from '../../common/request';
 import { richText } from '../../common/sanitize';
 import type { AvailableTableRecord, PosListRecord } from '../../contracts/member-rest';
 import { bookingDisclaimer, bookTable, fetchAvailableTables } from '../../data/facilities';
 import { fetchOutlets, outletName } from '../../data/outlets';
-import type { Screen, ScreenPage } from '../../screen';
+import type { Screen, ScreenPage } from '../../shell/screen';
 import {
   availabilityPrompt,
   dateFieldText,
@@ -33,14 +35,13 @@ import {
   Validate,
 } from './facilities-rules';
 import { facilityIcons } from './facility-icons';
-import { type DescribedPhoto, describedSlides, loadBookingPickers, loadPhotoBrowser } from './widgets';
+import { loadBookingPickers } from './widgets';
 
 interface BookingPage {
   el: HTMLElement;
   calendar?: Calendar.Calendar;
   from?: Picker.Picker;
   to?: Picker.Picker;
-  layout?: PhotoBrowser.PhotoBrowser;
   /** The prefix of this page's field ids. */
   fields: string;
   /** The latest availability question: an earlier one answered late is not drawn over it. */
@@ -150,16 +151,17 @@ async function createPickers(page: BookingPage): Promise<void> {
     if (values?.length >= 2) page.to?.setValue(toAfterFrom(values[0], values[1]));
   });
   page.from.setValue(startingFrom(new Date()));
-  const focus = focusHandlers(dateInput);
-  page.calendar = getApp().calendar.create({
-    inputEl: dateInput,
-    openIn: 'customModal',
-    header: true,
-    footer: true,
-    closeOnSelect: true,
-    formatValue: (values: Date[]) => dateFieldText(values[0]),
-    on: { opened: focus.opened, closed: focus.closed },
-  } as unknown as Calendar.Parameters);
+  const calendar = await createCalendarField({
+    input: dateInput,
+    label: 'Choose the booking date',
+    formatValue: (values) => dateFieldText(values[0]),
+  }).catch((error: unknown) => {
+    CommonError(error);
+    return undefined;
+  });
+  if (!calendar) return;
+  if (page.removed) calendar.destroy();
+  else page.calendar = calendar;
 }
 
 // ---- Check Availability -------------------------------------------------------------------------
@@ -250,14 +252,11 @@ async function ViewLayout(page: BookingPage, url: string, link: HTMLElement): Pr
     return;
   }
   if (page.removed) return;
-  page.layout?.destroy();
-  const photo: DescribedPhoto = { url, alt: 'Table layout of the outlet' };
-  const params = {
+  destroyPhotoBrowsers(page.el);
+  await openPhotoBrowser(page.el, {
     type: 'standalone',
     theme: 'light',
-    toolbar: false,
-    photos: [photo],
-    ...describedSlides,
+    photos: [{ url, alt: 'Table layout of the outlet' }],
     on: {
       // Focus goes into the picture and back to the link.
       opened() {
@@ -267,10 +266,7 @@ async function ViewLayout(page: BookingPage, url: string, link: HTMLElement): Pr
       },
       closed: () => link.focus(),
     },
-  };
-  const layout = getApp().photoBrowser.create(params as unknown as PhotoBrowser.Parameters);
-  page.layout = layout;
-  layout.open();
+  });
 }
 
 function BookTable(page: BookingPage): void {
@@ -397,9 +393,8 @@ export const screen: Screen = {
     );
     void createPickers(state);
     const el = page.el;
-    // The read-only fields open their pickers from the keyboard too.
+    // The read-only time fields open their pickers from the keyboard too (the date field does so itself).
     for (const [selector, widget] of [
-      ['.booking-date', () => state.calendar],
       ['.booking-from', () => state.from],
       ['.booking-to', () => state.to],
     ] as const) {
@@ -442,7 +437,7 @@ export const screen: Screen = {
     state.calendar?.destroy();
     state.from?.destroy();
     state.to?.destroy();
-    state.layout?.destroy();
+    destroyPhotoBrowsers(state.el);
     pages.delete(page.el);
   },
 };

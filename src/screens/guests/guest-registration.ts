@@ -3,18 +3,18 @@
 // asks for the visit counts and sends the visit.
 import 'framework7/components/calendar/css';
 import '../../styles/guests.css';
-import type Framework7 from 'framework7/lite';
 import type { Calendar } from 'framework7/types';
 import { html, render } from 'lit-html';
 import { getApp } from '../../common/app-instance';
 import { handover } from '../../common/common-variables';
 import { HideLoader, NoInternetConnectionMessage, ShowLoader, ShowToastMessage } from '../../common/feedback';
+import { createCalendarField } from '../../common/calendar-field';
 import { navigate, reloadCurrentScreen } from '../../common/navigation';
 import { pageFrame } from '../../common/page-frame';
 import { onPullToRefresh } from '../../common/pull-to-refresh';
 import { Isonline } from '../../common/request';
 import { fetchVisitCount, saveGuestVisit } from '../../data/guests';
-import type { Screen } from '../../screen';
+import type { Screen } from '../../shell/screen';
 import { fieldDate, guestTexts, parseFieldDate } from './guest-rules';
 import { type GuestBlockHandlers, type GuestBlockView, guestBlock } from './guest-templates';
 import {
@@ -45,57 +45,31 @@ const pages = new WeakMap<HTMLElement, RegistrationPage>();
 
 // ---- The calendar, loaded with this screen only ---------------------------------------------------
 
-let calendarModule: Promise<void> | undefined;
-
-function loadCalendar(): Promise<void> {
-  calendarModule ??= import('framework7/components/calendar').then(async ({ default: module }) => {
-    const app = getApp() as Framework7 & {
-      calendar?: unknown;
-      loadModules(modules: unknown[]): Promise<unknown>;
-    };
-    if (!app.calendar) await app.loadModules([module]);
-  });
-  calendarModule.catch(() => {
-    calendarModule = undefined;
-  });
-  return calendarModule;
-}
-
 function bindCalendar(state: RegistrationPage): void {
   const input = state.el.querySelector<HTMLInputElement>('.guest-visit-date');
   if (!input) return;
-  void loadCalendar()
-    .then(() => {
-      if (!pages.has(state.el)) return;
+  createCalendarField({
+    input,
+    label: 'Choose the visit date',
+    value: () => {
       const day = parseFieldDate(state.form.date);
-      state.calendar = getApp().calendar.create({
-        inputEl: input,
-        openIn: 'customModal',
-        // Said outright: left unsaid, the calendar reads the popover's settings, which this app does not load.
-        backdrop: true,
-        header: true,
-        footer: true,
-        closeOnSelect: true,
-        value: day ? [day] : [],
-        formatValue: (values) => (values[0] ? fieldDate(new Date(values[0])) : ''),
-        on: {
-          change(_calendar, values) {
-            const chosen = (values as Date[])[0];
-            state.form = { ...state.form, date: chosen ? fieldDate(new Date(chosen)) : '' };
-            draw(state);
-          },
-        },
-      });
-      // The field opens the calendar from the keyboard too; a tap is all Framework7 listens for.
-      input.addEventListener('keydown', (event) => {
-        if (event.key !== 'Enter' && event.key !== ' ') return;
-        event.preventDefault();
-        state.calendar?.open();
-      });
-    })
-    .catch(() => {
+      return day ? [day] : [];
+    },
+    formatValue: (values) => (values[0] ? fieldDate(new Date(values[0])) : ''),
+    onChange(values) {
+      const chosen = values[0];
+      state.form = { ...state.form, date: chosen ? fieldDate(new Date(chosen)) : '' };
+      draw(state);
+    },
+  }).then(
+    (calendar) => {
+      if (pages.has(state.el)) state.calendar = calendar;
+      else calendar.destroy();
+    },
+    () => {
       // Without the calendar the field keeps its date; the checks still guard it.
-    });
+    },
+  );
 }
 
 // ---- Drawing ----------------------------------------------------------------------------------------

@@ -1,6 +1,7 @@
 // The guest screens' rules: the count line of a visit, the checks of the registration form and
 // the date field's form. Pure, so the demo club checks numbers by the same rule.
 import { isValidMobile } from '../../contracts/guest-mobile';
+import { calendarDay, clubDate, monthNumber } from '../../contracts/dates';
 import type { GuestRecord, Identifier } from '../../contracts/member-rest';
 
 export const guestTexts = {
@@ -45,36 +46,23 @@ export function findVisit<V extends { id: Identifier }>(
 
 // ---- Dates --------------------------------------------------------------------------------------
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-function pad2(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-function calendarDay(year: number, monthIndex: number, day: number): Date | null {
-  const date = new Date(year, monthIndex, day);
-  return date.getFullYear() === year && date.getMonth() === monthIndex && date.getDate() === day
-    ? date
-    : null;
-}
-
 /** The date field's form: 05-Mar-2024. */
 export function fieldDate(date: Date): string {
-  return `${pad2(date.getDate())}-${MONTHS[date.getMonth()]}-${date.getFullYear()}`;
+  return clubDate(date);
 }
 
 /** Reads the date field (05-Mar-2024) as local midnight; null when empty or not a date. */
 export function parseFieldDate(text: string | null | undefined): Date | null {
   const match = /^\s*(\d{1,2})-([A-Za-z]{3})-(\d{4})\s*$/.exec(text ?? '');
   if (!match) return null;
-  const month = MONTHS.findIndex((name) => name.toLowerCase() === match[2].toLowerCase());
-  return month < 0 ? null : calendarDay(Number(match[3]), month, Number(match[1]));
+  const month = monthNumber(match[2]);
+  return month === 0 ? null : calendarDay(Number(match[3]), month, Number(match[1]));
 }
 
 /** The day a stored visit names (2024-12-25T00:00:00), as local midnight. */
 export function parseVisitDay(text: string | null | undefined): Date | null {
   const match = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text ?? '');
-  return match ? calendarDay(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
+  return match ? calendarDay(Number(match[1]), Number(match[2]), Number(match[3])) : null;
 }
 
 /** The date field's error: empty, or a day before today (today itself is allowed). */

@@ -7,7 +7,7 @@ import { handover } from '../../common/common-variables';
 import { DisplayInvoiceDateFormat } from '../../common/display';
 import { navigate } from '../../common/navigation';
 import type { GuestVisitRecord } from '../../contracts/member-rest';
-import type { Screen } from '../../screen';
+import type { Screen } from '../../shell/screen';
 import { findVisit } from './guest-rules';
 import { guestCard, guestCardsSkeleton, iconMarkup } from './guest-templates';
 

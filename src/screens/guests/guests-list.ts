@@ -10,7 +10,7 @@ import { pageFrame } from '../../common/page-frame';
 import { onPullToRefresh } from '../../common/pull-to-refresh';
 import type { GuestVisitRecord } from '../../contracts/member-rest';
 import { fetchGuestVisits } from '../../data/guests';
-import type { Screen } from '../../screen';
+import type { Screen } from '../../shell/screen';
 import { guestTexts } from './guest-rules';
 import { iconMarkup, visitRow, visitRowsSkeleton } from './guest-templates';
 

@@ -1,0 +1,395 @@
+// The home screen: visual panel, banners, the events strip, the member widgets and the poll, the
+// once-a-run roadblock, and the pending push redirect.
+import { html, nothing, render } from 'lit-html';
+import { getApp } from '../../common/app-instance';
+import { onTap } from '../../common/common-events';
+import { run } from '../../common/common-variables';
+import { eventBannerMedia, eventDateLine } from '../../common/display';
+import { CommonError } from '../../common/feedback';
+import { icon, icons } from '../../common/icons';
+import { dialNumber, openSystemBrowser } from '../../common/links';
+import { appTarget, navigate } from '../../common/navigation';
+import { pageFrame } from '../../common/page-frame';
+import { afterNextPaint, afterPaint } from '../../common/paint';
+import { onPullToRefresh } from '../../common/pull-to-refresh';
+import { Isonline, ignoreFailure } from '../../common/request';
+import { CheckUserValidity } from '../../shell/session';
+import type { BannerRecord, EventRecord, VisualPanelRecord } from '../../contracts/content-service';
+import { fetchHomeEvents } from '../../data/events';
+import { type Roadblock, fetchBanners, fetchRoadblock, fetchVisualPanels } from '../../data/home';
+import { isMemberSession } from '../../data/session';
+import { BindHomeSettings, OnHomeSettingsSuccess } from '../../data/settings';
+import eventDefaultPicture from '../../img/event-default.svg';
+import logo from '../../img/logo.svg';
+import { platform } from '../../platform/index';
+import { appNotification } from '../../shell/push-notification';
+import type { Screen, ScreenPage } from '../../shell/screen';
+import { clubPicture, clubVideo, signedPicture } from '../../common/club-media';
+import { type CarouselOptions, destroyCarousel, destroyCarousels, startCarousel } from './carousels';
+import { openEventDetails, eventMediaShape } from '../events/event-cards';
+import {
+  BindMemberAnniversaryDates,
+  BindMemberBirthDates,
+  BindMemberDetails,
+  BindNewMembers,
+  BindStaticSections,
+  memberSectionsMarkup,
+  renderMemberPlaceholders,
+} from './member-widgets';
+import { BindHomeOpinionPoll, homePollMarkup, renderHomePollPlaceholder } from './home-poll';
+// The side menu opens from home's menu button only: its styles come with the screen.
+import 'framework7/components/panel/css';
+import '../../styles/home.css';
+
+const REDIRECT_DELAY_MS = 500;
+
+function show(el: HTMLElement | null, visible: boolean): void {
+  if (el) el.hidden = !visible;
+}
+
+export { BindHomeSettings, OnHomeSettingsSuccess };
+
+// ---- Visual panel -----------------------------------------------------------------------------
+
+export function BindVisualPanel(page: HTMLElement): void {
+  fetchVisualPanels().then((panels) => OnVisualPanelSuccess(page, panels), ignoreFailure);
+}
+
+function visualPanelSlide(panel: VisualPanelRecord, index: number) {
+  const title = panel.visualpanel_title ?? '';
+  return html`<div class="swiper-slide">
+    <a href="#" class="home-card visual-panel-card" @click=${(event: Event) => {
+      event.preventDefault();
+      navigate(appTarget(String(panel.visualpanel_navigate_to ?? '')));
+    }}>
+      ${
+        panel.visualpanel_pic
+          ? signedPicture(`visualpanel/pic/${panel.visualpanel_pic}`, {
+              alt: title,
+              shape: 'media-panel',
+              // The first slide is the top of the screen: its picture goes before all others.
+              load: index === 0 ? 'first' : 'eager',
+            })
+          : nothing
+      }
+      ${
+        title
+          ? html`<div class="home-card-text"><h3>${title}</h3>${
+              panel.visualpanel_caption ? html`<p>${panel.visualpanel_caption}</p>` : nothing
+            }</div>`
+          : nothing
+      }
+    </a>
+  </div>`;
+}
+
+/**
+ * Fills a carousel area with one slide per record and starts its carousel, or hides the area (and
+ * its bullets) when the reply holds none. The old carousel goes first, so a refresh starts afresh.
+ */
+function renderCarouselArea<T>(
+  page: HTMLElement,
+  selector: string,
+  key: string,
+  reply: T[],
+  slide: (record: T, index: number) => unknown,
+  options: Omit<CarouselOptions, 'pagination'>,
+): void {
+  const area = page.querySelector<HTMLElement>(selector);
+  if (!area) return;
+  const swiperEl = area.querySelector<HTMLElement>('.swiper')!;
+  const wrapper = swiperEl.querySelector<HTMLElement>('.swiper-wrapper')!;
+  destroyCarousel(page, key);
+  if (reply.length === 0) {
+    render(nothing, wrapper);
+    show(area, false);
+    return;
+  }
+  render(
+    reply.map((record, index) => slide(record, index)),
+    wrapper,
+  );
+  show(area, true);
+  startCarousel(page, key, swiperEl, {
+    ...options,
+    pagination: { el: area.querySelector<HTMLElement>('.swiper-pagination')!, clickable: true },
+  });
+}
+
+export function OnVisualPanelSuccess(page: HTMLElement, reply: VisualPanelRecord[]): void {
+  renderCarouselArea(page, '.home-visual-panel', 'visual-panel', reply, visualPanelSlide, {
+    spaceBetween: 50,
+    speed: 500,
+    autoplay: { delay: 6000, disableOnInteraction: false },
+  });
+}
+
+// ---- Banner -----------------------------------------------------------------------------------
+
+export function BindBanner(page: HTMLElement): void {
+  fetchBanners().then((banners) => OnBannerSuccess(page, banners), ignoreFailure);
+}
+
+/** Banners are pictures only: the link is named by its place and where it leads. */
+function bannerName(banner: BannerRecord, index: number): string {
+  let host = '';
+  try {
+    host = new URL(String(banner.banner_link)).hostname;
+  } catch {
+    // No address to name.
+  }
+  return host ? `Banner ${index + 1}, opens ${host}` : `Banner ${index + 1}`;
+}
+
+export function OnBannerSuccess(page: HTMLElement, reply: BannerRecord[]): void {
+  const area = page.querySelector<HTMLElement>('.home-banner');
+  if (!area) return;
+  const row = area.querySelector<HTMLElement>('.home-banner-row')!;
+  if (reply.length === 0) {
+    render(nothing, row);
+    show(area, false);
+    return;
+  }
+  render(
+    reply.map(
+      (banner, index) =>
+        html`<a href="#" class="home-card banner-card" aria-label=${bannerName(banner, index)} @click=${(
+          event: Event,
+        ) => {
+          event.preventDefault();
+          openSystemBrowser(banner.banner_link);
+        }}>${
+          banner.banner_pic
+            ? signedPicture(`banners/${banner.banner_pic}`, {
+                shape: 'media-banner',
+                // The first banner is the largest picture in view.
+                load: index === 0 ? 'first' : 'eager',
+              })
+            : nothing
+        }</a>`,
+    ),
+    row,
+  );
+  row.scrollLeft = 0;
+  show(area, true);
+}
+
+// ---- Upcoming events strip --------------------------------------------------------------------
+
+export function BindHomeEvents(page: HTMLElement): void {
+  // Below the fold: drawn after the panel and banner replies have been painted.
+  fetchHomeEvents().then(
+    afterPaint((events) => OnHomeEventsSuccess(page, events)),
+    ignoreFailure,
+  );
+}
+
+/** The strip is below the fold: its pictures and players load as the member scrolls to them. */
+function eventMedia(event: EventRecord) {
+  const media = eventBannerMedia(event);
+  if (!media)
+    return clubPicture(eventDefaultPicture, { alt: event.event_title, shape: 'media-panel', load: 'lazy' });
+  if (media.kind === 'video') return clubVideo(media.blobName, { load: 'lazy' });
+  return signedPicture(media.blobName, {
+    alt: event.event_title,
+    shape: eventMediaShape(media),
+    load: 'lazy',
+  });
+}
+
+function eventSlide(event: EventRecord) {
+  return html`<div class="swiper-slide">
+    <a href="#" class="home-card event-card" @click=${(tap: Event) => {
+      tap.preventDefault();
+      openEventDetails(event.event_id);
+    }}>
+      ${eventMedia(event)}
+      <div class="home-card-text"><h3>${event.event_title}</h3><p class="event-date-line">${eventDateLine(event)}</p></div>
+    </a>
+  </div>`;
+}
+
+export function OnHomeEventsSuccess(page: HTMLElement, reply: EventRecord[]): void {
+  renderCarouselArea(page, '.home-events', 'events', reply, eventSlide, {
+    effect: 'fade',
+    fadeEffect: { crossFade: true },
+    autoHeight: true,
+    spaceBetween: 50,
+    speed: 500,
+    autoplay: { delay: 6000, disableOnInteraction: false },
+  });
+}
+
+// ---- Roadblock --------------------------------------------------------------------------------
+
+export function BindRoadBlock(): void {
+  // Used up by the first arrival, even one that cannot send it.
+  run.blnInitialLoad = false;
+  fetchRoadblock().then(OnRoadBlockSuccess, ignoreFailure);
+}
+
+export function OnRoadBlockSuccess(roadblock: Roadblock | undefined): void {
+  if (!roadblock) return;
+  // The popup is built and opened once the screen under it has been painted.
+  afterNextPaint(() => openRoadblock(roadblock));
+}
+
+function openRoadblock(roadblock: Roadblock): void {
+  const app = getApp();
+  const picture = roadblock.kind === 'picture' ? signedPicture(roadblock.blobName) : nothing;
+  const media =
+    roadblock.kind === 'video'
+      ? html`<div class="roadblock-video">${clubVideo(roadblock.blobName)}</div>`
+      : roadblock.link !== undefined
+        ? html`<a href="#" class="roadblock-link" @click=${(event: Event) => {
+            event.preventDefault();
+            app.popup.close('.roadblock-popup');
+            // The link is outside data: only a path of the app is followed.
+            navigate(appTarget(roadblock.link ?? ''));
+          }}>${picture}</a>`
+        : picture;
+  const el = document.createElement('div');
+  el.className = 'popup popup-tablet-fullscreen roadblock-popup';
+  render(
+    html`<a href="#" class="link popup-close roadblock-close" aria-label="Close">${icon(icons.close)}</a>
+      <div class="roadblock-media">${media}</div>`,
+    el,
+  );
+  const popup = app.popup.create({ el, on: { closed: () => popup.destroy() } });
+  popup.open();
+}
+
+// ---- Pull to refresh --------------------------------------------------------------------------
+
+/** The pull: five areas asked again, and the indicator closed at once, without waiting for them. */
+export function BindFunctionsLocally(page: HTMLElement): void {
+  BindHomeSettings().catch(ignoreFailure);
+  BindHomeEvents(page);
+  BindHomeOpinionPoll(page);
+  BindVisualPanel(page);
+  BindBanner(page);
+}
+
+// ---- Relationship manager ---------------------------------------------------------------------
+
+let tapsAttached = false;
+
+function attachHomeTaps(): void {
+  if (tapsAttached) return;
+  tapsAttached = true;
+  // The block lives in the side menu, outside the page, so the tap is handled at the document.
+  onTap({
+    selector: '.rm-call',
+    handle(target, event) {
+      event.preventDefault();
+      try {
+        dialNumber(target.dataset.number);
+      } catch (error) {
+        CommonError(error);
+      }
+    },
+  });
+}
+
+// ---- The screen -------------------------------------------------------------------------------
+
+function template(): string {
+  return pageFrame({
+    name: 'home',
+    pageClass: 'home-page',
+    left: `<a href="#" class="link icon-only panel-open" data-panel="left" aria-label="Menu">${icons.menu}</a>`,
+    title: `<img src="${logo}" alt="Quillmere" width="156" height="38" />`,
+    titleClass: 'home-logo',
+    navbarRight: `<a href="/QRCode/" class="link icon-only home-qr" aria-label="Membership QR code">${icons.qr}</a>`,
+    tab: 'home',
+    closesRequests: true,
+    pullToRefresh: 'mousewheel',
+    content: `
+        <section class="home-visual-panel home-carousel">
+          <div class="swiper"><div class="swiper-wrapper"></div></div>
+          <div class="swiper-pagination"></div>
+        </section>
+        <section class="home-banner">
+          <div class="home-banner-row"></div>
+        </section>
+        <section class="home-events home-carousel">
+          <div class="swiper"><div class="swiper-wrapper"></div></div>
+          <div class="swiper-pagination"></div>
+        </section>
+        ${memberSectionsMarkup()}
+        ${homePollMarkup()}`,
+  });
+}
+
+/** A placeholder slide of the shape of the card it stands for: its picture box and its text block. */
+function skeletonSlides(count: number, shape: string, className: string) {
+  return Array.from(
+    { length: count },
+    () => html`<div class="swiper-slide"><div class="home-card ${className}" aria-hidden="true">
+      <div class="skeleton-box ${shape}"></div>
+      <div class="home-card-text skeleton-panel-text">
+        <div class="skeleton-box skeleton-line"></div><div class="skeleton-box skeleton-line short"></div>
+      </div>
+    </div></div>`,
+  );
+}
+
+/** Placeholders are lit-html content, so the first render of a reply replaces them. */
+function renderPlaceholders(page: HTMLElement): void {
+  render(
+    skeletonSlides(3, 'media-panel', 'skeleton-panel'),
+    page.querySelector<HTMLElement>('.home-visual-panel .swiper-wrapper')!,
+  );
+  render(
+    skeletonSlides(1, 'media-wide', 'skeleton-event'),
+    page.querySelector<HTMLElement>('.home-events .swiper-wrapper')!,
+  );
+  render(
+    html`<div class="skeleton-box media-banner skeleton-banner" aria-hidden="true"></div>`,
+    page.querySelector<HTMLElement>('.home-banner-row')!,
+  );
+  renderMemberPlaceholders(page);
+  renderHomePollPlaceholder(page);
+}
+
+function beforeIn(_page: ScreenPage): void {
+  if (Isonline()) appNotification.initialize();
+  if (run.blnInitialLoad) BindRoadBlock();
+  BindHomeSettings().catch(ignoreFailure);
+}
+
+function afterIn(page: ScreenPage): void {
+  const el = page.el;
+  BindVisualPanel(el);
+  BindBanner(el);
+  BindHomeEvents(el);
+  BindHomeOpinionPoll(el);
+  if (isMemberSession()) {
+    CheckUserValidity();
+    BindMemberDetails();
+    BindMemberBirthDates(el);
+    BindMemberAnniversaryDates(el);
+    BindNewMembers(el);
+  } else {
+    BindStaticSections(el);
+  }
+  const push = platform().push;
+  push.setBadge(0);
+  push.clearNotifications();
+  setTimeout(() => appNotification.redirectAfterNotification(), REDIRECT_DELAY_MS);
+  run.blnHomePageLoaded = true;
+}
+
+export const screen: Screen = {
+  template,
+  init(page) {
+    attachHomeTaps();
+    renderPlaceholders(page.el);
+    onPullToRefresh(page.el, () => BindFunctionsLocally(page.el));
+  },
+  beforeIn,
+  afterIn,
+  beforeRemove(page) {
+    destroyCarousels(page.el);
+  },
+};

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import {
+  DisplayInvoiceDateFormat,
+  DisplayLongDateFormat,
+  DisplayRenewButton,
+  DisplayShortDateFormat,
+} from '../../../../src/common/display';
+
+describe('date formats', () => {
+  it.each([
+    ['short', DisplayShortDateFormat, '2024-03-05T00:00:00', 'Mar-2024'],
+    ['short, bare date', DisplayShortDateFormat, '2024-03-05', 'Mar-2024'],
+    ['long', DisplayLongDateFormat, '05-03-2024', '05-Mar-2024'],
+    ['long, one-digit day', DisplayLongDateFormat, '5-3-2024', '05-Mar-2024'],
+    ['invoice', DisplayInvoiceDateFormat, '2024-03-05', '05-Mar-2024'],
+    ['invoice, time ignored', DisplayInvoiceDateFormat, '2024-12-31T23:59:59', '31-Dec-2024'],
+  ])('%s: %s', (_case, format, input, shown) => {
+    expect(format(input)).toBe(shown);
+  });
+
+  it.each([DisplayShortDateFormat, DisplayLongDateFormat, DisplayInvoiceDateFormat])(
+    'a missing date shows "-" (%o)',
+    (format) => {
+      expect(format(undefined)).toBe('-');
+      expect(format(null)).toBe('-');
+      expect(format('')).toBe('-');
+    },
+  );
+
+  it('an impossible date is shown as it came, not rolled into another month', () => {
+    expect(DisplayLongDateFormat('31-02-2024')).toBe('31-02-2024');
+  });
+});
+
+describe('renewal window', () => {
+  const at = (day: number, month: number, year: number, ms = 0) =>
+    new Date(new Date(year, month - 1, day).getTime() + ms);
+
+  it.each([
+    ['at the window start', at(10, 4, 2024), false],
+    ['just after the start', at(10, 4, 2024, 1), true],
+    ['on the end date', at(10, 5, 2024), true],
+    ['just before the window end', at(25, 5, 2024, -1), true],
+    ['at the window end', at(25, 5, 2024), false],
+  ])('end 10-05-2024, 30 before, 15 after: %s', (_case, now, open) => {
+    expect(DisplayRenewButton('10-05-2024', '30', '15', now)).toBe(open);
+  });
+
+  it('absent counts give an empty window', () => {
+    for (const now of [at(10, 5, 2024, -1), at(10, 5, 2024), at(10, 5, 2024, 1)]) {
+      expect(DisplayRenewButton('10-05-2024', undefined, null, now)).toBe(false);
+    }
+  });
+
+  it('no end date, no window', () => {
+    expect(DisplayRenewButton('', '30', '15', at(10, 5, 2024))).toBe(false);
+  });
+});

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { calendarDay, clubDate, isoDay, monthNumber } from '../../../../src/contracts/dates';
+
+describe('real calendar days', () => {
+  it.each([
+    [2024, 2, 29, '2024-02-29'],
+    [2023, 2, 29, null],
+    [2024, 4, 31, null],
+    [2024, 12, 31, '2024-12-31'],
+    [2024, 13, 1, null],
+    [2024, 0, 10, null],
+    [2024, 3, 0, null],
+  ])('%i-%i-%i', (year, month, day, expected) => {
+    const date = calendarDay(year, month, day);
+    expect(date && isoDay(date)).toBe(expected);
+  });
+});
+
+describe('month names and the club date', () => {
+  it('reads three-letter months in any case, 1 to 12, and nothing else', () => {
+    expect(['jan', 'MAR', 'Dec', 'Sept', ''].map(monthNumber)).toEqual([1, 3, 12, 0, 0]);
+  });
+
+  it('writes two-digit days with the month name', () => {
+    expect(clubDate(new Date(2024, 2, 5))).toBe('05-Mar-2024');
+  });
+});
