@@ -20,6 +20,7 @@ import { describe, expect, it } from 'vitest';
 import { CAPACITOR_CLI, capacitorNode } from '../../scripts/cap.mjs';
 import { GRADLE, nativeVersion, PBXPROJ, withVersion } from '../../scripts/native-version.mjs';
 import { platformFloor } from '../../scripts/platform-floor.mjs';
+import { strTempFolderName } from '../../src/common/common-variables';
 import capacitorConfig from '../../capacitor.config';
 
 const root = join(import.meta.dirname, '../..');
@@ -198,6 +199,33 @@ describe('the Android manifest', () => {
       write: '29',
       read: '32',
     });
+  });
+});
+
+describe('the Android file providers', () => {
+  // The file opener brings a provider of its own; the app's resource of the same name replaces its list.
+  it.each([
+    'android/app/src/main/res/xml/file_paths.xml',
+    'android/app/src/main/res/xml/file_opener_paths.xml',
+  ])('%s offers only the document folder the app writes', (file) => {
+    const entries = [...xml(read(file)).documentElement.children].map(
+      (entry) => `${entry.tagName} ${entry.getAttribute('path')}`,
+    );
+    expect(entries.sort()).toEqual([
+      `cache-path ${strTempFolderName}/`,
+      `external-cache-path ${strTempFolderName}/`,
+    ]);
+  });
+
+  it('overrides the file opener list by its exact name', () => {
+    expect(
+      existsSync(
+        join(
+          root,
+          'node_modules/@capacitor-community/file-opener/android/src/main/res/xml/file_opener_paths.xml',
+        ),
+      ),
+    ).toBe(true);
   });
 });
 
