@@ -180,6 +180,32 @@ async function walk(s: Session, url: string): Promise<string[]> {
       text,
     );
 
+  /** A tap (by selector, or on the element with the text) that opens a screen. */
+  const tapTo = (selector: string, name: string) => async () => {
+    await s.click(selector);
+    await onScreen(name);
+  };
+  const tapTextTo = (selector: string, text: string, name: string) => async () => {
+    await tapText(selector, text);
+    await onScreen(name);
+  };
+
+  const signIn = (memberNo: string, password: string) => async () => {
+    await s.type('.page-current #txtMemberCode', memberNo);
+    await s.type('.page-current #txtPassword', password);
+    await s.click('.page-current #chkTerms');
+    await s.click('.page-current .login-submit');
+    await onScreen('home');
+  };
+
+  /** Logout is the side menu's last entry, opened from home. */
+  const logout = async () => {
+    await go('/Home/', 'home');
+    await s.execute('window.quillmereApp.panel.open("left", false);');
+    await tapText('#side-menu .side-menu-entry', 'Logout');
+    await onScreen('login');
+  };
+
   /** What went wrong in the page since the last look. */
   const problems = () =>
     s.execute<string[]>(`
@@ -220,16 +246,7 @@ async function walk(s: Session, url: string): Promise<string[]> {
           throw new Error(`the page is ${size.join(' × ')}, not ${WIDTH} × ${HEIGHT}`);
       },
     ],
-    [
-      'a member signs in',
-      async () => {
-        await s.type('.page-current #txtMemberCode', '1001');
-        await s.type('.page-current #txtPassword', 'welcome1');
-        await s.click('.page-current #chkTerms');
-        await s.click('.page-current .login-submit');
-        await onScreen('home');
-      },
-    ],
+    ['a member signs in', signIn('1001', 'welcome1')],
     [
       'the side menu opens and closes',
       async () => {
@@ -240,13 +257,7 @@ async function walk(s: Session, url: string): Promise<string[]> {
       },
     ],
     ['events', () => go('/Events/', 'events')],
-    [
-      'an event',
-      async () => {
-        await s.click('.page-current .event-card[data-event-id="102"] .event-title');
-        await onScreen('events-details');
-      },
-    ],
+    ['an event', tapTo('.page-current .event-card[data-event-id="102"] .event-title', 'events-details')],
     [
       'its registration popup',
       async () => {
@@ -257,75 +268,26 @@ async function walk(s: Session, url: string): Promise<string[]> {
       },
     ],
     ['services and facilities', () => go('/ServicesBookings/', 'services-and-bookings')],
-    [
-      'the dining facilities',
-      async () => {
-        await tapText('.page-current .facilities-tiles button', 'Dining');
-        await onScreen('facility');
-      },
-    ],
-    [
-      'a facility',
-      async () => {
-        await tapText('.page-current .facilities-tiles button', 'The Verandah');
-        await onScreen('facility-details');
-      },
-    ],
-    [
-      'table booking',
-      async () => {
-        await s.click('.page-current .facility-book');
-        await onScreen('table-booking');
-      },
-    ],
+    ['the dining facilities', tapTextTo('.page-current .facilities-tiles button', 'Dining', 'facility')],
+    ['a facility', tapTextTo('.page-current .facilities-tiles button', 'The Verandah', 'facility-details')],
+    ['table booking', tapTo('.page-current .facility-book', 'table-booking')],
     ['my bookings', () => go('/BookingList/', 'bookinglist')],
     ['my profile', () => go('/MyProfile/', 'my-profile')],
     ['the ledger', () => go('/Ledger/', 'ledger')],
     ['the QR code', () => go('/QRCode/', 'qrcode')],
     ['guests', () => go('/Guests/', 'guests')],
     ['news', () => go('/News/', 'news')],
-    [
-      'a news article',
-      async () => {
-        await tapText('.page-current .ci-news-row button, .page-current .ci-news-row a', 'Rooftop Terrace');
-        await onScreen('news-details');
-      },
-    ],
+    ['a news article', tapTextTo('.page-current .ci-news-row button', 'Rooftop Terrace', 'news-details')],
     ['alliances', () => go('/Alliances/', 'alliances')],
     ['the heads of department', () => go('/HODTeam/', 'hod-team')],
     ['notifications', () => go('/Notifications/', 'notifications')],
     ['the FAQ', () => go('/Faq/', 'faq')],
     ['past events', () => go('/PastEvents/', 'past-events')],
-    [
-      'logout',
-      async () => {
-        await go('/Home/', 'home');
-        await s.execute('window.quillmereApp.panel.open("left", false);');
-        await tapText('#side-menu .side-menu-entry', 'Logout');
-        await onScreen('login');
-      },
-    ],
-    [
-      'the guest signs in',
-      async () => {
-        await s.type('.page-current #txtMemberCode', 'Guest');
-        await s.type('.page-current #txtPassword', 'Guest@123');
-        await s.click('.page-current #chkTerms');
-        await s.click('.page-current .login-submit');
-        await onScreen('home');
-      },
-    ],
+    ['logout', logout],
+    ['the guest signs in', signIn('Guest', 'Guest@123')],
     ['the guest sees events', () => go('/Events/', 'events')],
     ['the guest sees services', () => go('/ServicesBookings/', 'services-and-bookings')],
-    [
-      'the guest logs out',
-      async () => {
-        await go('/Home/', 'home');
-        await s.execute('window.quillmereApp.panel.open("left", false);');
-        await tapText('#side-menu .side-menu-entry', 'Logout');
-        await onScreen('login');
-      },
-    ],
+    ['the guest logs out', logout],
   ];
   for (const [name, action] of steps) if (!(await step(name, action))) break;
   return failures;
