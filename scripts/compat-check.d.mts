@@ -1,2 +1,9 @@
-export function checkScripts(dir: string): { ok: boolean; found: Map<string, number>; output: string };
-export function checkStyles(dir: string): Promise<Map<string, { count: number; message: string }>>;
+export function checkScripts(
+  dir: string,
+  queries?: string[],
+): { ok: boolean; found: Map<string, number>; output: string };
+export function checkMethods(dir: string, queries?: string[]): Map<string, number>;
+export function checkStyles(
+  dir: string,
+  queries?: string[],
+): Promise<Map<string, { count: number; message: string }>>;

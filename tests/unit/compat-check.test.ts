@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { checkScripts, checkStyles } from '../../scripts/compat-check.mjs';
+import { checkMethods, checkScripts, checkStyles } from '../../scripts/compat-check.mjs';
 
 let dir = '';
 function assets(files: Record<string, string>): string {
@@ -28,6 +28,31 @@ describe('the compatibility check', () => {
     );
     expect(floor).toMatchObject({ ok: true });
   }, 30_000);
+
+  it.each([
+    [
+      'a method on a value',
+      'export const last = (rows) => rows.toSorted().at(-1);',
+      ['Array.prototype.toSorted'],
+    ],
+    ['one the floor has', 'export const last = (rows) => rows.at(-1) ?? rows.findLast(Boolean);', []],
+    // A library's own method of that name could be the one called.
+    [
+      'a name the code defines',
+      'const s = { toSorted() { return []; } }; export const r = (x) => x.toSorted();',
+      [],
+    ],
+  ])('judges builtin methods es-check cannot type: %s', (_case, code, flagged) => {
+    const found = [...checkMethods(assets({ 'a.js': `${code}\n` })).keys()];
+    expect(found.map((feature) => feature.split(' ')[0])).toEqual(flagged);
+  });
+
+  it('sees Array.prototype.at on a value below iOS 15.4, where es-check sees nothing', () => {
+    const code = 'export const top = (stack) => stack.at(-1)?.el;\n';
+    expect([...checkMethods(assets({ 'a.js': code }), ['ios_saf >= 15.0']).keys()][0]).toMatch(
+      /^Array\.prototype\.at .*safari_ios 15\.0 \(needs 15\.4\)/,
+    );
+  });
 
   it('fails a style the floor cannot draw, unless it stands behind @supports or is only a hint', async () => {
     const found = await checkStyles(
