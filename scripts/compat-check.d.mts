@@ -7,3 +7,4 @@ export function checkStyles(
   dir: string,
   queries?: string[],
 ): Promise<Map<string, { count: number; message: string }>>;
+export function missingAtFloor(queries?: string[]): { owner: string; name: string; onPrototype: boolean }[];

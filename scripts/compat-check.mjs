@@ -63,7 +63,8 @@ function insideSupports(node) {
 
 /** MDN's names for the floor's browsers: the Android line of .browserslistrc stands for the WebView. */
 const MDN_BROWSER = { ios_saf: 'safari_ios', safari: 'safari', chrome: 'webview_android' };
-const builtins = createRequire(import.meta.url)('@mdn/browser-compat-data').javascript.builtins;
+const compatData = createRequire(import.meta.url)('@mdn/browser-compat-data');
+const builtins = compatData.javascript.builtins;
 
 /** The lowest version of each floor browser, by MDN's browser names. */
 function floorVersions(queries) {
@@ -98,6 +99,37 @@ function lackedBy(compat, versions) {
       lacking.push(`${browser} ${version}${since && since !== 'preview' ? ` (needs ${since})` : ''}`);
   }
   return lacking;
+}
+
+/**
+ * The script interfaces and members (language builtins and web APIs) a browser of the floor lacks,
+ * by MDN's data: what a test deletes from a newer browser so that it stands in for the floor's web
+ * views. `name` equal to `owner` stands for the whole interface.
+ */
+export function missingAtFloor(queries = floor) {
+  const versions = floorVersions(queries);
+  const missing = [];
+  const collect = (owners, isBuiltin) => {
+    for (const [owner, members] of Object.entries(owners)) {
+      // A whole interface the floor lacks (Trusted Types on iOS 15) goes with its global.
+      if (members.__compat && lackedBy(members.__compat, versions).length) {
+        missing.push({ owner, name: owner, onPrototype: false });
+        continue;
+      }
+      for (const [name, member] of Object.entries(members)) {
+        const compat = member?.__compat;
+        if (!compat || name === owner || name.endsWith('_event') || !lackedBy(compat, versions).length)
+          continue;
+        const onPrototype = isBuiltin
+          ? [compat.spec_url ?? []].flat().some((url) => url.includes('.prototype.'))
+          : true;
+        missing.push({ owner, name, onPrototype });
+      }
+    }
+  };
+  collect(builtins, true);
+  collect(compatData.api, false);
+  return missing;
 }
 
 /** Every node of a parsed program, depth first. */
