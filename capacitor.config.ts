@@ -13,9 +13,11 @@ const config: CapacitorConfig = {
   android: {
     webContentsDebuggingEnabled: false,
     allowMixedContent: false,
-    // An older system WebView than the app's floor gets the shell's update notice, not a broken app.
+    // A system WebView older than the app's floor opens the update notice (server.errorPath)
+    // instead of a broken app.
     minWebViewVersion: platformFloor().androidWebView,
   },
+  server: { errorPath: 'webview-update.html' },
   ios: { webContentsDebuggingEnabled: false, contentInset: 'never' },
   plugins: {
     // The app hides the splash itself, 3 s after start-up.
