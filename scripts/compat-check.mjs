@@ -1,7 +1,7 @@
 // `npm run lint:compat`: builds the app and fails when its script or style uses a feature that a
-// browser of the declared floor (`browserslist` in package.json) lacks. Script features are checked
-// by es-check and style features by doiuse, both against maintained compatibility data (MDN's and
-// caniuse's), so a newer feature fails here before a member's older phone meets it.
+// browser of the declared floor (.browserslistrc) lacks. Script features are checked by es-check,
+// builtin methods called on values by a pass of our own, both on MDN's compatibility data, and style
+// features by doiuse on caniuse's, so a newer feature fails here before a member's older phone meets it.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -26,7 +26,7 @@ const CSS_HINTS = {
 };
 
 const floor = browserslist.loadConfig({ path: process.cwd() });
-if (!floor) throw new Error('package.json declares no browserslist floor');
+if (!floor) throw new Error('No .browserslistrc floor found');
 const query = floor.join(', ');
 
 export function checkScripts(dir, queries = floor) {

@@ -4,7 +4,7 @@
 // that lean on newer APIs (Escape on the menu and the popups) must still work.
 import type { Page } from '@playwright/test';
 import { missingAtFloor } from '../../scripts/compat-check.mjs';
-import { currentPage, expect, go, openApp, settled, test } from './fixtures';
+import { animationsDone, currentPage, expect, go, openApp, settled, test } from './fixtures';
 
 const missing = missingAtFloor();
 
@@ -56,8 +56,10 @@ test('a member signs in and walks the main screens on the oldest supported web v
 
   await page.locator('.page-current .navbar .panel-open').click();
   await expect(page.locator('#side-menu.panel-in')).toBeVisible();
+  await animationsDone(page);
   await page.keyboard.press('Escape');
   await expect(page.locator('#side-menu.panel-in')).toHaveCount(0);
+  await expect(page.locator('.panel-backdrop-in')).toHaveCount(0);
 
   await go(page, '/Events/', 'events');
   await currentPage(page).locator('.event-card[data-event-id="102"] .event-title').click();

@@ -115,7 +115,7 @@ async function main(): Promise<number> {
       for (const failure of failures) console.error(`  ${failure}`);
       return 1;
     }
-    console.log(`WebKit walk passed: ${STEPS_RUN} steps in ${seconds} s`);
+    console.log(`WebKit walk passed: ${stepsRun} steps in ${seconds} s`);
     return 0;
   } finally {
     await session?.end().catch(() => {});
@@ -125,7 +125,7 @@ async function main(): Promise<number> {
   }
 }
 
-let STEPS_RUN = 0;
+let stepsRun = 0;
 
 async function walk(s: Session, url: string): Promise<string[]> {
   const failures: string[] = [];
@@ -230,7 +230,7 @@ async function walk(s: Session, url: string): Promise<string[]> {
     }
     const found = await problems().catch((error: unknown) => [String(error)]);
     for (const problem of found) failures.push(`${name}: ${problem}`);
-    STEPS_RUN += 1;
+    stepsRun += 1;
     console.log(`  ${found.length ? '✗' : '✓'} ${name} (${Date.now() - at} ms)`);
     return failures.length === 0;
   }
