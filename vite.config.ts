@@ -1,5 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import browserslist from 'browserslist';
+import browserslistToEsbuild from 'browserslist-to-esbuild';
+import { browserslistToTargets } from 'lightningcss';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { DEMO_PATHS } from './src/build-settings.ts';
 import { blobEndpoint, clientSettings } from './scripts/client-settings.ts';
@@ -170,7 +173,14 @@ export default defineConfig(({ command, mode }) => {
         'firebase/messaging': fileURLToPath(new URL('./src/platform/firebase-web-stub.ts', import.meta.url)),
       },
     },
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 400 },
+    // Script and style are lowered and prefixed for the floor in .browserslistrc, nothing newer.
+    css: { transformer: 'lightningcss', lightningcss: { targets: browserslistToTargets(browserslist()) } },
+    build: {
+      target: browserslistToEsbuild(),
+      cssMinify: 'lightningcss',
+      sourcemap: false,
+      chunkSizeWarningLimit: 400,
+    },
     server: {
       port: Number(process.env.PORT ?? 5173),
       strictPort: false,

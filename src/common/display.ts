@@ -15,13 +15,36 @@ export function parseDayMonthYear(text: string): Date | null {
   return match ? calendarDay(Number(match[3]), Number(match[2]), Number(match[1])) : null;
 }
 
-/** Month and year, as Mar-2024, from any form a web date parser reads. */
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/**
+ * The back ends' date-time form: 2024-03-05, 2024-03-05T19:30:00 (both the device's own time) or
+ * with a zone (…Z, …+05:30), which is taken to the device's time. Read by hand, not by `new Date`,
+ * because engines disagree on every other form (WebKit refuses 05-03-2024, Chromium reads it as
+ * 3 May); null for anything else or a date that does not exist.
+ */
+export function parseIsoDateTime(text: string): Date | null {
+  const match = ISO_DATE_TIME.exec(text.trim());
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const day0 = calendarDay(year, month, day);
+  if (!day0) return null;
+  const [hours, minutes, seconds] = [Number(match[4] ?? 0), Number(match[5] ?? 0), Number(match[6] ?? 0)];
+  if (hours > 23 || minutes > 59 || seconds > 59) return null;
+  const millis = Number((match[7] ?? '').padEnd(3, '0'));
+  const zone = match[8];
+  if (!zone) return new Date(year, month - 1, day, hours, minutes, seconds, millis);
+  const offset =
+    zone === 'Z' ? 0 : (zone[0] === '-' ? -1 : 1) * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(-2)));
+  return new Date(Date.UTC(year, month - 1, day, hours, minutes, seconds, millis) - offset * 60_000);
+}
+
+/** Month and year, as Mar-2024, of a date-time text; anything else is shown as it came. */
 export function DisplayShortDateFormat(text: string | null | undefined): string {
   if (!text) return NO_DATE;
-  // A bare ISO date is read as UTC by Date; take it as the local calendar date it names.
-  const bare = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
-  const date = bare ? calendarDay(Number(bare[1]), Number(bare[2]), Number(bare[3])) : new Date(text);
-  if (!date || Number.isNaN(date.getTime())) return text;
+  const date = parseIsoDateTime(text);
+  if (!date) return text;
   return `${MONTHS[date.getMonth()]}-${date.getFullYear()}`;
 }
 

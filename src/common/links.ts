@@ -1,6 +1,9 @@
 // Addresses that leave the app are checked for their scheme first.
 import { platform } from '../platform/index';
-import { CommonError } from './feedback';
+import { CommonError, ShowToastMessage } from './feedback';
+
+/** What the member reads when the phone could not dial: the number, to dial by hand. */
+export const dialFailedText = (number: string) => `The call could not be started. Please dial ${number}.`;
 
 /** Only http and https addresses are handed to the system browser. */
 export function isWebAddress(address: string | null | undefined): address is string {
@@ -23,7 +26,12 @@ export function openSystemBrowser(address: string | null | undefined): void {
 export function dialNumber(number: string | null | undefined): void {
   const trimmed = number?.trim() ?? '';
   if (/^\+?[\d\s().-]{3,}$/.test(trimmed) && /\d{3}/.test(trimmed.replace(/\D/g, '')))
-    platform().dialer.call(trimmed);
+    platform()
+      .dialer.call(trimmed)
+      .catch((error: unknown) => {
+        CommonError(error);
+        ShowToastMessage(dialFailedText(trimmed));
+      });
   else CommonError({ refused: 'not a telephone number' });
 }
 

@@ -129,7 +129,8 @@ export class TransferError extends Error {
 }
 
 export interface DialerService {
-  call(number: string): void;
+  /** Settles once the system has taken the number; rejects when nothing could dial it. */
+  call(number: string): Promise<void>;
 }
 
 export interface CalendarEntry {

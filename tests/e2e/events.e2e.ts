@@ -102,7 +102,12 @@ test.describe('long event lists', () => {
     }) => {
       setEventCount(club.db, list, 1000);
       await signedIn(page, club);
-      const reply = page.waitForResponse((response) => response.url().includes(operation));
+      // The screen's own request: home's strip asks the same operation with a flag, and may still be
+      // answering when the screen opens.
+      const reply = page.waitForResponse(
+        (response) =>
+          response.url().includes(operation) && !(response.request().postData() ?? '').includes('flag'),
+      );
       await go(page, path, name);
       const events = (await (await reply).json()) as { event_id: number }[];
       expect(events).toHaveLength(1000);

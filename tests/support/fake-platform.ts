@@ -6,6 +6,8 @@ export interface FakePlatform extends Platform {
   values: Map<string, string>;
   online: boolean;
   calls: string[];
+  /** The dialler refuses every number (a device without a phone app). */
+  dialFails?: boolean;
 }
 
 export function installFakePlatform(initial: Record<string, string> = {}): FakePlatform {
@@ -61,7 +63,12 @@ export function installFakePlatform(initial: Record<string, string> = {}): FakeP
       savePicture: async () => {},
       saveVideo: async () => 'saved-to-folder',
     },
-    dialer: { call: (number) => void calls.push(`dialer.call ${number}`) },
+    dialer: {
+      call: async (number) => {
+        calls.push(`dialer.call ${number}`);
+        if (fake.dialFails) throw new Error('No app on this device places calls');
+      },
+    },
     calendar: { createEntry: async () => {} },
   };
   setPlatform(fake);

@@ -12,7 +12,7 @@ export function createBrowserSystemBrowser(): SystemBrowserService {
 
 export function createBrowserDialer(): DialerService {
   return {
-    call(number) {
+    async call(number) {
       recordCall('dialer', 'call', number);
       const link = document.createElement('a');
       link.href = `tel:${number.replace(/[^\d+]/g, '')}`;

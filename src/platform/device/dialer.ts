@@ -1,40 +1,25 @@
+import { AppLauncher } from '@capacitor/app-launcher';
 import type { DialerService } from '../types';
-import { errorText, logFailure } from './log';
+import { errorText } from './log';
 
-/** The Cordova call-number plugin, which Capacitor runs: it dials at once, without a chooser. */
-interface CallNumberPlugin {
-  callNumber(
-    success: () => void,
-    failure: (error: unknown) => void,
-    number: string,
-    bypassAppChooser: boolean,
-  ): void;
-}
-
-declare global {
-  interface Window {
-    plugins?: { CallNumber?: CallNumberPlugin };
-  }
-}
-
+/**
+ * Hands a tel: address to the system: iOS asks "Call …?" and dials, Android opens the phone app with
+ * the number in it. The launcher uses the system's current open-with-completion call, so a refusal
+ * comes back as a failure instead of nothing happening.
+ */
 export function createDeviceDialer(): DialerService {
   return {
-    call(number) {
+    async call(number) {
       // A tel: address allows digits, "+" and "-" as a separator; spaces would make it invalid.
       const dialled = number.replace(/[^\d+-]/g, '');
-      if (!/\d/.test(dialled)) return;
-      const plugin = window.plugins?.CallNumber;
-      if (!plugin) {
-        // A shell built without the plugin still hands the number to the phone's dialler.
-        window.location.href = `tel:${dialled}`;
-        return;
+      if (!/\d/.test(dialled)) throw new Error('No number to dial');
+      let completed = false;
+      try {
+        ({ completed } = await AppLauncher.openUrl({ url: `tel:${dialled}` }));
+      } catch (error) {
+        throw new Error(`Dialling failed: ${errorText(error)}`);
       }
-      plugin.callNumber(
-        () => {},
-        (error) => logFailure('Dialling')(new Error(errorText(error))),
-        dialled,
-        true,
-      );
+      if (!completed) throw new Error('No app on this device places calls');
     },
   };
 }

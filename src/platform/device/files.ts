@@ -15,11 +15,12 @@ interface Folder {
 const join = (...parts: string[]): string => parts.filter(Boolean).join('/');
 
 /**
- * Where each kind of folder may live, best first. Android 11 and later refuse new folders at the
- * root of shared storage, so the root's folders fall back to Download, which the media store
- * indexes like the root. iOS has no shared storage: its files stay in the app's documents.
- * On Android, Filesystem.writeFile and FileTransfer.downloadFile both ask the media scanner to
- * index what they write to shared storage, so saved pictures and videos show in the gallery.
+ * Where each kind of folder lives. Everything stays inside the app's own folders, which Android 11
+ * and later still let an app write without any permission (shared storage's root and Pictures are
+ * out of reach there); documents are opened and shared from the cache through the file provider
+ * (android/app/src/main/res/xml/file_paths.xml names exactly these folders). Saved pictures and
+ * videos go to the app's media folder instead (`androidAlbum`), where the gallery finds them.
+ * iOS has no shared storage: its files stay in the app's documents.
  */
 function placesFor(kind: FolderKind, path: string): Folder[] {
   const android = Capacitor.getPlatform() === 'android';
@@ -32,18 +33,13 @@ function placesFor(kind: FolderKind, path: string): Folder[] {
           ]
         : [{ directory: Directory.Temporary, path }];
     case 'pictures':
-      return android
-        ? [{ directory: Directory.ExternalStorage, path: join('Pictures', path) }]
-        : [{ directory: Directory.Documents, path }];
     case 'external-root':
-      return android
-        ? [
-            { directory: Directory.ExternalStorage, path },
-            { directory: Directory.ExternalStorage, path: join('Download', path) },
-          ]
-        : [{ directory: Directory.Documents, path }];
+      return android ? [{ directory: Directory.External, path }] : [{ directory: Directory.Documents, path }];
   }
 }
+
+/** Where a saved picture or video is copied from on Android: a staging folder of the cache. */
+const STAGING = { directory: Directory.Cache, path: 'media-staging' };
 
 async function usable({ directory, path }: Folder): Promise<boolean> {
   if (!path) return true;
@@ -77,12 +73,41 @@ async function blobToBase64(blob: Blob): Promise<string> {
   return comma < 0 ? '' : dataUrl.slice(comma + 1);
 }
 
+/** The file name without its extension: the media plugin adds the extension of what it copies. */
+const baseName = (name: string): string => (name.includes('.') ? name.slice(0, name.lastIndexOf('.')) : name);
+
+/**
+ * Android: copies a staged file into the album under its own name (the plugin adds the staged
+ * file's extension and has the media scanner index the copy), then removes the staged file.
+ */
+async function intoAlbum(
+  save: (options: { path: string; albumIdentifier: string; fileName: string }) => Promise<unknown>,
+  staged: string,
+  album: string,
+  name: string,
+): Promise<void> {
+  try {
+    await save({ path: staged, albumIdentifier: album, fileName: baseName(name) });
+  } finally {
+    await Filesystem.deleteFile({ path: staged }).catch(() => {});
+  }
+}
+
+async function isFile(absolutePath: string): Promise<boolean> {
+  try {
+    return (await Filesystem.stat({ path: `file://${absolutePath}` })).type === 'file';
+  } catch {
+    return false;
+  }
+}
+
 const isCancel = (error: unknown): boolean => error instanceof Error && /cancel/i.test(error.message);
 
 export function createDeviceFiles(): FilesService {
   // Each folder is resolved (and created) once; the choice must stay the same for find and write.
   const folders = new Map<string, Promise<Folder>>();
   const albums = new Map<string, Promise<string>>();
+  const androidAlbums = new Map<string, Promise<string>>();
 
   function openFolder(kind: FolderKind, path: string): Promise<Folder> {
     const key = `${kind}\n${path}`;
@@ -121,6 +146,26 @@ export function createDeviceFiles(): FilesService {
     return album;
   }
 
+  /**
+   * Android: the absolute path of a folder in the app's media folder (Android/media/<app>/), which
+   * the app may write on every Android version without a permission and which the gallery indexes.
+   * The media plugin copies files in and has the media scanner pick them up.
+   */
+  function androidAlbum(name: string): Promise<string> {
+    let album = androidAlbums.get(name);
+    if (!album) {
+      album = (async () => {
+        const { path } = await Media.getAlbumsPath();
+        // Already made on an earlier run: the plugin refuses a second, which is no failure here.
+        await Media.createAlbum({ name }).catch(() => {});
+        return `${path}/${name}`;
+      })();
+      album.catch(() => androidAlbums.delete(name));
+      androidAlbums.set(name, album);
+    }
+    return album;
+  }
+
   return {
     async find(kind, path, name) {
       try {
@@ -154,26 +199,34 @@ export function createDeviceFiles(): FilesService {
     },
     async savePicture(data, name, place) {
       // iOS keeps the member's photos in the photo library, which names its items itself, so the
-      // prefix has nowhere to go; Android keeps them as files under Pictures.
+      // prefix has nowhere to go; Android keeps them as files of their own name in the app's album.
       if (isIos()) {
         await Media.savePhoto({ path: await blobToDataUrl(data) });
         return;
       }
-      await this.write('pictures', place.folder, name, data);
+      const album = await androidAlbum(place.folder);
+      const { uri: staged } = await Filesystem.writeFile({
+        ...STAGING,
+        path: join(STAGING.path, name),
+        data: await blobToBase64(data),
+        recursive: true,
+      });
+      await intoAlbum((options) => Media.savePhoto(options), staged, album, name);
     },
     async saveVideo(url, name, place) {
       if (isIos()) {
         await Media.saveVideo({ path: url, albumIdentifier: await albumId(place.album) });
         return 'saved-to-album';
       }
-      if (await this.find('external-root', place.folder, name)) return 'already-saved';
-      const { directory, path: folder } = await openFolder('external-root', place.folder);
-      const { uri } = await Filesystem.getUri({ directory, path: join(folder, name) });
+      const album = await androidAlbum(place.folder);
+      if (await isFile(`${album}/${name}`)) return 'already-saved';
+      const { uri: staged } = await Filesystem.getUri({ ...STAGING, path: join(STAGING.path, name) });
       try {
-        await FileTransfer.downloadFile({ url, path: uri });
+        await Filesystem.mkdir({ ...STAGING, recursive: true }).catch(() => {});
+        await FileTransfer.downloadFile({ url, path: staged });
+        await intoAlbum((options) => Media.saveVideo(options), staged, album, name);
       } catch (error) {
-        // A half-written file would pass for a finished download next time.
-        await Filesystem.deleteFile({ path: uri }).catch(() => {});
+        await Filesystem.deleteFile({ path: staged }).catch(() => {});
         throw new TransferError(error instanceof Error ? error.message : String(error));
       }
       return 'saved-to-folder';

@@ -1,6 +1,7 @@
 // The rules of the services, facility, table booking and bookings screens that need no page:
 // back links, outlet lookups, the time pickers' arithmetic, date forms and the date check.
 import { calendarDay, clubDate, isoDay, monthNumber, pad2 } from '../../contracts/dates';
+import { parseIsoDateTime } from '../../common/display';
 
 export const facilityTexts = {
   selectDate: 'Select Date',
@@ -107,28 +108,15 @@ export function reservationDate(isoDay: string): string {
   return `${isoDay}T00:00:00`;
 }
 
-const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
-
-/** The day of a standard date-time text: a time with a zone is taken to the device's day. */
-function reservationDay(dateTime: string): Date | null {
-  const match = DATE_TIME.exec(dateTime.trim());
-  if (!match) return null;
-  const day = calendarDay(Number(match[1]), Number(match[2]), Number(match[3]));
-  if (!day || !match[6]) return day;
-  const instant = new Date(dateTime.trim());
-  return Number.isNaN(instant.getTime()) ? null : instant;
-}
-
 /** A booking's date in the list, as 05-03-24, Tue; an unreadable text is shown as received. */
 export function listDate(dateTime: string): string {
-  const date = reservationDay(dateTime);
+  const date = parseIsoDateTime(dateTime);
   if (!date) return dateTime;
   return `${pad2(date.getDate())}-${pad2(date.getMonth() + 1)}-${pad2(date.getFullYear() % 100)}, ${WEEKDAYS[date.getDay()]}`;
 }
 
 /** A booking's date in its details, as 05-03-2024. */
 export function detailsDate(dateTime: string): string {
-  const date = reservationDay(dateTime);
+  const date = parseIsoDateTime(dateTime);
   return date ? `${pad2(date.getDate())}-${pad2(date.getMonth() + 1)}-${date.getFullYear()}` : dateTime;
 }

@@ -20,6 +20,9 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { CAPACITOR_CLI, capacitorNode } from '../../../scripts/cap.mjs';
 import { GRADLE, nativeVersion, PBXPROJ, withVersion } from '../../../scripts/native-version.mjs';
+import { platformFloor } from '../../../scripts/platform-floor.mjs';
+import { strTempFolderName } from '../../../src/common/common-variables';
+import capacitorConfig from '../../../capacitor.config';
 
 const root = join(import.meta.dirname, '../../..');
 const read = (file: string) => readFileSync(join(root, file), 'utf8');
@@ -69,6 +72,8 @@ const NEEDS: Record<string, NativeNeeds> = {
     iosEntitlements: ['aps-environment'],
   },
   '@capacitor/app': {},
+  // Call hands a tel: address to the system's phone app, which needs no permission of the app's own.
+  '@capacitor/app-launcher': {},
   '@capacitor/file-transfer': {},
   '@capacitor/filesystem': {
     android: ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'],
@@ -86,7 +91,6 @@ const NEEDS: Record<string, NativeNeeds> = {
     // Write-only access on iOS 17 and later; the older key for iOS 15 and 16.
     iosUsage: ['NSCalendarsWriteOnlyAccessUsageDescription', 'NSCalendarsUsageDescription'],
   },
-  'call-number': { android: ['CALL_PHONE'], iosQueriedSchemes: ['tel'] },
 };
 
 const all = (pick: (needs: NativeNeeds) => string[] | undefined) =>
@@ -259,6 +263,33 @@ describe('the member’s data on Android', () => {
   });
 });
 
+describe('the Android file providers', () => {
+  // The file opener brings a provider of its own; the app's resource of the same name replaces its list.
+  it.each([
+    'android/app/src/main/res/xml/file_paths.xml',
+    'android/app/src/main/res/xml/file_opener_paths.xml',
+  ])('%s offers only the document folder the app writes', (file) => {
+    const entries = [...xml(read(file)).documentElement.children].map(
+      (entry) => `${entry.tagName} ${entry.getAttribute('path')}`,
+    );
+    expect(entries.sort()).toEqual([
+      `cache-path ${strTempFolderName}/`,
+      `external-cache-path ${strTempFolderName}/`,
+    ]);
+  });
+
+  it('overrides the file opener list by its exact name', () => {
+    expect(
+      existsSync(
+        join(
+          root,
+          'node_modules/@capacitor-community/file-opener/android/src/main/res/xml/file_opener_paths.xml',
+        ),
+      ),
+    ).toBe(true);
+  });
+});
+
 describe('the iOS project', () => {
   const info = plist(INFO_PLIST);
 
@@ -275,9 +306,10 @@ describe('the iOS project', () => {
     }
   });
 
-  it('has push, background delivery, the dialler scheme and the switches the plugins ask for', () => {
+  it('has push, background delivery and the switches the plugins ask for', () => {
     expect(info.UIBackgroundModes).toEqual([...all((needs) => needs.iosBackgroundModes)]);
-    expect(info.LSApplicationQueriesSchemes).toEqual([...all((needs) => needs.iosQueriedSchemes)]);
+    const schemes = [...all((needs) => needs.iosQueriedSchemes)];
+    expect(info.LSApplicationQueriesSchemes).toEqual(schemes.length ? schemes : undefined);
     for (const key of all((needs) => needs.iosOn)) expect(info[key], key).toBe(true);
     const entitlements = plist(ENTITLEMENTS);
     expect(Object.keys(entitlements)).toEqual([...all((needs) => needs.iosEntitlements)]);
@@ -292,6 +324,16 @@ describe('the iOS project', () => {
     );
     for (const entry of types) expect(entry.NSPrivacyAccessedAPITypeReasons).toHaveLength(1);
     expect(read(PBXPROJ)).toContain('PrivacyInfo.xcprivacy in Resources */,');
+  });
+});
+
+describe('the platform floor', () => {
+  it('is the oldest system both projects declare', () => {
+    const floor = platformFloor(root);
+    const targets = [...read(PBXPROJ).matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) => m[1]);
+    expect(targets.length).toBeGreaterThan(0);
+    expect(new Set(targets)).toEqual(new Set([floor.ios]));
+    expect(capacitorConfig.android?.minWebViewVersion).toBe(floor.androidWebView);
   });
 });
 
@@ -353,7 +395,18 @@ function projectCopy(): string {
   const dir = mkdtempSync(join(tmpdir(), 'quillmere-native-'));
   const tracked = execFileSync(
     'git',
-    ['ls-files', '-z', '--', 'android', 'ios', 'capacitor.config.ts', 'package.json', '.gitignore'],
+    [
+      'ls-files',
+      '-z',
+      '--',
+      'android',
+      'ios',
+      'capacitor.config.ts',
+      'package.json',
+      '.gitignore',
+      '.browserslistrc',
+      'scripts/platform-floor.mjs',
+    ],
     { cwd: root, encoding: 'utf8' },
   )
     .split('\0')

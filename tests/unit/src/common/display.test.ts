@@ -4,6 +4,7 @@ import {
   DisplayLongDateFormat,
   DisplayRenewButton,
   DisplayShortDateFormat,
+  parseIsoDateTime,
 } from '../../../../src/common/display';
 
 describe('date formats', () => {
@@ -29,6 +30,33 @@ describe('date formats', () => {
 
   it('an impossible date is shown as it came, not rolled into another month', () => {
     expect(DisplayLongDateFormat('31-02-2024')).toBe('31-02-2024');
+  });
+
+  // Engines differ on every form outside the contract's (WebKit refuses 05-03-2024, Chromium reads
+  // it as 3 May): such a text is shown as it came, on every engine alike.
+  it.each([
+    ['2019-07-01T00:00:00', 'Jul-2019'],
+    ['2019-07-01 23:59:59.1234', 'Jul-2019'],
+    ['2024-12-31', 'Dec-2024'],
+    ['05-03-2024', '05-03-2024'],
+    ['March 5, 2024', 'March 5, 2024'],
+    ['2024/03/05', '2024/03/05'],
+    ['2024-02-30T00:00:00', '2024-02-30T00:00:00'],
+    ['2024-03-05T24:00:00', '2024-03-05T24:00:00'],
+  ])('member since %j shows %j', (text, shown) => {
+    expect(DisplayShortDateFormat(text)).toBe(shown);
+  });
+});
+
+describe('date-times from the back ends', () => {
+  it.each([
+    ['2024-03-05T19:30:15.25', new Date(2024, 2, 5, 19, 30, 15, 250)],
+    ['2024-03-05', new Date(2024, 2, 5)],
+    ['2024-03-05T23:30:00Z', new Date(Date.UTC(2024, 2, 5, 23, 30))],
+    ['2024-03-05T23:30:00+05:30', new Date(Date.UTC(2024, 2, 5, 18, 0))],
+    ['2024-03-05T01:00-0200', new Date(Date.UTC(2024, 2, 5, 3, 0))],
+  ])('%s is read as the same instant on every engine', (text, instant) => {
+    expect(parseIsoDateTime(text)?.getTime()).toBe(instant.getTime());
   });
 });
 

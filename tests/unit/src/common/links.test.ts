@@ -1,9 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { dialNumber, openSystemBrowser, relationshipManagerPhone } from '../../../../src/common/links';
+
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('../../../../src/common/feedback', () => ({
+  CommonError: () => {},
+  ShowToastMessage: (text: string) => void toasts.push(text),
+}));
+
+const { dialNumber, openSystemBrowser, relationshipManagerPhone } = await import(
+  '../../../../src/common/links'
+);
 import { type FakePlatform, installFakePlatform } from '../../../support/fake-platform';
 
 let fake: FakePlatform;
 beforeEach(() => {
+  toasts.length = 0;
   fake = installFakePlatform();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -20,6 +30,18 @@ describe('addresses that leave the app', () => {
   ])('dials %j: %s', (number, dialled) => {
     dialNumber(number);
     expect(fake.calls.some((call) => call.startsWith('dialer.call'))).toBe(dialled);
+  });
+
+  it('tells the member the number when the phone cannot dial it', async () => {
+    fake.dialFails = true;
+    dialNumber('+91 22 6655-4400');
+    await vi.waitFor(() =>
+      expect(toasts).toEqual(['The call could not be started. Please dial +91 22 6655-4400.']),
+    );
+    fake.dialFails = false;
+    dialNumber('9833001122');
+    await Promise.resolve();
+    expect(toasts).toHaveLength(1);
   });
 
   it.each([

@@ -1,28 +1,40 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createDeviceDialer } from '../../../../../src/platform/device/dialer';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-afterEach(() => vi.unstubAllGlobals());
+const launcher = vi.hoisted(() => ({ opened: [] as string[], answer: { completed: true } as unknown }));
+vi.mock('@capacitor/app-launcher', () => ({
+  AppLauncher: {
+    openUrl: async ({ url }: { url: string }) => {
+      launcher.opened.push(url);
+      if (launcher.answer instanceof Error) throw launcher.answer;
+      return launcher.answer;
+    },
+  },
+}));
+
+const { createDeviceDialer } = await import('../../../../../src/platform/device/dialer');
+
+beforeEach(() => {
+  launcher.opened.length = 0;
+  launcher.answer = { completed: true };
+});
 
 describe('the device dialler', () => {
-  it('dials at once through the call-number plugin, skipping the chooser', () => {
-    const dialled: unknown[][] = [];
-    const location = { href: '' };
-    vi.stubGlobal('window', {
-      location,
-      plugins: { CallNumber: { callNumber: (...args: unknown[]) => void dialled.push(args.slice(2)) } },
-    });
-    createDeviceDialer().call('+91 22 6655-4400');
-    expect(dialled).toEqual([['+91226655-4400', true]]);
-    expect(location.href).toBe('');
+  it('hands the system a tel: address of the digits, "+" and "-"', async () => {
+    await createDeviceDialer().call('+91 22 6655-4400');
+    await createDeviceDialer().call('(022) 6655.4400');
+    expect(launcher.opened).toEqual(['tel:+91226655-4400', 'tel:02266554400']);
   });
 
-  it('without the plugin it hands a tel: address to the shell; without digits it does nothing', () => {
-    const location = { href: '' };
-    vi.stubGlobal('window', { location });
-    createDeviceDialer().call('(022) 6655.4400');
-    expect(location.href).toBe('tel:02266554400');
-    location.href = '';
-    createDeviceDialer().call('call us');
-    expect(location.href).toBe('');
+  it.each([
+    ['the system opened nothing', { completed: false }, /No app on this device places calls/],
+    ['the launcher failed', new Error('Activity not found'), /Dialling failed: Activity not found/],
+  ])('rejects when %s, so the caller can tell the member', async (_case, answer, message) => {
+    launcher.answer = answer;
+    await expect(createDeviceDialer().call('9833001122')).rejects.toThrow(message);
+  });
+
+  it('refuses a text without digits before asking the system', async () => {
+    await expect(createDeviceDialer().call('call us')).rejects.toThrow();
+    expect(launcher.opened).toEqual([]);
   });
 });

@@ -1,0 +1,10 @@
+export function checkScripts(
+  dir: string,
+  queries?: string[],
+): { ok: boolean; found: Map<string, number>; output: string };
+export function checkMethods(dir: string, queries?: string[]): Map<string, number>;
+export function checkStyles(
+  dir: string,
+  queries?: string[],
+): Promise<Map<string, { count: number; message: string }>>;
+export function missingAtFloor(queries?: string[]): { owner: string; name: string; onPrototype: boolean }[];

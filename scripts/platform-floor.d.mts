@@ -1,0 +1,1 @@
+export function platformFloor(root?: string): { ios: string; androidWebView: number };

@@ -1,0 +1,73 @@
+// A small W3C WebDriver client over fetch: the few commands the WebKit walk needs.
+
+const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf';
+
+export class WebDriverError extends Error {}
+
+export class Session {
+  private constructor(
+    private readonly base: string,
+    readonly id: string,
+  ) {}
+
+  static async start(driverUrl: string, capabilities: Record<string, unknown>): Promise<Session> {
+    const value = await send<{ sessionId: string }>('POST', `${driverUrl}/session`, {
+      capabilities: { alwaysMatch: capabilities },
+    });
+    return new Session(driverUrl, value.sessionId);
+  }
+
+  private command<T>(method: string, path: string, body?: unknown): Promise<T> {
+    return send<T>(method, `${this.base}/session/${this.id}${path}`, body);
+  }
+
+  setWindowSize(width: number, height: number): Promise<unknown> {
+    return this.command('POST', '/window/rect', { width, height });
+  }
+
+  navigate(url: string): Promise<unknown> {
+    return this.command('POST', '/url', { url });
+  }
+
+  /** Runs a function body in the page; `arguments[0…]` are `args`. */
+  execute<T>(script: string, ...args: unknown[]): Promise<T> {
+    return this.command<T>('POST', '/execute/sync', { script, args });
+  }
+
+  async find(selector: string): Promise<string> {
+    const found = await this.command<Record<string, string>>('POST', '/element', {
+      using: 'css selector',
+      value: selector,
+    });
+    if (!found[ELEMENT]) throw new WebDriverError(`no element ${selector}: ${JSON.stringify(found)}`);
+    return found[ELEMENT];
+  }
+
+  async click(selector: string): Promise<void> {
+    await this.command('POST', `/element/${await this.find(selector)}/click`, {});
+  }
+
+  async type(selector: string, text: string): Promise<void> {
+    const element = await this.find(selector);
+    await this.command('POST', `/element/${element}/clear`, {});
+    await this.command('POST', `/element/${element}/value`, { text });
+  }
+
+  end(): Promise<unknown> {
+    return send('DELETE', `${this.base}/session/${this.id}`);
+  }
+}
+
+async function send<T>(method: string, url: string, body?: unknown): Promise<T> {
+  const response = await fetch(url, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const reply = (await response.json()) as { value: T & { error?: string; message?: string } };
+  if (!response.ok || reply.value?.error)
+    throw new WebDriverError(
+      `${method} ${new URL(url).pathname}: ${reply.value?.error} ${reply.value?.message}`,
+    );
+  return reply.value;
+}
