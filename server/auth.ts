@@ -53,6 +53,8 @@ export function randomId(): number {
 
 /** Where the sessions are kept, and when one stops being accepted for lack of use. */
 const ACTIVE = `ended_at IS NULL AND last_used_at > datetime('now', ?)`;
+/** The next place in the order of uses: two uses in one clock tick must still tell which came last. */
+const NEXT_USE = '(SELECT coalesce(max(last_use), 0) + 1 FROM sessions)';
 const idleWindow = (config: ClubConfig) => `-${Math.max(0, config.sessionIdleMinutes)} minutes`;
 
 /**
@@ -65,7 +67,7 @@ export function tokenMember(
   db: Database.Database,
   config: ClubConfig,
   token: string,
-  options: { endedToo?: boolean } = {},
+  options: SessionLookUp = {},
 ): string | undefined {
   const t = token.trim();
   if (!t || t === config.guestToken) return undefined;
@@ -73,26 +75,53 @@ export function tokenMember(
     .prepare(`SELECT member_no FROM sessions WHERE token = ?${options.endedToo ? '' : ` AND ${ACTIVE}`}`)
     .get(t, ...(options.endedToo ? [] : [idleWindow(config)])) as { member_no: string } | undefined;
   if (row && !options.endedToo)
-    db.prepare("UPDATE sessions SET last_used_at = datetime('now') WHERE token = ?").run(t);
+    db.prepare(
+      `UPDATE sessions SET last_used_at = datetime('now'), last_use = ${NEXT_USE},
+       last_address = coalesce(?, last_address) WHERE token = ?`,
+    ).run(options.from ?? null, t);
   return row?.member_no;
 }
+
+/** `from`: the client address of the request, kept as the session's last. */
+export type SessionLookUp = { endedToo?: boolean; from?: string };
 
 /** The member of a content-service token: the guest's number for the guest token, else as above. */
 export function contentTokenMember(
   db: Database.Database,
   config: ClubConfig,
   token: string,
-  options: { endedToo?: boolean } = {},
+  options: SessionLookUp = {},
 ): string | undefined {
   return token.trim() !== '' && token.trim() === config.guestToken
     ? config.guestMemberNo
     : tokenMember(db, config, token, options);
 }
 
-export function openSession(db: Database.Database, memberNo: string): string {
+export function openSession(db: Database.Database, memberNo: string, from: string): string {
   const token = newToken();
-  db.prepare('INSERT INTO sessions (token, member_no) VALUES (?, ?)').run(token, memberNo);
+  db.prepare(
+    `INSERT INTO sessions (token, member_no, last_address, last_use) VALUES (?, ?, ?, ${NEXT_USE})`,
+  ).run(token, memberNo, from);
   return token;
+}
+
+/**
+ * The member's live session most recently used from `address` ('' when there is none): the one
+ * a request that carries no token most likely came from.
+ */
+export function latestSessionFrom(
+  db: Database.Database,
+  config: ClubConfig,
+  memberNo: string,
+  address: string,
+): string {
+  const row = db
+    .prepare(
+      `SELECT token FROM sessions WHERE member_no = ? AND last_address = ? AND ${ACTIVE}
+       ORDER BY last_use DESC LIMIT 1`,
+    )
+    .get(memberNo, address, idleWindow(config)) as { token: string } | undefined;
+  return row?.token ?? '';
 }
 
 /** Ends every open session of the member except `keep` (the one the member is using now). */

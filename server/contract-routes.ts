@@ -132,12 +132,13 @@ export function declareRoutes(
   /** The one member check: the session token is valid and, where the request names one, the member's. */
   const memberFor = (
     service: Service,
+    request: FastifyRequest,
     token: string,
     named: string | undefined,
     endedToo = false,
   ): string => {
     const lookUp = service === 'memberService' ? tokenMember : contentTokenMember;
-    const member = lookUp(db, config, token, { endedToo });
+    const member = lookUp(db, config, token, { endedToo, from: request.ip });
     if (member === undefined) throw new Refusal(401, 'No valid session token was given');
     if (named !== undefined && named.trim() !== member)
       throw new Refusal(403, 'The session token belongs to another member');
@@ -150,9 +151,10 @@ export function declareRoutes(
     fields: Record<string, unknown>,
     check: MemberCheck<R>,
   ) => {
-    if ('tokenHeader' in check) return memberFor(service, header(request, check.tokenHeader), undefined);
+    if ('tokenHeader' in check)
+      return memberFor(service, request, header(request, check.tokenHeader), undefined);
     const text = (name: string) => String(fields[name] ?? '');
-    return memberFor(service, text(check.token), check.member && text(check.member), check.endedToo);
+    return memberFor(service, request, text(check.token), check.member && text(check.member), check.endedToo);
   };
 
   function fieldRoute<Request, Reply, C extends MemberCheck<Request> | null>(
@@ -224,7 +226,12 @@ export function declareRoutes(
             ? checkedFields(request.body, memberRestBodyOrder(id as MemberRestBodyOperation))
             : checkedFields(request.body, { fields: [] });
           const memberCode = header(request, memberRestHeaders.memberCode).trim();
-          const member = memberFor('memberRest', header(request, memberRestHeaders.apiKey), memberCode);
+          const member = memberFor(
+            'memberRest',
+            request,
+            header(request, memberRestHeaders.apiKey),
+            memberCode,
+          );
           if (route.memberIn) {
             const named =
               'param' in route.memberIn

@@ -46,8 +46,13 @@ CREATE TABLE sessions (
   member_no TEXT NOT NULL REFERENCES members(member_no),
   created_at TEXT NOT NULL DEFAULT (datetime('now')),
   last_used_at TEXT NOT NULL DEFAULT (datetime('now')),
+  -- Where and in which order sessions were last used: a request without a token (a password
+  -- change) is taken to come from the session last used from its address.
+  last_address TEXT NOT NULL DEFAULT '',
+  last_use INTEGER NOT NULL DEFAULT 0,
   ended_at TEXT
 );
+CREATE INDEX sessions_last_use ON sessions (last_use);
 CREATE TABLE password_mails (
   id INTEGER PRIMARY KEY,
   member_no TEXT NOT NULL,
@@ -146,13 +151,13 @@ export const membersArea: ClubArea = {
     routes.memberService('Login', {
       member: null,
       attemptsOn: 'membercode',
-      async handler({ body }) {
+      async handler({ body, request }) {
         const row = findMember.get(text(body.membercode).trim()) as MemberRow | undefined;
         // An unknown number is checked against a stand-in hash: the same work, the same time.
         if (!(await passwordMatches(text(body.password), row?.password_hash)) || !row) {
           return { message: refusalTexts.invalidLogin } satisfies MemberServiceRefusal;
         }
-        return [loginResult(row, openSession(db, row.member_no))];
+        return [loginResult(row, openSession(db, row.member_no, request.ip))];
       },
     });
 

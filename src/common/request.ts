@@ -148,12 +148,15 @@ const REGISTERED_MEMBER_OPERATIONS = new Set([
   'GetMemberInvoices',
 ]);
 
-/** Member service: form-encoded POSTs to the address the settings record gave. */
+/**
+ * Member service: form-encoded POSTs to the address the settings record gave. A simple
+ * cross-origin request by design: a header of our own would need a preflight, which the club's
+ * service need not answer.
+ */
 export function sendMemberServiceRequest<O extends MemberServiceOperation>(
   operation: O,
   fields: MemberServiceRequest<O>,
   callbacks: RequestCallbacks,
-  extraHeaders: Record<string, string> = {},
 ): void {
   const base = run.strExternalDomainURL;
   if (!base) {
@@ -169,7 +172,7 @@ export function sendMemberServiceRequest<O extends MemberServiceOperation>(
     base + operation,
     {
       method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8', ...extraHeaders },
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
       body: new URLSearchParams(Object.entries(fields as Record<string, string>)).toString(),
     },
     callbacks,
@@ -304,10 +307,10 @@ export function memberServiceRequest<O extends MemberServiceOperation, Value>(
   operation: O,
   fields: MemberServiceRequest<O>,
   read: ReplyReader<Value>,
-  options: SendOptions = {},
+  options: Omit<SendOptions, 'headers'> = {},
 ): Promise<Value> {
   return request<Value>(options, read, operation, (callbacks) =>
-    sendMemberServiceRequest(operation, fields, callbacks, options.headers),
+    sendMemberServiceRequest(operation, fields, callbacks),
   );
 }
 

@@ -13,7 +13,7 @@ import {
 import { asText, isRecord, records, recordsOrMessage, recordWith, textReply } from '../common/reply';
 import { contentRequest, getJsonRequest, memberRestRequest, memberServiceRequest } from '../common/request';
 import { memberNumber, readText, sessionToken } from '../common/session-store';
-import { contentHeaders, contentPages, type PaymentInvoiceEntry } from '../contracts/content-service';
+import { contentPages, type PaymentInvoiceEntry } from '../contracts/content-service';
 import type { LedgerRow } from '../contracts/member-rest';
 import {
   type InvoiceGroupRecord,
@@ -162,8 +162,7 @@ export function changePassword(current: string, next: string): Promise<PasswordO
     'ResetPassword',
     { membercode: memberNumber(), oldpassword: current, newpassword: next },
     readResetReply,
-    // The screen tests the connection itself, as the last of its checks. The session token in
-    // the header keeps this session open when the club ends the member's others.
-    { loader: true, offline: 'send', headers: { [contentHeaders.userToken]: sessionToken() } },
+    // The screen tests the connection itself, as the last of its checks.
+    { loader: true, offline: 'send' },
   );
 }

@@ -459,9 +459,10 @@ test.describe('change password', () => {
     page,
     club,
   }) => {
-    await openScreen(page, club, '/ChangePassword/', 'change-password');
-    // The same member signed in on another phone, with the password about to change.
+    // The same member signed in on another phone, last used before this one's requests: the club
+    // keeps the session last used from the address that changes the password.
     const elsewhere = (await demoSignIn(club, '1001', 'welcome1')).authentication_token;
+    await openScreen(page, club, '/ChangePassword/', 'change-password');
     const f = await submitPasswords(page, 'welcome1', 'fresh-pass', 'fresh-pass');
     await expect(toastWith(page, 'Password changed successfully')).toBeVisible();
     for (const box of Object.values(f)) await expect(box).toHaveValue('');

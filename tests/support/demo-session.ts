@@ -3,16 +3,18 @@
 import type { DemoClub } from '../../server/app';
 import type { LoginResult } from '../../src/contracts/member-service';
 
-/** A member-service form POST to the club, fields in the order given. */
+/** A member-service form POST to the club, fields in the order given, from a client address. */
 export function postForm(
   club: DemoClub,
   url: string,
   fields: Record<string, string>,
   headers: Record<string, string> = {},
+  from = '127.0.0.1',
 ) {
   return club.app.inject({
     method: 'POST',
     url,
+    remoteAddress: from,
     headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
     payload: new URLSearchParams(fields).toString(),
   });

@@ -82,26 +82,68 @@ async function clearOfMidnight(testInfo: TestInfo): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, left + 1000));
 }
 
-const inFlight = new WeakMap<Page, Set<unknown>>();
+/** The app's requests of a page: those in flight, how many have started or ended, and when last. */
+interface Traffic {
+  open: Set<unknown>;
+  changes: number;
+  lastChangeAt: number;
+}
+
+const traffic = new WeakMap<Page, Traffic>();
 
 function trackRequests(page: Page): void {
-  const open = new Set<unknown>();
-  inFlight.set(page, open);
+  const seen: Traffic = { open: new Set(), changes: 0, lastChangeAt: Date.now() };
+  traffic.set(page, seen);
+  const changed = () => {
+    seen.changes += 1;
+    seen.lastChangeAt = Date.now();
+  };
   // The app's own requests; the push relay's event stream stays open, and media stream on their own.
   page.on('request', (request) => {
-    if (['fetch', 'xhr'].includes(request.resourceType())) open.add(request);
+    if (!['fetch', 'xhr'].includes(request.resourceType())) return;
+    seen.open.add(request);
+    changed();
   });
-  page.on('requestfinished', (request) => open.delete(request));
-  page.on('requestfailed', (request) => open.delete(request));
+  const ended = (request: unknown) => {
+    if (seen.open.delete(request)) changed();
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
 }
 
 /**
- * Waits until no request of the page is in flight and the page has run what its last replies
- * started: the point after which a request or a reaction that has not come will not come.
+ * How long after the page's quiet frames no request may start or end: the browser reports a
+ * request a moment after the page made it, and a short timer's request comes within it.
+ */
+const QUIET_MS = 250;
+/**
+ * Frames the page runs without starting a request; more than the app defers one by (the poll's
+ * reply is drawn after a paint and starts the update check after the next).
+ */
+const QUIET_FRAMES = 4;
+
+/**
+ * Waits until no request of the page is in flight, the page has run a few frames and a short
+ * while has passed without one starting or ending: the point after which a request or a
+ * reaction that has not come will not come.
  */
 export async function requestsSettled(page: Page): Promise<void> {
-  await expect.poll(() => inFlight.get(page)?.size ?? 0).toBe(0);
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  const seen = traffic.get(page);
+  if (!seen) throw new Error('requestsSettled needs the suite’s page fixture');
+  for (;;) {
+    await expect.poll(() => seen.open.size).toBe(0);
+    const before = seen.changes;
+    await page.evaluate(async (frames) => {
+      for (let i = 0; i < frames; i++)
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    }, QUIET_FRAMES);
+    const framesRan = Date.now();
+    await expect
+      .poll(() => Date.now() - Math.max(framesRan, seen.lastChangeAt), { intervals: [50] })
+      .toBeGreaterThanOrEqual(QUIET_MS);
+    // Anything that started meanwhile (and its own follow-ups) is waited for in turn.
+    if (seen.changes === before) return;
+  }
 }
 
 /** Waits until the page's transitions and animations have ended (a page sliding in, a popup opening). */

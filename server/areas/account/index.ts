@@ -2,13 +2,13 @@
 // the loyalty-points address, the ledger with its documents and statements, the QR card.
 import type { FastifyReply } from 'fastify';
 import QRCode from 'qrcode';
-import { contentHeaders, contentPages } from '../../../src/contracts/content-service';
+import { contentPages } from '../../../src/contracts/content-service';
 import {
   memberServiceStatus,
   type ProfileDetailsRecord,
   refusalTexts,
 } from '../../../src/contracts/member-service';
-import { tokenMember } from '../../auth';
+import { latestSessionFrom } from '../../auth';
 import { backEndBases } from '../../contract-routes';
 import type { ClubArea } from '../../context';
 import { text } from '../../http';
@@ -104,21 +104,20 @@ export const accountArea: ClubArea = {
 
     // ---- Member service: the password ------------------------------------------------------------
 
-    // The current password is the proof of who asks: the operation carries no token. The session
-    // the app sends in its header (when it is this member's) stays open; every other one ends.
+    // The current password is the proof of who asks: the operation carries no token, so the
+    // session that stays open is the member's one last used from the address that asks; every
+    // other one ends.
     routes.memberService('ResetPassword', {
       member: null,
       attemptsOn: 'membercode',
       async handler({ body, request }) {
         const memberNo = text(body.membercode).trim();
-        const sent = request.headers[contentHeaders.userToken];
-        const current = typeof sent === 'string' && tokenMember(db, config, sent) === memberNo ? sent : '';
         const outcome = await changePassword(
           db,
           memberNo,
           text(body.oldpassword).trim(),
           text(body.newpassword).trim(),
-          current,
+          () => latestSessionFrom(db, config, memberNo, request.ip),
         );
         if (outcome === 'wrong-password') return { message: refusalTexts.invalidLogin };
         if (outcome === 'too-short') return { message: refusalTexts.passwordTooShort };

@@ -288,14 +288,15 @@ export const MIN_PASSWORD_LENGTH = 5;
 
 /**
  * Replaces the member's password when the current one is right, and ends the member's other
- * sessions: whoever knew the old password is signed out everywhere but on `keepSession`.
+ * sessions: whoever knew the old password is signed out everywhere but on the session
+ * `keepSession` names at the moment of the change.
  */
 export async function changePassword(
   db: Database.Database,
   memberNo: string,
   current: string,
   next: string,
-  keepSession = '',
+  keepSession: () => string = () => '',
 ): Promise<PasswordChange> {
   const row = db.prepare('SELECT password_hash FROM members WHERE member_no = ?').get(memberNo) as
     | { password_hash: string }
@@ -305,7 +306,7 @@ export async function changePassword(
   const hash = await hashPassword(next);
   db.transaction(() => {
     db.prepare('UPDATE members SET password_hash = ? WHERE member_no = ?').run(hash, memberNo);
-    endOtherSessions(db, memberNo, keepSession);
+    endOtherSessions(db, memberNo, keepSession());
   })();
   return 'changed';
 }

@@ -97,7 +97,8 @@ describe('the three transports', () => {
     await login.finished;
     expect(sent[0].url).toBe('https://members.example/svc/Login');
     expect(sent[0].method).toBe('POST');
-    expect(sent[0].headers['Content-Type']).toMatch(/^application\/x-www-form-urlencoded/);
+    // The form's content type and nothing else: the cross-origin POST needs no preflight.
+    expect(sent[0].headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' });
     expect(sent[0].body).toBe('membercode=1001&password=a+b%26c');
     expect(dicAjaxRequest).toHaveLength(0);
 

@@ -8,8 +8,12 @@ import { postForm } from '../../../../support/demo-session';
 let club: DemoClub;
 let token: string;
 
-const form = (url: string, fields: Record<string, string>, headers: Record<string, string> = {}) =>
-  postForm(club, url, fields, headers);
+const form = (
+  url: string,
+  fields: Record<string, string>,
+  headers: Record<string, string> = {},
+  from?: string,
+) => postForm(club, url, fields, headers, from);
 
 async function signIn(memberNo: string, password: string) {
   const reply = await form('/member/Login', { membercode: memberNo, password });
@@ -217,25 +221,28 @@ describe('the QR card', () => {
 });
 
 describe('a password change', () => {
-  const reset = (oldpassword: string, newpassword: string) =>
-    form(
-      '/member/ResetPassword',
-      { membercode: '1001', oldpassword, newpassword },
-      { 'x-user-token': token },
-    );
+  // The request carries no token: the club keeps the member's session last used from the
+  // address that sent it, as the phone that changes the password uses its own just before.
+  const reset = (oldpassword: string, newpassword: string, from?: string) =>
+    form('/member/ResetPassword', { membercode: '1001', oldpassword, newpassword }, {}, from);
+  const use = (session: string, from?: string) =>
+    form('/member/NewMemberDetails', { token: session, membercode: '1001' }, {}, from);
   const valid = async (session: string) =>
     (
       await form('/member/AuthenticateMemberToken', { authentication_token: session, member_no: '1001' })
     ).json();
+  const session = async (from?: string) => {
+    const reply = await form('/member/Login', { membercode: '1001', password: 'welcome1' }, {}, from);
+    return (reply.json() as { authentication_token: string }[])[0].authentication_token;
+  };
 
   it('needs the current password, keeps this session, ends the others, and the next sign-in takes it', async () => {
-    const [{ authentication_token: elsewhere }] = (await signIn('1001', 'welcome1')) as {
-      authentication_token: string;
-    }[];
+    const elsewhere = await session();
     expect((await reset('wrong', 'fresh-pass')).json()).toEqual({
       message: 'error Not valid username/password',
     });
     expect(await valid(elsewhere)).toEqual([{ status: 'y' }]);
+    await use(token);
     expect((await reset('welcome1', 'fresh-pass')).json()).toEqual([{ status: 'y' }]);
     expect(await valid(token)).toEqual([{ status: 'y' }]);
     expect(await valid(elsewhere)).toEqual([{ status: 'n' }]);
@@ -243,14 +250,35 @@ describe('a password change', () => {
     expect(Array.isArray(await signIn('1001', 'fresh-pass'))).toBe(true);
   });
 
-  it('without a session of the member in its header, ends every session', async () => {
-    const other = (await signIn('1002', 'welcome2')) as { authentication_token: string }[];
-    const change = await form(
-      '/member/ResetPassword',
-      { membercode: '1001', oldpassword: 'welcome1', newpassword: 'fresher' },
-      { 'x-user-token': other[0].authentication_token },
-    );
-    expect(change.json()).toEqual([{ status: 'y' }]);
-    expect(await valid(token)).toEqual([{ status: 'n' }]);
+  // Each case happens after this phone's last use; the member's other sessions always end.
+  it.each([
+    {
+      what: "another phone of the member's, on another network, used since",
+      since: async () => {
+        const other = await session('10.0.0.7');
+        await use(other, '10.0.0.7');
+        return [other];
+      },
+      stays: true,
+    },
+    {
+      what: 'another member signed in since from the same address',
+      since: async () => {
+        await signIn('1002', 'welcome2');
+        return [];
+      },
+      stays: true,
+    },
+    {
+      what: "a change sent from an address none of the member's sessions used",
+      since: async () => [],
+      from: '10.0.0.9',
+      stays: false,
+    },
+  ])('keeps this session or none: $what', async ({ since, from, stays }) => {
+    const others = await since();
+    expect((await reset('welcome1', 'fresher', from)).json()).toEqual([{ status: 'y' }]);
+    expect(await valid(token)).toEqual([{ status: stays ? 'y' : 'n' }]);
+    for (const other of others) expect(await valid(other)).toEqual([{ status: 'n' }]);
   });
 });
