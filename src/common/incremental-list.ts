@@ -85,6 +85,9 @@ interface DrawnList<T> {
   kept: Map<number, Element>;
   from: number;
   to: number;
+  /** The room kept above and below the drawn rows now. */
+  above: number;
+  below: number;
   columns: number;
   batch: number;
   /** More rows than a batch: rows leave the page as the member scrolls. */
@@ -120,6 +123,7 @@ export function stopIncrementalList(area: HTMLElement): void {
   area.style.paddingTop = '';
   area.style.paddingBottom = '';
   area.style.display = '';
+  area.style.overflowAnchor = '';
   if (area.dataset.listRole) {
     area.removeAttribute('role');
     delete area.dataset.listRole;
@@ -204,8 +208,11 @@ function guessOf(list: DrawnList<unknown>): number {
   return measured ? sum / measured : 0;
 }
 
-/** Measures the drawn rows: each from its top to the next one's, the last to the list's end. */
-function measure(list: DrawnList<unknown>, area: HTMLElement): void {
+/**
+ * Measures the drawn rows: each from its top to the next one's, the last to the list's end. Hands
+ * back each row's top on the screen.
+ */
+function measure(list: DrawnList<unknown>, area: HTMLElement): Map<number, number> {
   const rows = [...list.live.entries()].sort(([a], [b]) => a - b);
   const tops = rows.map(([, row]) => row.getBoundingClientRect().top);
   for (let k = 0; k + 1 < rows.length; k++) list.heights[rows[k][0]] = tops[k + 1] - tops[k];
@@ -220,6 +227,7 @@ function measure(list: DrawnList<unknown>, area: HTMLElement): void {
   let columns = 1;
   while (columns < rows.length && Math.abs(tops[columns] - tops[0]) < 1) columns++;
   if (rows.length > 1 && list.from % columns === 0) list.columns = columns;
+  return new Map(rows.map(([index], k) => [index, tops[k]]));
 }
 
 /** Puts the rows of [from, to) in the page in order, and takes the others out. */
@@ -248,6 +256,8 @@ function showRows<T>(list: DrawnList<T>, area: HTMLElement, from: number, to: nu
 }
 
 function setRoom(list: DrawnList<unknown>, area: HTMLElement, above: number, below: number): void {
+  list.above = above;
+  list.below = below;
   if (list.spacers) {
     (list.spacers.above.firstChild as HTMLElement).style.height = `${above}px`;
     (list.spacers.below.firstChild as HTMLElement).style.height = `${below}px`;
@@ -277,46 +287,52 @@ function update(list: DrawnList<unknown>, area: HTMLElement): void {
   const start = list.spacers ? box.top : box.top + list.base.top;
   const top = view.top - start;
   const margin = scroller.clientHeight * list.ahead;
-  // The row at the top of the screen, to hold still while the rows around it change.
-  const anchorIndex = [...list.live.keys()]
-    .sort((a, b) => a - b)
-    .find((index) => {
-      const rect = list.live.get(index)!.getBoundingClientRect();
-      return rect.bottom > view.top;
-    });
-  const anchorTop = anchorIndex === undefined ? 0 : list.live.get(anchorIndex)!.getBoundingClientRect().top;
-
-  // Nothing measured yet: a first batch tells how tall the rows are.
-  if (guessOf(list) === 0) {
-    if (list.live.size === 0) showRows(list, area, 0, Math.min(count, list.batch));
-    measure(list, area);
+  // The row at the top of the screen, to hold still while the rows around it change. Read while
+  // the layout is still that of the last frame; what follows lays the page out once per change.
+  let anchorIndex: number | undefined;
+  let anchorTop = 0;
+  for (const index of [...list.live.keys()].sort((a, b) => a - b)) {
+    const rect = list.live.get(index)!.getBoundingClientRect();
+    if (rect.bottom > view.top) {
+      anchorIndex = index;
+      anchorTop = rect.top;
+      break;
+    }
   }
-  const near = () => {
-    const guess = guessOf(list) || 1;
-    return rowWindow(
+  if (list.live.size === 0) showRows(list, area, 0, Math.min(count, list.batch));
+  // The rows drawn may have changed height since (a picture, a row opened).
+  let tops = measure(list, area);
+  let aboveThen = list.above;
+  // Drawing rows measures them, which can move the window once more.
+  for (let pass = 0; pass < 2; pass++) {
+    const window = rowWindow(
       list.heights,
       count,
-      guess,
+      guessOf(list) || 1,
       top - margin,
       top + scroller.clientHeight + margin,
       list.columns,
     );
-  };
-  // Drawing rows measures them, which can move the window once more; it settles within a few passes.
-  for (let pass = 0; pass < 3; pass++) {
-    const window = near();
-    if (window.from === list.from && window.to === list.to && list.live.size > 0) break;
+    if (window.from === list.from && window.to === list.to) break;
     showRows(list, area, window.from, window.to);
     const room = roomAround(list.heights, count, guessOf(list) || 1, window);
     setRoom(list, area, room.above, room.below);
-    measure(list, area);
+    tops = measure(list, area);
+    aboveThen = room.above;
   }
+  // The room as measured now. Below the screen a small change waits for a later frame: each change
+  // lays the page out again.
   const room = roomAround(list.heights, count, guessOf(list) || 1, list);
-  setRoom(list, area, room.above, room.below);
+  if (
+    Math.abs(room.above - list.above) >= 1 ||
+    Math.abs(room.below - list.below) >= scroller.clientHeight / 2
+  )
+    setRoom(list, area, room.above, room.below);
+  else room.above = list.above;
   // Rows above the screen measured otherwise than guessed: the screen stays on the same row.
-  const anchor = anchorIndex === undefined ? undefined : list.live.get(anchorIndex);
-  if (anchor) {
-    const shift = anchor.getBoundingClientRect().top - anchorTop;
+  const anchoredTop = anchorIndex === undefined ? undefined : tops.get(anchorIndex);
+  if (anchoredTop !== undefined) {
+    const shift = anchoredTop + (room.above - aboveThen) - anchorTop;
     if (Math.abs(shift) >= 1) scroller.scrollTop += shift;
   }
 }
@@ -349,6 +365,8 @@ export function renderIncrementalList<T>(
     kept: new Map(),
     from: 0,
     to: 0,
+    above: 0,
+    below: 0,
     columns: 1,
     batch,
     virtual: items.length > batch,
@@ -365,6 +383,8 @@ export function renderIncrementalList<T>(
   }
   // Margins of the first and last rows stay inside the list, so the padding moves nothing else.
   if (!table && style.display === 'block') area.style.display = 'flow-root';
+  // The list holds the screen on its rows itself: the browser's own anchoring would do it twice.
+  area.style.overflowAnchor = 'none';
   if (table) {
     list.spacers = { above: spacer(area), below: spacer(area) };
     area.append(list.spacers.above, list.spacers.below);
