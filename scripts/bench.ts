@@ -180,8 +180,8 @@ async function screenBytes(
   return bytes;
 }
 
-/** From the tap on the Events tab to the first frame after the list's cards are in, at 4x CPU. */
-async function eventsListTime(browser: Browser, url: string, store: Record<string, string>): Promise<number> {
+/** A signed-in page on home at the phone's size, idle, with a DevTools session to slow its CPU. */
+async function slowHome(browser: Browser, url: string, store: Record<string, string>) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2.625,
@@ -194,6 +194,12 @@ async function eventsListTime(browser: Browser, url: string, store: Record<strin
   await page.locator('.view-main > .page-current[data-name="home"]').waitFor();
   await page.waitForLoadState('networkidle');
   const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+/** From the tap on the Events tab to the first frame after the list's cards are in, at 4x CPU. */
+async function eventsListTime(browser: Browser, url: string, store: Record<string, string>): Promise<number> {
+  const { context, page, cdp } = await slowHome(browser, url, store);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // A string, not a function: the TypeScript runner would wrap a function in helpers the page lacks.
   const elapsed = (await page.evaluate(`new Promise((done) => {
@@ -210,23 +216,6 @@ async function eventsListTime(browser: Browser, url: string, store: Record<strin
   })`)) as number;
   await context.close();
   return elapsed;
-}
-
-/** A signed-in page on home, at the phone's size, with the CPU slowed four times once home is idle. */
-async function slowHome(browser: Browser, url: string, store: Record<string, string>) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2.625,
-  });
-  await context.addInitScript(
-    `for (const [key, value] of Object.entries(${JSON.stringify(store)})) localStorage.setItem(key, value);`,
-  );
-  const page: Page = await context.newPage();
-  await page.goto(`${url}/`);
-  await page.locator('.view-main > .page-current[data-name="home"]').waitFor();
-  await page.waitForLoadState('networkidle');
-  const cdp = await context.newCDPSession(page);
-  return { context, page, cdp };
 }
 
 interface Scrolled {
