@@ -10,7 +10,7 @@ import { scrollerOf } from './near-screen';
 export const LIST_BATCH = 20;
 
 export interface IncrementalListOptions {
-  /** Rows drawn at first, and at least kept drawn, while nothing tells how many fill the screen. */
+  /** Rows drawn at first, before their heights are known; a list of no more is drawn whole. */
   batch?: number;
   /** A redraw of the same rows (new content in them): the rows keep the heights measured before. */
   redraw?: boolean;
@@ -118,6 +118,7 @@ export function stopIncrementalList(area: HTMLElement): void {
   const list = halt(area);
   if (!list) return;
   for (const node of list.live.values()) node.remove();
+  if (list.spacers) area.closest('table')?.removeAttribute('aria-rowcount');
   list.spacers?.above.remove();
   list.spacers?.below.remove();
   area.style.paddingTop = '';

@@ -392,6 +392,13 @@ test.describe('long lists and no connection', () => {
     const place = (n: number) => currentPage(page).locator(`.ci-expandable[aria-posinset="${n}"]`);
     await expect(rows.first()).toBeVisible();
     expect(await rows.count()).toBeLessThan(100);
+    // Tab goes from notice to notice past the rows drawn at first, in the list's order.
+    await place(1).locator('.ci-expand').focus();
+    for (let step = 0; step < 40; step++) await page.keyboard.press('Tab');
+    await expect(place(41).locator('.ci-expand')).toBeFocused();
+    await currentPage(page)
+      .locator('.page-content')
+      .evaluate((element) => element.scrollTo(0, 0));
     await place(1).locator('.ci-expand').click();
     await expect(place(1).locator('.accordion-item-content')).toBeVisible();
 
