@@ -1,6 +1,7 @@
 // `npm run bench`: how fast the app is on a mid-range phone, as one table.
 // Builds the app, runs Lighthouse (mobile preset: slow 4G, 4x CPU) on login and member home three
-// times each, and times the events list with 20 and 1,000 events at 4x CPU. Not part of `npm test`:
+// times each, times the events list with 20 and 1,000 events at 4x CPU (to its first frame, and
+// scrolled to its end), and weighs the heap over home <-> Events round trips. Not part of `npm test`:
 // it takes a few minutes and its figures depend on the machine.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
@@ -179,8 +180,8 @@ async function screenBytes(
   return bytes;
 }
 
-/** From the tap on the Events tab to the first frame after the list's cards are in, at 4x CPU. */
-async function eventsListTime(browser: Browser, url: string, store: Record<string, string>): Promise<number> {
+/** A signed-in page on home at the phone's size, idle, with a DevTools session to slow its CPU. */
+async function slowHome(browser: Browser, url: string, store: Record<string, string>) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2.625,
@@ -193,6 +194,12 @@ async function eventsListTime(browser: Browser, url: string, store: Record<strin
   await page.locator('.view-main > .page-current[data-name="home"]').waitFor();
   await page.waitForLoadState('networkidle');
   const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+/** From the tap on the Events tab to the first frame after the list's cards are in, at 4x CPU. */
+async function eventsListTime(browser: Browser, url: string, store: Record<string, string>): Promise<number> {
+  const { context, page, cdp } = await slowHome(browser, url, store);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // A string, not a function: the TypeScript runner would wrap a function in helpers the page lacks.
   const elapsed = (await page.evaluate(`new Promise((done) => {
@@ -209,6 +216,84 @@ async function eventsListTime(browser: Browser, url: string, store: Record<strin
   })`)) as number;
   await context.close();
   return elapsed;
+}
+
+interface Scrolled {
+  /** Mean and longest frame while the list is scrolled a screen a frame to its end. */
+  frame: number;
+  longest: number;
+  /** Elements in the document once the end is reached. */
+  nodes: number;
+}
+
+/** Opens Events, then scrolls its list to the end one screen a frame, at 4x CPU. */
+async function scrolledList(browser: Browser, url: string, store: Record<string, string>): Promise<Scrolled> {
+  const { context, page, cdp } = await slowHome(browser, url, store);
+  await page.locator('.page-current .tab-link[data-tab="events"]').click();
+  const events = page.locator('.view-main > .page-current[data-name="events"]');
+  await events.locator('.event-card:not(.skeleton-card)').first().waitFor();
+  await page.waitForLoadState('networkidle');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const scrolled = (await page.evaluate(`new Promise((done) => {
+    const content = document.querySelector('.view-main > .page-current[data-name="events"] .page-content');
+    const frames = [];
+    let last = performance.now();
+    let still = 0;
+    function step(now) {
+      frames.push(now - last);
+      last = now;
+      const before = content.scrollTop;
+      content.scrollTop = before + content.clientHeight;
+      // The end: two frames in a row that could not scroll further (a batch may still be due).
+      still = content.scrollTop === before ? still + 1 : 0;
+      if (still < 3) requestAnimationFrame(step);
+      else {
+        const drawn = frames.slice(1);
+        done({
+          frame: drawn.reduce((sum, value) => sum + value, 0) / drawn.length,
+          longest: Math.max(...drawn),
+          nodes: document.getElementsByTagName('*').length,
+        });
+      }
+    }
+    requestAnimationFrame((now) => { last = now; requestAnimationFrame(step); });
+  })`)) as Scrolled;
+  await context.close();
+  return scrolled;
+}
+
+/** The heap after a full collection, in MB. */
+async function heapMb(cdp: Awaited<ReturnType<typeof slowHome>>['cdp']): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize / 1e6;
+}
+
+/** The heap after 0, ¼, ½ and all of `trips` home -> Events -> home round trips. */
+async function heapOverTrips(
+  browser: Browser,
+  url: string,
+  store: Record<string, string>,
+  trips: number,
+): Promise<{ trips: number; mb: number }[]> {
+  const { context, page, cdp } = await slowHome(browser, url, store);
+  const current = (name: string) =>
+    page.locator(`.view-main > .page-current[data-name="${name}"]:not(.page-next):not(.page-previous)`);
+  const marks = new Set([0, Math.round(trips / 4), Math.round(trips / 2), trips]);
+  const heap: { trips: number; mb: number }[] = [];
+  for (let trip = 0; trip <= trips; trip++) {
+    if (trip > 0) {
+      await page.locator('.view-main > .page-current .tab-link[data-tab="events"]').click();
+      await current('events').locator('.event-card:not(.skeleton-card)').first().waitFor();
+      await page.locator('.view-main > .page-current .tab-link[data-tab="home"]').click();
+      await current('home').waitFor();
+      await page.waitForLoadState('networkidle');
+    }
+    if (marks.has(trip)) heap.push({ trips: trip, mb: await heapMb(cdp) });
+  }
+  await context.close();
+  return heap;
 }
 
 async function main(): Promise<void> {
@@ -230,13 +315,29 @@ async function main(): Promise<void> {
       login: await screenBytes(browser, url, {}, 'login'),
       'member home': await screenBytes(browser, url, store, 'home'),
     };
-    const lists: { events: number; ms: number }[] = [];
+    const lists: { events: number; ms: number; scrolled: Scrolled }[] = [];
     for (const count of [20, 1000]) {
       setEventCount(club.db, 'upcoming', count);
       const times: number[] = [];
-      for (let run = 0; run < RUNS; run++) times.push(await eventsListTime(browser, url, store));
-      lists.push({ events: count, ms: median(times) });
+      const scrolls: Scrolled[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        times.push(await eventsListTime(browser, url, store));
+        scrolls.push(await scrolledList(browser, url, store));
+      }
+      lists.push({
+        events: count,
+        ms: median(times),
+        scrolled: {
+          frame: median(scrolls.map((scroll) => scroll.frame)),
+          longest: median(scrolls.map((scroll) => scroll.longest)),
+          nodes: median(scrolls.map((scroll) => scroll.nodes)),
+        },
+      });
     }
+    setEventCount(club.db, 'upcoming', 20);
+    // BENCH_TRIPS=0 leaves the round trips out; they take a few minutes.
+    const trips = Number(process.env.BENCH_TRIPS ?? 200);
+    const heap = trips > 0 ? await heapOverTrips(browser, url, store, trips) : [];
     await browser.close();
 
     const ms = (value: number) => `${Math.round(value)} ms`;
@@ -254,12 +355,25 @@ async function main(): Promise<void> {
       console.log(
         `The ${screen} screen loads ${(loadedBytes.js / 1000).toFixed(1)} kB of script and ${(loadedBytes.css / 1000).toFixed(1)} kB of style in all (gzipped)`,
       );
-    console.log('\nEvents list, tap to first frame at 4x CPU');
-    console.log('| events | time |');
-    console.log('|---|---|');
-    for (const list of lists) console.log(`| ${list.events} | ${ms(list.ms)} |`);
-    const ratio = lists[1].ms / lists[0].ms;
-    console.log(`\n1,000 events take ${ratio.toFixed(2)} times as long as 20`);
+    console.log(
+      `\nEvents list at 4x CPU, median of ${RUNS}: tap to first frame, then scrolled a screen a frame to the end`,
+    );
+    console.log('| events | first frame | scroll frame | longest frame | elements at the end |');
+    console.log('|---|---|---|---|---|');
+    for (const list of lists)
+      console.log(
+        `| ${list.events} | ${ms(list.ms)} | ${ms(list.scrolled.frame)} | ${ms(list.scrolled.longest)} | ${list.scrolled.nodes} |`,
+      );
+    const [few, many] = lists;
+    console.log(
+      `\n1,000 events: first frame ${(many.ms / few.ms).toFixed(2)}, scroll frame ${(many.scrolled.frame / few.scrolled.frame).toFixed(2)} and elements ${(many.scrolled.nodes / few.scrolled.nodes).toFixed(2)} times those of 20`,
+    );
+    if (heap.length) {
+      console.log('\nHeap after a full collection, home -> Events -> home round trips');
+      console.log('| round trips | heap |');
+      console.log('|---|---|');
+      for (const mark of heap) console.log(`| ${mark.trips} | ${mark.mb.toFixed(2)} MB |`);
+    }
   } finally {
     await club.close();
     stop(azurite);

@@ -1,57 +1,347 @@
-// Long lists drawn a batch at a time: the first rows at once, the next ones when the member scrolls
-// near the end of what is drawn. A reply of 1,000 records then costs the first frame what 20 cost,
-// and rows of any height work (each row is ordinary lit-html content, escaped as everywhere).
+// Long lists that keep only the rows near the screen in the page: a reply of 1,000 records costs the
+// first frame, each scrolled frame and the page's size what 20 cost. Rows are ordinary lit-html
+// content of any height (escaped as everywhere). A row is measured once it has been drawn; rows not
+// drawn yet count as the average of those that were, and the room of the rows above and below the
+// drawn ones is kept as padding, so the list has its whole height from the start.
 import { nothing, render } from 'lit-html';
 import { scrollerOf } from './near-screen';
 
-/** Rows drawn at first, and each time the end comes near: more than a phone screen holds. */
+/** Rows drawn at first, before any has been measured: more than a phone screen holds. */
 export const LIST_BATCH = 20;
 
 export interface IncrementalListOptions {
-  /** Rows per batch. */
+  /** Rows drawn at first, before their heights are known; a list of no more is drawn whole. */
   batch?: number;
-  /** Rows drawn at once, when more than a batch: a redraw keeps the rows the member has scrolled past. */
-  first?: number;
-  /** How far below the visible part of the scroller the next batch is drawn (a CSS length). */
-  ahead?: string;
+  /** A redraw of the same rows (new content in them): the rows keep the heights measured before. */
+  redraw?: boolean;
+  /** How many screens above and below the visible part are kept drawn. */
+  ahead?: number;
   /** The element that scrolls; by default the page's content. */
   scroller?: HTMLElement | null;
 }
 
-interface DrawnList {
-  observer?: IntersectionObserver;
-  shown: number;
-  total: number;
-  /** The nodes of the rows drawn so far, so that a refresh or other content can take them out. */
-  nodes: ChildNode[];
+/** The rows to draw: from `from` up to `to` (excluded). */
+export interface RowWindow {
+  from: number;
+  to: number;
 }
 
-const drawn = new WeakMap<HTMLElement, DrawnList>();
+/**
+ * The rows that reach into [top, bottom) (pixels from the list's top), given the heights measured so
+ * far and `guess` for the others; at least one row of a list that has any. With rows side by side
+ * (`columns`), the window starts and ends on a whole line, so no row changes column.
+ */
+export function rowWindow(
+  heights: readonly (number | undefined)[],
+  count: number,
+  guess: number,
+  top: number,
+  bottom: number,
+  columns = 1,
+): RowWindow {
+  let y = 0;
+  let from = -1;
+  let to = count;
+  for (let index = 0; index < count; index++) {
+    const height = heights[index] ?? guess;
+    if (from < 0 && y + height > top) from = index;
+    if (from >= 0 && index > from && y >= bottom) {
+      to = index;
+      break;
+    }
+    y += height;
+  }
+  // Scrolled past the end (the list grew shorter): its last row.
+  if (from < 0) from = Math.max(0, count - 1);
+  from -= from % columns;
+  if (to % columns) to = Math.min(count, to + columns - (to % columns));
+  return { from, to };
+}
 
-function halt(area: HTMLElement): DrawnList | undefined {
+/** The room of the rows before `from` and of those from `to` on. */
+export function roomAround(
+  heights: readonly (number | undefined)[],
+  count: number,
+  guess: number,
+  { from, to }: RowWindow,
+): { above: number; below: number } {
+  let above = 0;
+  let below = 0;
+  for (let index = 0; index < count; index++) {
+    if (index < from) above += heights[index] ?? guess;
+    else if (index >= to) below += heights[index] ?? guess;
+  }
+  return { above, below };
+}
+
+interface DrawnList<T> {
+  items: readonly T[];
+  row: (item: T, index: number) => unknown;
+  /** Each row's share of the list's height, once drawn. */
+  heights: (number | undefined)[];
+  /** The rows in the page, by index. */
+  live: Map<number, Element>;
+  /** Rows the member opened, kept out of the page as they were until they come back. */
+  kept: Map<number, Element>;
+  from: number;
+  to: number;
+  /** The room kept above and below the drawn rows now. */
+  above: number;
+  below: number;
+  columns: number;
+  batch: number;
+  /** More rows than a batch: rows leave the page as the member scrolls. */
+  virtual: boolean;
+  ahead: number;
+  scroller: HTMLElement | null;
+  /** The list's own padding, beneath the room kept for the rows not drawn. */
+  base: { top: number; bottom: number };
+  /** A table body keeps its room in two empty rows, as padding does nothing there. */
+  spacers?: { above: HTMLElement; below: HTMLElement };
+  frame?: number;
+  /** Watches the drawn rows (and the scroller): a row growing or shrinking moves the others. */
+  resized?: ResizeObserver;
+  stop(): void;
+}
+
+const drawn = new WeakMap<HTMLElement, DrawnList<unknown>>();
+
+function halt(area: HTMLElement): DrawnList<unknown> | undefined {
   const list = drawn.get(area);
-  list?.observer?.disconnect();
+  list?.stop();
   drawn.delete(area);
   return list;
 }
 
 /** Stops an area's list and takes its rows out: before other content is put in their place. */
 export function stopIncrementalList(area: HTMLElement): void {
-  for (const node of halt(area)?.nodes ?? []) node.remove();
+  const list = halt(area);
+  if (!list) return;
+  for (const node of list.live.values()) node.remove();
+  if (list.spacers) area.closest('table')?.removeAttribute('aria-rowcount');
+  list.spacers?.above.remove();
+  list.spacers?.below.remove();
+  area.style.paddingTop = '';
+  area.style.paddingBottom = '';
+  area.style.display = '';
+  area.style.overflowAnchor = '';
+  if (area.dataset.listRole) {
+    area.removeAttribute('role');
+    delete area.dataset.listRole;
+  }
 }
 
-/** How many of the area's rows are drawn so far, and of how many. */
-export function incrementalListProgress(area: HTMLElement): { shown: number; total: number } | undefined {
+/** Rows the member opened that are out of the page come back as new, closed (another one opened). */
+export function forgetKeptRows(area: HTMLElement): void {
+  drawn.get(area)?.kept.clear();
+}
+
+/** The rows in the page (first and last index, end excluded), and how many the list holds. */
+export function incrementalListProgress(
+  area: HTMLElement,
+): { from: number; to: number; total: number } | undefined {
   const list = drawn.get(area);
-  return list && { shown: list.shown, total: list.total };
+  return list && { from: list.from, to: list.to, total: list.items.length };
+}
+
+/** A row the member opened (an expanded control in it) keeps its state while it is out of the page. */
+function holdsState(row: Element): boolean {
+  return row.matches('[aria-expanded="true"]') || row.querySelector('[aria-expanded="true"]') !== null;
+}
+
+/** Screen readers and the keyboard still hear "row 5 of 1,000" with most rows out of the page. */
+function place(area: HTMLElement, row: Element, index: number, total: number): void {
+  if (row.tagName === 'TR') {
+    const table = area.closest('table');
+    const heads = table?.tHead?.rows.length ?? 0;
+    row.setAttribute('aria-rowindex', String(index + heads + 1));
+    table?.setAttribute('aria-rowcount', String(total + heads));
+    return;
+  }
+  if (row.tagName !== 'LI' && !row.hasAttribute('role')) {
+    row.setAttribute('role', 'listitem');
+    if (!area.hasAttribute('role')) {
+      area.setAttribute('role', 'list');
+      area.dataset.listRole = 'set';
+    }
+  }
+  row.setAttribute('aria-setsize', String(total));
+  row.setAttribute('aria-posinset', String(index + 1));
+}
+
+function spacer(area: HTMLElement): HTMLElement {
+  const tr = document.createElement('tr');
+  tr.setAttribute('aria-hidden', 'true');
+  tr.className = 'list-spacer';
+  const td = document.createElement('td');
+  td.colSpan = area.closest('table')?.tHead?.rows[0]?.cells.length || 1;
+  td.style.cssText = 'padding:0;border:0;height:0';
+  tr.append(td);
+  return tr;
+}
+
+function makeRow<T>(list: DrawnList<T>, area: HTMLElement, index: number): Element {
+  const kept = list.kept.get(index);
+  if (kept) {
+    list.kept.delete(index);
+    return kept;
+  }
+  const holder = document.createDocumentFragment();
+  render(list.row(list.items[index], index), holder);
+  // A row is one element, to be measured and taken out whole: several are put in one.
+  let row = holder.firstElementChild;
+  if (!row || holder.childElementCount > 1) {
+    row = document.createElement('div');
+    row.append(holder);
+  }
+  if (list.virtual) place(area, row, index, list.items.length);
+  return row;
+}
+
+function guessOf(list: DrawnList<unknown>): number {
+  let sum = 0;
+  let measured = 0;
+  for (const height of list.heights)
+    if (height !== undefined) {
+      sum += height;
+      measured++;
+    }
+  return measured ? sum / measured : 0;
 }
 
 /**
- * Renders `items` into `area` through `row`, one batch now and the next whenever the last drawn row
- * comes within `ahead` of the screen. Each batch is drawn on its own and added after the rows before
- * it, which are left as they are: a batch costs the same at the end of a long list as at its start.
- * Rendering the area again (a refresh) starts afresh; the rows must be elements, as the last one is
- * what is watched.
+ * Measures the drawn rows: each from its top to the next one's, the last to the list's end. Hands
+ * back each row's top on the screen.
+ */
+function measure(list: DrawnList<unknown>, area: HTMLElement): Map<number, number> {
+  const rows = [...list.live.entries()].sort(([a], [b]) => a - b);
+  const tops = rows.map(([, row]) => row.getBoundingClientRect().top);
+  for (let k = 0; k + 1 < rows.length; k++) list.heights[rows[k][0]] = tops[k + 1] - tops[k];
+  const last = rows.at(-1);
+  if (last && last[0] === list.items.length - 1) {
+    const end = list.spacers
+      ? list.spacers.below.getBoundingClientRect().top
+      : area.getBoundingClientRect().bottom - parseFloat(getComputedStyle(area).paddingBottom || '0');
+    list.heights[last[0]] = Math.max(0, end - tops[tops.length - 1]);
+  }
+  // Rows side by side share their top: the count on the first line is the number of columns.
+  let columns = 1;
+  while (columns < rows.length && Math.abs(tops[columns] - tops[0]) < 1) columns++;
+  if (rows.length > 1 && list.from % columns === 0) list.columns = columns;
+  return new Map(rows.map(([index], k) => [index, tops[k]]));
+}
+
+/** Puts the rows of [from, to) in the page in order, and takes the others out. */
+function showRows<T>(list: DrawnList<T>, area: HTMLElement, from: number, to: number): void {
+  for (const [index, row] of list.live) {
+    if (index >= from && index < to) continue;
+    list.live.delete(index);
+    list.resized?.unobserve(row);
+    if (holdsState(row)) list.kept.set(index, row);
+    row.remove();
+  }
+  const end = list.spacers?.below ?? null;
+  let next: Element | null = end;
+  for (let index = to - 1; index >= from; index--) {
+    let row = list.live.get(index);
+    if (!row) {
+      row = makeRow(list, area, index);
+      list.live.set(index, row);
+      area.insertBefore(row, next);
+      list.resized?.observe(row);
+    }
+    next = row;
+  }
+  list.from = from;
+  list.to = to;
+}
+
+function setRoom(list: DrawnList<unknown>, area: HTMLElement, above: number, below: number): void {
+  list.above = above;
+  list.below = below;
+  if (list.spacers) {
+    (list.spacers.above.firstChild as HTMLElement).style.height = `${above}px`;
+    (list.spacers.below.firstChild as HTMLElement).style.height = `${below}px`;
+    return;
+  }
+  area.style.paddingTop = `${list.base.top + above}px`;
+  area.style.paddingBottom = `${list.base.bottom + below}px`;
+}
+
+/** Draws the rows near the screen, keeping the first row in view where it was. */
+function update(list: DrawnList<unknown>, area: HTMLElement): void {
+  list.frame = undefined;
+  if (!area.isConnected) {
+    halt(area);
+    return;
+  }
+  const scroller = list.scroller;
+  const box = area.getBoundingClientRect();
+  const count = list.items.length;
+  // Not laid out (a hidden tab, a page not shown yet, no scroller): the first rows, until it is.
+  if (!scroller || scroller.clientHeight === 0 || (box.width === 0 && box.height === 0)) {
+    if (list.live.size === 0) showRows(list, area, 0, Math.min(count, list.batch));
+    return;
+  }
+  const view = scroller.getBoundingClientRect();
+  // Where the first row would begin: a table body's top, or the list's top inside its own padding.
+  const start = list.spacers ? box.top : box.top + list.base.top;
+  const top = view.top - start;
+  const margin = scroller.clientHeight * list.ahead;
+  // The row at the top of the screen, to hold still while the rows around it change. Read while
+  // the layout is still that of the last frame; what follows lays the page out once per change.
+  let anchorIndex: number | undefined;
+  let anchorTop = 0;
+  for (const index of [...list.live.keys()].sort((a, b) => a - b)) {
+    const rect = list.live.get(index)!.getBoundingClientRect();
+    if (rect.bottom > view.top) {
+      anchorIndex = index;
+      anchorTop = rect.top;
+      break;
+    }
+  }
+  if (list.live.size === 0) showRows(list, area, 0, Math.min(count, list.batch));
+  // The rows drawn may have changed height since (a picture, a row opened).
+  let tops = measure(list, area);
+  let aboveThen = list.above;
+  // Drawing rows measures them, which can move the window once more.
+  for (let pass = 0; pass < 2; pass++) {
+    const window = rowWindow(
+      list.heights,
+      count,
+      guessOf(list) || 1,
+      top - margin,
+      top + scroller.clientHeight + margin,
+      list.columns,
+    );
+    if (window.from === list.from && window.to === list.to) break;
+    showRows(list, area, window.from, window.to);
+    const room = roomAround(list.heights, count, guessOf(list) || 1, window);
+    setRoom(list, area, room.above, room.below);
+    tops = measure(list, area);
+    aboveThen = room.above;
+  }
+  // The room as measured now. Below the screen a small change waits for a later frame: each change
+  // lays the page out again.
+  const room = roomAround(list.heights, count, guessOf(list) || 1, list);
+  if (
+    Math.abs(room.above - list.above) >= 1 ||
+    Math.abs(room.below - list.below) >= scroller.clientHeight / 2
+  )
+    setRoom(list, area, room.above, room.below);
+  else room.above = list.above;
+  // Rows above the screen measured otherwise than guessed: the screen stays on the same row.
+  const anchoredTop = anchorIndex === undefined ? undefined : tops.get(anchorIndex);
+  if (anchoredTop !== undefined) {
+    const shift = anchoredTop + (room.above - aboveThen) - anchorTop;
+    if (Math.abs(shift) >= 1) scroller.scrollTop += shift;
+  }
+}
+
+/**
+ * Renders `items` into `area` through `row`, keeping in the page the rows within `ahead` screens of
+ * the visible part of the scroller and taking the others out as the member scrolls; each row must be
+ * an element. Rendering the area again (a refresh) starts afresh.
  */
 export function renderIncrementalList<T>(
   area: HTMLElement,
@@ -59,52 +349,63 @@ export function renderIncrementalList<T>(
   row: (item: T, index: number) => unknown,
   options: IncrementalListOptions = {},
 ): void {
+  const before = drawn.get(area);
+  const heights = options.redraw && before?.items.length === items.length ? before.heights : [];
   stopIncrementalList(area);
   // Whatever else was rendered here (an empty state) goes too.
   render(nothing, area);
   const batch = Math.max(1, options.batch ?? LIST_BATCH);
-  const list: DrawnList = { shown: 0, total: items.length, nodes: [] };
-  drawn.set(area, list);
-
-  const drawUpTo = (count: number) => {
-    const from = list.shown;
-    list.shown = Math.min(items.length, count);
-    const rows = document.createDocumentFragment();
-    render(
-      items.slice(from, list.shown).map((item, offset) => row(item, from + offset)),
-      rows,
-    );
-    list.nodes.push(...rows.childNodes);
-    area.append(rows);
+  const style = getComputedStyle(area);
+  const table = area.tagName === 'TBODY';
+  const scroller = options.scroller === undefined ? scrollerOf(area) : options.scroller;
+  const list: DrawnList<T> = {
+    items,
+    row,
+    heights,
+    live: new Map(),
+    kept: new Map(),
+    from: 0,
+    to: 0,
+    above: 0,
+    below: 0,
+    columns: 1,
+    batch,
+    virtual: items.length > batch,
+    ahead: options.ahead ?? 1,
+    scroller,
+    base: { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 },
+    stop: () => {},
   };
-
-  // Without the observer (a very old web view) the list is simply drawn whole.
-  if (typeof IntersectionObserver === 'undefined') {
-    drawUpTo(items.length);
+  drawn.set(area, list as DrawnList<unknown>);
+  // A list of no more than a batch is simply drawn whole.
+  if (!list.virtual) {
+    showRows(list, area, 0, items.length);
     return;
   }
-  const observer = new IntersectionObserver(
-    (entries) => {
-      // A page taken down while a batch was due: nothing more to draw.
-      if (!area.isConnected) {
-        halt(area);
-        return;
-      }
-      if (!entries.some((entry) => entry.isIntersecting)) return;
-      drawUpTo(list.shown + batch);
-      watchEnd();
-    },
-    {
-      root: options.scroller === undefined ? scrollerOf(area) : options.scroller,
-      rootMargin: `0px 0px ${options.ahead ?? '100%'} 0px`,
-    },
-  );
-  list.observer = observer;
-  const watchEnd = () => {
-    observer.disconnect();
-    const last = area.lastElementChild;
-    if (list.shown < items.length && last) observer.observe(last);
+  // Margins of the first and last rows stay inside the list, so the padding moves nothing else.
+  if (!table && style.display === 'block') area.style.display = 'flow-root';
+  // The list holds the screen on its rows itself: the browser's own anchoring would do it twice.
+  area.style.overflowAnchor = 'none';
+  if (table) {
+    list.spacers = { above: spacer(area), below: spacer(area) };
+    area.append(list.spacers.above, list.spacers.below);
+  }
+  const schedule = () => {
+    list.frame ??= requestAnimationFrame(() => update(list as DrawnList<unknown>, area));
   };
-  drawUpTo(Math.max(batch, options.first ?? 0));
-  watchEnd();
+  scroller?.addEventListener('scroll', schedule, { passive: true });
+  // A row opening or closing, a picture arriving or the phone turning changes what fills the screen.
+  const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(schedule);
+  list.resized = resized;
+  if (scroller) resized?.observe(scroller);
+  list.stop = () => {
+    scroller?.removeEventListener('scroll', schedule);
+    resized?.disconnect();
+    if (list.frame !== undefined) cancelAnimationFrame(list.frame);
+    list.frame = undefined;
+    list.kept.clear();
+  };
+  // The first rows now; measured, and the others given their room, before the first frame.
+  showRows(list, area, 0, batch);
+  schedule();
 }

@@ -8,6 +8,7 @@ import {
   platformCalls,
   requestsSettled,
   screenViews,
+  scrollToRow,
   signedIn,
   test,
   toastWith,
@@ -287,10 +288,14 @@ test.describe('ledger', () => {
     await currentPage(page).locator('.ledger-view').click();
     await expect(currentPage(page).locator('.ledger-empty')).toBeHidden();
     await expect(currentPage(page).locator('.ledger-row').first()).toBeVisible();
-    // A year of rows arrives in batches as the member scrolls.
-    const drawn = await currentPage(page).locator('.ledger-row').count();
-    await currentPage(page).locator('.ledger-row').last().scrollIntoViewIfNeeded();
-    await expect.poll(() => currentPage(page).locator('.ledger-row').count()).toBeGreaterThan(drawn);
+    // A year of rows, more than are drawn at first: those near the screen are in the table, and the
+    // last is reached by scrolling.
+    const count = Number(
+      await currentPage(page).locator('.ledger-table table').getAttribute('aria-rowcount'),
+    );
+    expect(count).toBeGreaterThan(41);
+    await scrollToRow(page, currentPage(page).locator(`.ledger-row[aria-rowindex="${count}"]`));
+    expect(await currentPage(page).locator('.ledger-row').count()).toBeLessThan(100);
   });
 
   test('Download opens the statement PDF, once fetched; a withheld bill says so', async ({ page, club }) => {
@@ -312,8 +317,11 @@ test.describe('ledger', () => {
     await currentPage(page).locator('.ledger-view').click();
     const banquet = currentPage(page)
       .locator('.ledger-row', { hasText: 'Banquets' })
-      .locator('.ledger-bill-link');
-    await banquet.first().click();
+      .locator('.ledger-bill-link')
+      .first();
+    await expect(currentPage(page).locator('.ledger-row').first()).toBeVisible();
+    await scrollToRow(page, banquet);
+    await banquet.click();
     await expect(toastWith(page, 'You do not have access to this document.')).toBeVisible();
   });
 

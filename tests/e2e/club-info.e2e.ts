@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { OPERATOR_KEY_HEADER } from '../../server/areas/push-relay';
 import {
   type Club,
@@ -10,25 +10,12 @@ import {
   platformCalls,
   requestsSettled,
   screenViews,
+  scrollToRow,
   settled,
   signedIn,
   test,
   toast,
 } from '../support/fixtures';
-
-/** Scrolls the screen to its end until the long list has drawn all its rows, batch after batch. */
-async function scrollUntilDrawn(page: Page, rows: Locator, total: number): Promise<void> {
-  const content = currentPage(page).locator('.page-content');
-  await expect
-    .poll(
-      async () => {
-        await content.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-        return rows.count();
-      },
-      { intervals: [50], timeout: 20_000 },
-    )
-    .toBe(total);
-}
 
 /** An alliance category's pane on the page showing. */
 const pane = (page: Page, category: string) =>
@@ -389,7 +376,7 @@ test.describe('HOD team', () => {
 });
 
 test.describe('long lists and no connection', () => {
-  test('a thousand notices (and the five seeded) come up a batch at a time, the rest as the list scrolls', async ({
+  test('of a thousand notices (and the five seeded) only those near the screen are in the page, and an open one stays open', async ({
     page,
     club,
   }) => {
@@ -402,9 +389,31 @@ test.describe('long lists and no connection', () => {
     await signedIn(page, club);
     await go(page, '/Notifications/', 'notifications');
     const rows = currentPage(page).locator('.ci-expandable');
+    const place = (n: number) => currentPage(page).locator(`.ci-expandable[aria-posinset="${n}"]`);
     await expect(rows.first()).toBeVisible();
     expect(await rows.count()).toBeLessThan(100);
-    await scrollUntilDrawn(page, rows, 1005);
+    // Tab goes from notice to notice past the rows drawn at first, in the list's order.
+    await place(1).locator('.ci-expand').focus();
+    for (let step = 0; step < 40; step++) await page.keyboard.press('Tab');
+    await expect(place(41).locator('.ci-expand')).toBeFocused();
+    await currentPage(page)
+      .locator('.page-content')
+      .evaluate((element) => element.scrollTo(0, 0));
+    await place(1).locator('.ci-expand').click();
+    await expect(place(1).locator('.accordion-item-content')).toBeVisible();
+
+    await scrollToRow(page, place(1005));
+    await expect(place(1005)).toHaveAttribute('aria-setsize', '1005');
+    expect(await rows.count()).toBeLessThan(100);
+    await place(1005).locator('.ci-expand').click();
+    await expect(place(1005).locator('.ci-expand')).toHaveAttribute('aria-expanded', 'true');
+
+    // Back at the top, the notice opened first is still open: several may stand open at once.
+    await currentPage(page)
+      .locator('.page-content')
+      .evaluate((element) => element.scrollTo(0, 0));
+    await expect(place(1).locator('.ci-expand')).toHaveAttribute('aria-expanded', 'true');
+    await expect(place(1).locator('.accordion-item-content')).toBeVisible();
   });
 
   test('offline, a pulled list keeps its rows and closes its indicator; an empty category keeps its placeholders', async ({
@@ -489,18 +498,24 @@ test.describe('FAQ and club policies', () => {
     await signedIn(page, club);
     await go(page, '/Faq/', 'faq');
     const rows = currentPage(page).locator('.ci-expandable');
+    const place = (n: number) => currentPage(page).locator(`.ci-expandable[aria-posinset="${n}"]`);
     await expect(rows.first()).toBeVisible();
     expect(await rows.count()).toBeLessThan(100);
-    await rows.nth(0).locator('.ci-expand').click();
-    await expect(rows.nth(0).locator('.ci-expand')).toHaveAttribute('aria-expanded', 'true');
-    await scrollUntilDrawn(page, rows, 206);
-    const last = rows.last();
+    await place(1).locator('.ci-expand').click();
+    await expect(place(1).locator('.ci-expand')).toHaveAttribute('aria-expanded', 'true');
+    await scrollToRow(page, place(206));
+    expect(await rows.count()).toBeLessThan(100);
+    const last = place(206);
     await expect(last).toContainText('Question 200');
     await last.locator('.ci-expand').click();
     await expect(last.locator('.accordion-item-content')).toBeVisible();
     await expect(last.locator('.ci-expand')).toHaveAttribute('aria-expanded', 'true');
-    await expect(rows.nth(0).locator('.accordion-item-content')).toBeHidden();
-    await expect(rows.nth(0).locator('.ci-expand')).toHaveAttribute('aria-expanded', 'false');
+    // The first row, out of the page meanwhile, has closed.
+    await currentPage(page)
+      .locator('.page-content')
+      .evaluate((element) => element.scrollTo(0, 0));
+    await expect(place(1).locator('.accordion-item-content')).toBeHidden();
+    await expect(place(1).locator('.ci-expand')).toHaveAttribute('aria-expanded', 'false');
   });
 
   test('an empty FAQ and empty policies say "There are no records"', async ({ page, club }) => {

@@ -114,37 +114,48 @@ test.describe('long event lists', () => {
       const cards = currentPage(page).locator('.events-list .event-card');
       await expect(cards.first()).toBeVisible();
       expect(await cards.count()).toBeLessThan(100);
+      const content = currentPage(page).locator('.page-content');
+      const height = () => content.evaluate((element) => element.scrollHeight);
+      // The list has the height of its thousand rows before the member scrolls (rows not drawn yet
+      // count as the average drawn one, and these copies run in runs of one height).
+      const heightAtFirst = await height();
 
+      // Down the list ten screens at a time, noting the pictures of the cards drawn on the way.
       const last = events[events.length - 1].event_id;
-      await currentPage(page)
-        .locator('.page-content')
-        .evaluate(async (content, id) => {
-          for (
-            let step = 0;
-            step < 400 && !content.querySelector(`.event-card[data-event-id="${id}"]`);
-            step++
-          ) {
-            content.scrollTop = content.scrollHeight;
-            await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-          }
-        }, last);
+      const pictures = await content.evaluate(async (content, id) => {
+        const seen = new Map<string, { loading: string | null; priority: string | null; ratio: string }>();
+        for (
+          let step = 0;
+          step < 400 && !content.querySelector(`.event-card[data-event-id="${id}"]`);
+          step++
+        ) {
+          for (const img of content.querySelectorAll<HTMLImageElement>(
+            '.events-list img.event-banner-picture',
+          ))
+            seen.set(img.closest('.event-card')?.getAttribute('aria-posinset') ?? '', {
+              loading: img.getAttribute('loading'),
+              priority: img.getAttribute('fetchpriority'),
+              ratio: getComputedStyle(img).aspectRatio,
+            });
+          content.scrollTop += content.clientHeight * 10;
+          await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+        }
+        return [...seen].map(([place, picture]) => ({ first: place === '1', ...picture }));
+      }, last);
       const lastCard = currentPage(page).locator(`.event-card[data-event-id="${last}"]`);
       await lastCard.scrollIntoViewIfNeeded();
       await expect(lastCard).toBeInViewport();
-      await expect(cards).toHaveCount(1000);
+      // Only the cards near the screen are in the page, and each still says where it stands.
+      expect(await cards.count()).toBeLessThan(100);
+      await expect(lastCard).toHaveAttribute('aria-posinset', '1000');
+      await expect(lastCard).toHaveAttribute('aria-setsize', '1000');
+      expect(heightAtFirst / (await height())).toBeGreaterThan(1 / 3);
+      expect(heightAtFirst / (await height())).toBeLessThan(3);
+      await content.evaluate((element) => element.scrollTo(0, 0));
+      await expect(currentPage(page).locator('.event-card[aria-posinset="1"]')).toBeInViewport();
 
       // Only the first card's picture is fetched ahead; the others wait until they come near, each in
       // a box of its final shape.
-      const pictures = await currentPage(page)
-        .locator('.events-list img.event-banner-picture')
-        .evaluateAll((imgs) =>
-          imgs.map((img) => ({
-            first: img.closest('.event-card') === img.closest('.events-list')?.firstElementChild,
-            loading: img.getAttribute('loading'),
-            priority: img.getAttribute('fetchpriority'),
-            ratio: getComputedStyle(img).aspectRatio,
-          })),
-        );
       expect(pictures.length).toBeGreaterThan(1);
       for (const picture of pictures.filter((picture) => !picture.first)) {
         expect(picture).toMatchObject({ loading: 'lazy', priority: 'auto' });

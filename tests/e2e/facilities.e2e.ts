@@ -5,6 +5,7 @@ import {
   expect,
   expectAccessible,
   go,
+  scrollToRow,
   settled,
   signedIn,
   test,
@@ -431,7 +432,10 @@ test.describe('bookings', () => {
   });
 });
 
-test('a thousand bookings come up a batch at a time', async ({ page, club }) => {
+test('of a thousand bookings only those near the screen are in the page, down to the last', async ({
+  page,
+  club,
+}) => {
   const insert =
     club.db.prepare(`INSERT INTO table_bookings (booking_no, member_code, poscode, tableid, seed_day,
     from_min, to_min, pax) VALUES (?, '1001', 101, 10101, ?, 1200, 1320, 2)`);
@@ -444,12 +448,8 @@ test('a thousand bookings come up a batch at a time', async ({ page, club }) => 
   const entries = currentPage(page).locator('.bookings-list .booking-row');
   await expect(entries.first()).toBeVisible();
   expect(Date.now() - started).toBeLessThan(5000);
-  const first = await entries.count();
-  expect(first).toBeLessThan(200);
-  for (let i = 0; i < 5; i++) {
-    await currentPage(page)
-      .locator('.page-content')
-      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  }
-  await expect.poll(() => entries.count()).toBeGreaterThan(first);
+  const total = await currentPage(page).locator('.bookings-rows > li').first().getAttribute('aria-setsize');
+  expect(Number(total)).toBeGreaterThan(1000);
+  await scrollToRow(page, currentPage(page).locator(`.bookings-rows > li[aria-posinset="${total}"]`));
+  expect(await entries.count()).toBeLessThan(200);
 });

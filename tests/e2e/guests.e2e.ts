@@ -8,6 +8,7 @@ import {
   expectAccessible,
   go,
   screenViews,
+  scrollToRow,
   settled,
   shot,
   signedIn,
@@ -156,7 +157,10 @@ test.describe('guest visits list and popup', () => {
   });
 });
 
-test('a thousand visits come up a batch at a time, more as the member scrolls', async ({ page, club }) => {
+test('of a thousand visits only those near the screen are in the page, down to the last', async ({
+  page,
+  club,
+}) => {
   for (let k = 0; k < 1000; k++) {
     const mobile = `9${String(k).padStart(9, '0')}`;
     addVisit(club.db, {
@@ -167,9 +171,12 @@ test('a thousand visits come up a batch at a time, more as the member scrolls', 
   }
   await signedIn(page, club, { member: '1002' });
   await go(page, '/Guests/', 'guests');
-  await expect(rows(page)).toHaveCount(30);
-  await rows(page).last().scrollIntoViewIfNeeded();
-  await expect(rows(page)).toHaveCount(60);
+  await expect(rows(page).first()).toBeVisible();
+  expect(await rows(page).count()).toBeLessThanOrEqual(30);
+  const last = currentPage(page).locator('.guest-visits li[aria-posinset="1000"]');
+  await scrollToRow(page, last);
+  await expect(last).toHaveAttribute('aria-setsize', '1000');
+  expect(await rows(page).count()).toBeLessThan(100);
 });
 
 test.describe('guest registration', () => {

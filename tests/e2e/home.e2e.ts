@@ -126,6 +126,35 @@ test.describe('member home', () => {
     expect(calls?.map((call) => call.args[0])).toEqual(['9833001122']);
   });
 
+  test("every start, cold or warm, sends the areas' requests in the same order", async ({ page, club }) => {
+    const content = ['getvisualpanel', 'getbanner', 'getupcomingevents', 'getcurrentopinionpoll'];
+    const member = [
+      'AuthenticateMemberToken',
+      'MemberDetails',
+      'MemberBirthdate',
+      'MemberAnniversary',
+      'NewMember',
+    ];
+    const cold = ['getroadblock', 'getsettings', ...content, ...member];
+    const warm = ['getsettings', ...content, ...member];
+    // As the page sends them: they travel over several connections, so the club may take them in
+    // another order, which no app can fix without holding some back.
+    const sent = recordOperations(page);
+    const arrival = async (order: string[], action: () => Promise<unknown>) => {
+      const from = sent.length;
+      await action();
+      const since = () => sent.slice(from).filter((name) => order.includes(name));
+      await expect.poll(() => since().length).toBeGreaterThanOrEqual(order.length);
+      expect(since()).toEqual(order);
+    };
+    await arrival(cold, () => openHome(page, club));
+    for (let start = 0; start < 6; start++) {
+      await arrival(cold, () => page.reload());
+      await tab(page, 'Events');
+      await arrival(warm, () => tab(page, 'Dashboard'));
+    }
+  });
+
   test('an empty visual panel or events reply hides the area with its bullets', async ({ page, club }) => {
     for (const path of ['**/getvisualpanel', '**/getupcomingevents']) {
       await page.route(path, (route) => route.fulfill({ contentType: 'application/json', body: '[]' }));

@@ -1,6 +1,6 @@
 // The end-to-end harness: every test gets its own demo club (fresh SQLite) serving the built app.
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { createDemoClub, type DemoClub, type RecordedRequest } from '../../server/app';
 import { setRoadblock } from '../../server/areas/home';
 import type { ClubConfig } from '../../server/config';
@@ -164,6 +164,24 @@ export async function openApp(page: Page, club: Club, store: Record<string, stri
 }
 
 /** The page that is showing now in the main view. */
+/**
+ * Scrolls the screen showing down a few screens at a time until `row` of its long list is drawn, and
+ * brings it into view. Long lists keep only the rows near the screen in the page.
+ */
+export async function scrollToRow(page: Page, row: Locator): Promise<void> {
+  const content = currentPage(page).locator('.page-content');
+  await expect
+    .poll(
+      async () => {
+        await content.evaluate((element) => element.scrollBy(0, element.clientHeight * 3));
+        return row.count();
+      },
+      { intervals: [50], timeout: 20_000 },
+    )
+    .toBe(1);
+  await row.scrollIntoViewIfNeeded();
+}
+
 export function currentPage(page: Page) {
   return page.locator('.view-main > .page-current');
 }

@@ -12,7 +12,15 @@ declare global {
   }
 }
 
+/**
+ * The calls kept: a screen view, the badge and the tray are recorded on every home arrival, so a
+ * session left open would otherwise keep every one of them.
+ */
+export const KEPT_CALLS = 500;
+
 export function recordCall(service: string, method: string, ...args: unknown[]): void {
   window.platformCalls ??= [];
   window.platformCalls.push({ service, method, args });
+  if (window.platformCalls.length > KEPT_CALLS)
+    window.platformCalls.splice(0, window.platformCalls.length - KEPT_CALLS);
 }

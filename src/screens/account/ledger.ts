@@ -12,11 +12,7 @@ import { loadComponents } from '../../common/framework-components';
 import { createCalendarField } from '../../common/calendar-field';
 import { GetFileMimeType, InitiateDownloadFileInTempAndOpen, fileTexts } from '../../common/files';
 import { reloadCurrentScreen } from '../../common/navigation';
-import {
-  incrementalListProgress,
-  renderIncrementalList,
-  stopIncrementalList,
-} from '../../common/incremental-list';
+import { renderIncrementalList, stopIncrementalList } from '../../common/incremental-list';
 import { pageFrame } from '../../common/page-frame';
 import { onPullToRefresh } from '../../common/pull-to-refresh';
 import { ignoreFailure } from '../../common/request';
@@ -78,7 +74,7 @@ function BindPOS(page: LedgerPage): void {
   fetchOutlets().then((outlets) => {
     _objPOS = outlets;
     // Rows already drawn without names get them now.
-    if (page.rows.length) drawRows(page);
+    if (page.rows.length) drawRows(page, true);
   }, ignoreFailure);
 }
 
@@ -97,15 +93,14 @@ function rowView(row: LedgerRow): LedgerRowView {
   };
 }
 
-/** Rows per batch: a statement's rows are short, and this screen has always drawn forty. */
+/** Rows drawn at first, before their height is known: a statement's rows are short. */
 const BATCH = 40;
 
-/** The rows, the first batch now and the rest as the member scrolls; a redraw keeps as many as were drawn. */
-function drawRows(page: LedgerPage): void {
-  const body = q(page, '.ledger-body');
-  renderIncrementalList(body, page.rows, (row) => ledgerRowTemplate(rowView(row)), {
+/** The rows near the screen; a redraw (the outlets' names arriving) keeps the place the member scrolled to. */
+function drawRows(page: LedgerPage, redraw = false): void {
+  renderIncrementalList(q(page, '.ledger-body'), page.rows, (row) => ledgerRowTemplate(rowView(row)), {
     batch: BATCH,
-    first: incrementalListProgress(body)?.shown,
+    redraw,
   });
 }
 

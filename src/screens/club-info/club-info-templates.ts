@@ -261,8 +261,8 @@ export function faqRow(faq: FaqRecord, index: number): TemplateResult {
 // ---- Policies --------------------------------------------------------------------------------
 
 export function policyBlock(policy: PolicyRecord): TemplateResult {
-  return html`<h2 class="block-title ci-policy-title">${policy.policy_title}</h2>
+  return html`<div class="ci-policy-row"><h2 class="block-title ci-policy-title">${policy.policy_title}</h2>
     <div class="card ci-policy"><div class="card-content card-content-padding ci-rich">
       ${richText(policy.policy_description)}
-    </div></div>`;
+    </div></div></div>`;
 }

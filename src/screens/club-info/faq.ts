@@ -1,6 +1,7 @@
 // The FAQ: the club's questions, each opening to its answer; opening one closes the one before.
 import '../../styles/club-info.css';
 import { render } from 'lit-html';
+import { forgetKeptRows } from '../../common/incremental-list';
 import { type ListArea, loadList, showList } from '../../common/list-area';
 import { pageFrame } from '../../common/page-frame';
 import { onPullToRefresh } from '../../common/pull-to-refresh';
@@ -40,7 +41,13 @@ export const screen: Screen = {
   },
   init(page) {
     render(skeletonRows(2, 'none'), page.el.querySelector<HTMLElement>('.ci-placeholder')!);
-    trackExpanded(page.el.querySelector<HTMLElement>('.ci-list-area')!);
+    const area = page.el.querySelector<HTMLElement>('.ci-list-area')!;
+    trackExpanded(area);
+    // Opening a question closes the open one, also when it has scrolled out of the page.
+    area.addEventListener('accordion:open', () => {
+      const rows = area.querySelector<HTMLElement>('.ci-rows');
+      if (rows) forgetKeptRows(rows);
+    });
     onPullToRefresh(page.el, () => nsFaq.BindFaqs(page.el));
   },
   beforeIn(page) {

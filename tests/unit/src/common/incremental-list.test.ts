@@ -1,141 +1,109 @@
 // @vitest-environment jsdom
 import { html, render } from 'lit-html';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { type ListArea, showList } from '../../../../src/common/list-area';
 import {
   incrementalListProgress,
   renderIncrementalList,
+  roomAround,
+  rowWindow,
   stopIncrementalList,
 } from '../../../../src/common/incremental-list';
-
-/** Stands in for the browser's observer: the test says when a watched row comes near the screen. */
-class FakeObserver {
-  static all: FakeObserver[] = [];
-  watched = new Set<Element>();
-  constructor(
-    readonly callback: IntersectionObserverCallback,
-    readonly options: IntersectionObserverInit = {},
-  ) {
-    FakeObserver.all.push(this);
-  }
-  observe(target: Element) {
-    this.watched.add(target);
-  }
-  disconnect() {
-    this.watched.clear();
-  }
-  /** The watched row scrolls into reach. */
-  near() {
-    const entries = [...this.watched].map((target) => ({ target, isIntersecting: true }));
-    this.callback(entries as unknown as IntersectionObserverEntry[], this as unknown as IntersectionObserver);
-  }
-}
 
 const numbers = (count: number) => Array.from({ length: count }, (_, index) => index + 1);
 const row = (value: number) => html`<li class="row">Row ${value}</li>`;
 const rows = (area: HTMLElement) => [...area.querySelectorAll('.row')].map((el) => el.textContent);
 
-let area: HTMLElement;
-let scroller: HTMLElement;
-
-beforeEach(() => {
-  FakeObserver.all = [];
-  (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = FakeObserver;
-  document.body.innerHTML = '<div class="page-content"><ul class="list"></ul></div>';
-  scroller = document.querySelector<HTMLElement>('.page-content')!;
-  area = document.querySelector<HTMLElement>('.list')!;
-});
-
-afterEach(() => {
-  delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
-});
-
-describe('a long list drawn a batch at a time', () => {
-  it('draws one batch, watches its last row from the page content, and draws on to the last row', () => {
-    renderIncrementalList(area, numbers(45), row, { batch: 20 });
-    const observer = FakeObserver.all[0];
-    expect(rows(area)).toHaveLength(20);
-    expect(observer.options.root).toBe(scroller);
-    expect([...observer.watched]).toEqual([area.lastElementChild]);
-
-    observer.near();
-    expect(rows(area)).toHaveLength(40);
-    expect([...observer.watched]).toEqual([area.lastElementChild]);
-
-    observer.near();
-    expect(rows(area).at(-1)).toBe('Row 45');
-    expect(observer.watched.size).toBe(0);
-    expect(incrementalListProgress(area)).toEqual({ shown: 45, total: 45 });
-  });
-
-  it('draws each row once: a new batch leaves the rows before it alone', () => {
-    const drawnRows: number[] = [];
-    renderIncrementalList(
-      area,
-      numbers(60),
-      (value, index) => {
-        drawnRows.push(index);
-        return row(value);
-      },
-      { batch: 20 },
-    );
-    const firstRow = area.querySelector('.row');
-    FakeObserver.all[0].near();
-    FakeObserver.all[0].near();
-    expect(drawnRows).toEqual(numbers(60).map((value) => value - 1));
-    expect(area.querySelector('.row')).toBe(firstRow);
-    expect(rows(area)).toEqual(numbers(60).map((value) => `Row ${value}`));
-  });
+describe('which rows are near the screen', () => {
+  // Ten rows of 100 px, except the measured 4th (300 px); rows not measured count as the guess.
+  const heights = [100, 100, 100, 300, 100, 100, undefined, undefined, undefined, undefined];
 
   it.each([
-    ['a list shorter than a batch', 3, 3],
-    ['an empty list', 0, 0],
-  ])('%s is drawn whole and nothing is watched', (_case, count, drawnRows) => {
-    renderIncrementalList(area, numbers(count), row, { batch: 20 });
-    expect(rows(area)).toHaveLength(drawnRows);
-    expect(FakeObserver.all[0].watched.size).toBe(0);
+    ['the top of the list', 0, 250, 1, { from: 0, to: 3 }],
+    ['a view inside the tall row', 350, 450, 1, { from: 3, to: 4 }],
+    ['a view over rows not measured yet', 850, 950, 1, { from: 6, to: 8 }],
+    ['past the end (the list grew shorter)', 5000, 5100, 1, { from: 9, to: 10 }],
+    ['two columns: whole lines only', 350, 450, 2, { from: 2, to: 4 }],
+    ['two columns, ending inside a line', 150, 250, 2, { from: 0, to: 4 }],
+  ])('%s', (_case, top, bottom, columns, window) => {
+    expect(rowWindow(heights, 10, 100, top, bottom, columns)).toEqual(window);
   });
 
-  it('a refresh starts afresh, and the old list draws nothing more', () => {
-    renderIncrementalList(area, numbers(100), row, { batch: 10 });
-    const first = FakeObserver.all[0];
-    first.near();
-    renderIncrementalList(area, [7, 8, 9], row, { batch: 10 });
-    first.near();
-    expect(rows(area)).toEqual(['Row 7', 'Row 8', 'Row 9']);
+  it('an empty list has no rows to draw, and every list at least one', () => {
+    expect(rowWindow([], 0, 100, 0, 500)).toEqual({ from: 0, to: 0 });
+    expect(rowWindow([], 5, 100, 200, 200)).toEqual({ from: 2, to: 3 });
   });
 
-  it('a redraw can start with the rows drawn before (more than a batch) and go on by batches', () => {
-    renderIncrementalList(area, numbers(100), row, { batch: 10, first: 35 });
-    expect(rows(area)).toHaveLength(35);
-    FakeObserver.all[0].near();
-    expect(rows(area)).toHaveLength(45);
+  it('the rows not drawn keep their room above and below, measured or guessed', () => {
+    expect(roomAround(heights, 10, 50, { from: 3, to: 6 })).toEqual({ above: 300, below: 200 });
+    expect(roomAround(heights, 10, 50, { from: 0, to: 10 })).toEqual({ above: 0, below: 0 });
+  });
+});
+
+describe('a long list in the page', () => {
+  let area: HTMLElement;
+
+  beforeEach(() => {
+    document.body.innerHTML = '<div class="page-content"><ul class="list"></ul></div>';
+    area = document.querySelector<HTMLElement>('.list')!;
   });
 
-  it('draws nothing more once its page has been taken down', () => {
-    renderIncrementalList(area, numbers(100), row, { batch: 10 });
-    const observer = FakeObserver.all[0];
-    area.remove();
-    observer.near();
-    expect(rows(area)).toHaveLength(10);
-    expect(incrementalListProgress(area)).toBeUndefined();
+  it('a list of a batch or less is drawn whole, without places or listeners', () => {
+    renderIncrementalList(area, numbers(20), row, { batch: 20 });
+    expect(rows(area)).toHaveLength(20);
+    expect(area.querySelector('[aria-posinset]')).toBeNull();
+    expect(incrementalListProgress(area)).toEqual({ from: 0, to: 20, total: 20 });
   });
 
-  it('gives way to other content: stopped, its rows go and lit-html can render the empty state', () => {
+  it('a longer one starts with a batch, each row saying where it stands in the whole list', () => {
+    renderIncrementalList(area, numbers(1000), row, { batch: 20 });
+    const drawn = [...area.querySelectorAll('.row')];
+    expect(drawn).toHaveLength(20);
+    expect(drawn.map((el) => el.getAttribute('aria-posinset'))).toEqual(numbers(20).map(String));
+    expect(new Set(drawn.map((el) => el.getAttribute('aria-setsize')))).toEqual(new Set(['1000']));
+  });
+
+  it('rows that are not list items are given the list roles; table rows their row numbers', () => {
+    document.body.innerHTML = `<div class="page-content"><div class="cards"></div>
+      <table><thead><tr><th>Date</th><th>Amount</th></tr></thead><tbody></tbody></table></div>`;
+    const cards = document.querySelector<HTMLElement>('.cards')!;
+    renderIncrementalList(cards, numbers(30), (n) => html`<div class="row">Card ${n}</div>`, { batch: 10 });
+    expect(cards.getAttribute('role')).toBe('list');
+    expect(cards.querySelector('.row')?.getAttribute('role')).toBe('listitem');
+
+    const body = document.querySelector<HTMLElement>('tbody')!;
+    renderIncrementalList(body, numbers(30), (n) => html`<tr class="row"><td>${n}</td><td>1</td></tr>`, {
+      batch: 10,
+    });
+    expect(document.querySelector('table')?.getAttribute('aria-rowcount')).toBe('31');
+    expect(body.querySelector('.row')?.getAttribute('aria-rowindex')).toBe('2');
+    // The room of the rows not drawn is kept in rows of their own, hidden from readers.
+    expect(body.querySelectorAll('tr.list-spacer[aria-hidden="true"]')).toHaveLength(2);
+
+    stopIncrementalList(cards);
+    expect(cards.hasAttribute('role')).toBe(false);
+  });
+
+  it('a row of several elements is kept together as one', () => {
+    renderIncrementalList(area, numbers(3), (n) => html`<h2>Title ${n}</h2><p>Text ${n}</p>`);
+    expect([...area.children].map((el) => el.textContent)).toEqual([
+      'Title 1Text 1',
+      'Title 2Text 2',
+      'Title 3Text 3',
+    ]);
+  });
+
+  it('a refresh starts afresh, and stopped, its rows go so lit-html can render the empty state', () => {
     render(html`<div class="empty">Nothing yet</div>`, area);
     renderIncrementalList(area, numbers(100), row, { batch: 10 });
     expect(area.querySelector('.empty')).toBeNull();
+    renderIncrementalList(area, [7, 8, 9], row, { batch: 10 });
+    expect(rows(area)).toEqual(['Row 7', 'Row 8', 'Row 9']);
     stopIncrementalList(area);
-    expect(FakeObserver.all[0].watched.size).toBe(0);
     render(html`<div class="empty">There are none</div>`, area);
     expect(rows(area)).toHaveLength(0);
     expect(area.textContent?.trim()).toBe('There are none');
-  });
-
-  it('without an observer in the web view, draws the whole list', () => {
-    delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
-    renderIncrementalList(area, numbers(50), row, { batch: 20 });
-    expect(rows(area)).toHaveLength(50);
+    expect(incrementalListProgress(area)).toBeUndefined();
   });
 });
 
@@ -153,12 +121,10 @@ describe('a list area whose rows stand in a list of their own', () => {
     const page = document.body;
     showList(page, area, numbers(25));
     expect(page.querySelectorAll('.rows > .row')).toHaveLength(10);
-    const batches = FakeObserver.all[0];
 
     showList(page, area, []);
     expect(page.querySelector('.rows')).toBeNull();
     expect(page.querySelector('.area > .list-empty')?.textContent).toBe('There are no records');
-    expect(batches.watched.size).toBe(0);
 
     showList(page, area, numbers(3));
     expect(page.querySelector('.list-empty')).toBeNull();
