@@ -1,4 +1,5 @@
 // The member's table bookings in force, and one booking with its cancellation.
+import { sendOnce } from '../../common/busy';
 import 'framework7/components/card/css';
 import '../../styles/facilities.css';
 import type { Router } from 'framework7/types';
@@ -39,8 +40,6 @@ function bookingsArea(page: ListPage): ListArea<BookingRecord> {
   return {
     list: '.bookings-list',
     placeholder: '.bookings-skeleton',
-    // Nothing is said when there are none.
-    empty: '',
     rowsIn: { frame: () => html`<ul class="bookings-rows"></ul>`, rows: '.bookings-rows' },
     row: (booking) => bookingRow(page, booking),
   };
@@ -160,23 +159,29 @@ function OnBindTableBookingsDetailsSuccess(page: DetailsPage, booking: BookingRe
   card.hidden = false;
 }
 
-function CancelBooking(page: DetailsPage): void {
+/** Settles once the member has said no, or the cancellation has its reply. */
+function CancelBooking(page: DetailsPage): Promise<void> {
   const booking = page.booking;
-  if (!booking) return;
+  if (!booking) return Promise.resolve();
   const app = getApp();
-  app.dialog.confirm(
-    `Cancel Booking at<br>${escapeMarkup(booking.outlet)} on ${escapeMarkup(booking.date)}?`,
-    facilityTexts.cancelTitle,
-    () =>
-      cancelBooking(booking.id).then((cancelled) => {
-        // Any other answer shows nothing.
-        if (cancelled) {
-          app.dialog.alert(facilityTexts.cancelled, facilityTexts.cancelTitle, () =>
-            navigate('/BookingList/'),
-          );
-        }
-      }, ignoreFailure),
-  );
+  return new Promise<void>((settle) => {
+    app.dialog.confirm(
+      `Cancel Booking at<br>${escapeMarkup(booking.outlet)} on ${escapeMarkup(booking.date)}?`,
+      facilityTexts.cancelTitle,
+      () =>
+        cancelBooking(booking.id)
+          .then((cancelled) => {
+            // Any other answer shows nothing.
+            if (cancelled) {
+              app.dialog.alert(facilityTexts.cancelled, facilityTexts.cancelTitle, () =>
+                navigate('/BookingList/'),
+              );
+            }
+          }, ignoreFailure)
+          .finally(settle),
+      () => settle(),
+    );
+  });
 }
 
 export const nsTableBookingListDetails = {
@@ -213,7 +218,8 @@ export const detailsScreen: Screen = {
       </button>`,
       page.el.querySelector<HTMLElement>('.booking-details-toolbar .toolbar-inner')!,
     );
-    page.el.querySelector('.booking-cancel')?.addEventListener('click', () => CancelBooking(state));
+    const cancel = page.el.querySelector<HTMLElement>('.booking-cancel');
+    cancel?.addEventListener('click', () => void sendOnce(cancel, () => CancelBooking(state)));
   },
   beforeIn(page: ScreenPage) {
     const state = detailsPages.get(page.el);
