@@ -1,4 +1,4 @@
-// Every screen and popup passes axe (WCAG 2.1 A/AA); keyboard, focus, motion and wide-screen checks.
+// Every screen and popup passes axe (WCAG 2.2 A/AA); keyboard, focus, motion and wide-screen checks.
 import type { Locator, Page } from '@playwright/test';
 import { setRoadblock } from '../../server/areas/home';
 import {
@@ -55,7 +55,7 @@ function focusState(page: Page) {
   });
 }
 
-test.describe('axe finds no WCAG 2.1 A/AA violation', () => {
+test.describe('axe finds no WCAG 2.2 A/AA violation', () => {
   test('login and the password-recovery prompt', async ({ page, club }) => {
     await openApp(page, club);
     await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
@@ -462,6 +462,91 @@ test.describe('focus, announcements and states', () => {
     await still(popup);
     expect(await popup.boundingBox()).toEqual(column);
   });
+});
+
+test.describe('no screen is wider than the phone', () => {
+  const LONG_WORD = 'Supercalifragilisticexpialidociously-Extraordinary-Gymkhana';
+  const LONG_TEXT = `The ${LONG_WORD} Association of Retired Cricketers and Friends of the Old Fort Precinct`;
+
+  /** Widths that reach past the screen: the document's, and any scroll box of the current page. */
+  function overflow(page: Page) {
+    return page.evaluate(() => {
+      const wide: string[] = [];
+      const root = document.documentElement;
+      if (root.scrollWidth > window.innerWidth) wide.push(`document ${root.scrollWidth}`);
+      const current = document.querySelector('.view-main > .page-current');
+      for (const el of current?.querySelectorAll<HTMLElement>('.page-content') ?? []) {
+        if (el.scrollWidth > el.clientWidth + 1)
+          wide.push(`page-content ${el.scrollWidth}/${el.clientWidth}`);
+      }
+      return wide;
+    });
+  }
+
+  for (const width of [390, 320]) {
+    test(`at ${width} px, with long names and words, every screen stays within the width`, async ({
+      page,
+      club,
+    }) => {
+      test.slow();
+      club.db.prepare('UPDATE news SET headline = ?').run(LONG_TEXT);
+      club.db.prepare('UPDATE hods SET name = ?, designation = ?').run(LONG_WORD, LONG_TEXT);
+      club.db.prepare('UPDATE alliances SET company = ?').run(LONG_TEXT);
+      club.db.prepare('UPDATE events SET title = ?, venue = ?').run(LONG_TEXT, LONG_WORD);
+      club.db.prepare('UPDATE services SET name = ?').run(LONG_WORD);
+      club.db.prepare('UPDATE outlets SET name = ?').run(LONG_TEXT);
+      club.db
+        .prepare("UPDATE members SET first_name = ?, last_name = ? WHERE member_no = '1001'")
+        .run(LONG_WORD, LONG_WORD);
+      await page.setViewportSize({ width, height: 844 });
+      await memberHome(page, club);
+      const screens: [string, string][] = [
+        ['/Home/', 'home'],
+        ['/Events/', 'events'],
+        ['/PastEvents/', 'past-events'],
+        ['/ServicesBookings/', 'services-and-bookings'],
+        ['/BookingList/', 'bookinglist'],
+        ['/TableBooking/101', 'table-booking'],
+        ['/MyProfile/', 'my-profile'],
+        ['/Ledger/', 'ledger'],
+        ['/QRCode/', 'qrcode'],
+        ['/Guests/', 'guests'],
+        ['/GuestsRegistration/', 'guests-registration'],
+        ['/News/', 'news'],
+        ['/Alliances/', 'alliances'],
+        ['/HODTeam/', 'hod-team'],
+        ['/Notifications/', 'notifications'],
+        ['/Faq/', 'faq'],
+        ['/ClubPolicies/', 'club-policies'],
+        ['/Feedback/', 'feedback'],
+        ['/ChangePassword/', 'change-password'],
+        ['/opinionPoll/', 'opinion-poll'],
+      ];
+      const found: string[] = [];
+      const look = async (name: string) => {
+        await loaded(currentPage(page));
+        for (const wide of await overflow(page)) found.push(`${name}: ${wide}`);
+      };
+      for (const [path, name] of screens) {
+        await go(page, path, name);
+        await look(name);
+      }
+      // The details screens, reached from their lists.
+      for (const [list, name, row, details] of [
+        ['/Events/', 'events', '.event-card .event-title', 'events-details'],
+        ['/PastEvents/', 'past-events', '.event-card .event-title', 'past-event-details'],
+        ['/News/', 'news', '.ci-news-row', 'news-details'],
+        ['/BookingList/', 'bookinglist', '.booking-row', 'bookinglistdetails'],
+      ] as const) {
+        await go(page, list, name);
+        await currentPage(page).locator(row).first().click();
+        await expect(currentPage(page)).toHaveAttribute('data-name', details);
+        await settled(page);
+        await look(details);
+      }
+      expect(found).toEqual([]);
+    });
+  }
 });
 
 test('hostile markup in an event description renders as formatting, and its link leaves the app', async ({

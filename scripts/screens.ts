@@ -1,0 +1,335 @@
+// `npm run screens`: every screen and popup of the built app as member 1001 and as the guest, one
+// picture each, against a demo club of its own, for a designer's look (and a contact sheet).
+//
+//   npm run screens                      390×844, light
+//   npm run screens -- --size 320x640    another phone
+//   npm run screens -- --dark            the dark colour scheme
+//   npm run screens -- --only event      only the shots whose name contains the text
+//
+// Pictures go to .scratch/screens/<width>x<height>-<scheme>/<who>-<nn>-<name>.png.
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { createDemoClub, defaultConfig, type DemoClub } from '../server/app';
+import { setRoadblock } from '../server/areas/home';
+import { seedMedia } from '../server/media';
+import { demoSignIn, GUEST_KEYS, memberSessionKeys } from '../tests/demo-session';
+import { chromiumPath } from '../tests/e2e/chromium';
+import { buildApp } from './build-app.mjs';
+import { blobPort, startAzurite, stop } from './services.mjs';
+
+interface Options {
+  width: number;
+  height: number;
+  dark: boolean;
+  only: string;
+}
+
+function readOptions(args: string[]): Options {
+  const value = (name: string) => {
+    const at = args.indexOf(name);
+    return at >= 0 ? args[at + 1] : undefined;
+  };
+  const [width, height] = (value('--size') ?? '390x844').split('x').map(Number);
+  if (!width || !height) throw new Error('--size takes WIDTHxHEIGHT, as 390x844');
+  return { width, height, dark: args.includes('--dark'), only: value('--only') ?? '' };
+}
+
+type Who = 'member' | 'guest';
+
+/** One picture: reach the state with `show` (from home, the previous shot's state undone). */
+interface Shot {
+  name: string;
+  who?: Who;
+  show(page: Page, club: DemoClub): Promise<void>;
+}
+
+const current = (page: Page) => page.locator('.view-main > .page-current');
+
+/** The view has finished moving, nothing shimmers or animates, and late pictures are in. */
+async function still(page: Page): Promise<void> {
+  await page
+    .waitForFunction(() => window.quillmereApp?.views.main.router.allowPageChange === true, null, {
+      timeout: 5000,
+    })
+    .catch(() => {});
+  await page.waitForTimeout(400);
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity) &&
+        ![...document.querySelectorAll('.page-current .skeleton-box')].some(
+          (el) => (el as HTMLElement).offsetParent !== null,
+        ),
+      null,
+      { timeout: 5000 },
+    )
+    .catch(() => {});
+  await page.waitForTimeout(300);
+}
+
+async function go(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => window.quillmereApp?.views.main.router.navigate(p), path);
+  await still(page);
+}
+
+async function tap(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).first().click({ timeout: 8000 });
+  await still(page);
+}
+
+const screen = (name: string, path: string, who?: Who): Shot => ({
+  name,
+  who,
+  show: (page) => go(page, path),
+});
+
+const SHOTS: Shot[] = [
+  screen('home', '/Home/'),
+  { name: 'side-menu', show: (page) => tap(page, '.page-current .panel-open') },
+  screen('events', '/Events/'),
+  screen('past-events', '/PastEvents/'),
+  {
+    name: 'event-details',
+    show: async (page) => {
+      await go(page, '/Events/');
+      await tap(page, '.page-current .event-card .event-title');
+    },
+  },
+  {
+    name: 'event-register-popup',
+    who: 'member',
+    show: async (page) => {
+      await go(page, '/Events/');
+      await tap(page, '.page-current .event-card[data-event-id="101"] .event-title');
+      await tap(page, '.page-current .event-control-register');
+    },
+  },
+  {
+    name: 'past-event-details',
+    show: async (page) => {
+      await go(page, '/PastEvents/');
+      await tap(page, '.page-current .event-card .event-title');
+    },
+  },
+  {
+    name: 'event-gallery',
+    show: async (page) => {
+      await go(page, '/PastEvents/');
+      await tap(page, '.page-current .event-card .event-title');
+      await tap(page, '.page-current .past-gallery-thumb');
+    },
+  },
+  screen('services', '/ServicesBookings/'),
+  {
+    name: 'facility-list',
+    show: async (page) => {
+      await go(page, '/ServicesBookings/');
+      await tap(page, '.page-current .service-tile');
+    },
+  },
+  {
+    name: 'facility-details',
+    show: async (page) => {
+      await go(page, '/ServicesBookings/');
+      await tap(page, '.page-current .service-tile');
+      if ((await current(page).getAttribute('data-name')) === 'facility')
+        await tap(page, '.page-current .facility-tile');
+    },
+  },
+  screen('table-booking', '/TableBooking/101', 'member'),
+  {
+    name: 'table-booking-calendar',
+    who: 'member',
+    show: async (page) => {
+      await go(page, '/TableBooking/101');
+      await tap(page, '.page-current .booking-date');
+    },
+  },
+  {
+    name: 'table-booking-time-picker',
+    who: 'member',
+    show: async (page) => {
+      await go(page, '/TableBooking/101');
+      await tap(page, '.page-current .booking-from');
+    },
+  },
+  screen('bookings', '/BookingList/', 'member'),
+  {
+    name: 'booking-details',
+    who: 'member',
+    show: async (page) => {
+      await go(page, '/BookingList/');
+      await tap(page, '.page-current .booking-row');
+    },
+  },
+  {
+    name: 'booking-cancel-dialog',
+    who: 'member',
+    show: async (page) => {
+      await go(page, '/BookingList/');
+      await tap(page, '.page-current .booking-row');
+      await tap(page, '.page-current .booking-cancel');
+    },
+  },
+  screen('my-profile', '/MyProfile/'),
+  screen('ledger', '/Ledger/', 'member'),
+  {
+    name: 'ledger-range-calendar',
+    who: 'member',
+    show: async (page) => {
+      await go(page, '/Ledger/');
+      await tap(page, '.page-current input[readonly]');
+    },
+  },
+  screen('qr-code', '/QRCode/', 'member'),
+  screen('change-password', '/ChangePassword/', 'member'),
+  screen('guests', '/Guests/', 'member'),
+  {
+    name: 'guest-details-popup',
+    who: 'member',
+    show: async (page) => {
+      await go(page, '/Guests/');
+      await tap(page, '.page-current .guest-visit-row');
+    },
+  },
+  screen('guest-registration', '/GuestsRegistration/', 'member'),
+  {
+    name: 'guest-registration-calendar',
+    who: 'member',
+    show: async (page) => {
+      await go(page, '/GuestsRegistration/');
+      await tap(page, '.page-current .guest-visit-date');
+    },
+  },
+  screen('news', '/News/'),
+  {
+    name: 'news-details',
+    show: async (page) => {
+      await go(page, '/News/');
+      await tap(page, '.page-current .ci-news-row');
+    },
+  },
+  screen('alliances', '/Alliances/'),
+  {
+    name: 'alliance-popup',
+    show: async (page) => {
+      await go(page, '/Alliances/');
+      await tap(page, '.page-current .ci-alliance-row');
+    },
+  },
+  screen('hod-team', '/HODTeam/'),
+  {
+    name: 'hod-popup',
+    show: async (page) => {
+      await go(page, '/HODTeam/');
+      await tap(page, '.page-current .ci-hod-row');
+    },
+  },
+  screen('notifications', '/Notifications/'),
+  screen('faq', '/Faq/'),
+  screen('club-policies', '/ClubPolicies/'),
+  screen('feedback', '/Feedback/'),
+  screen('opinion-poll', '/opinionPoll/'),
+  screen('not-found', '/NoSuchScreen/'),
+];
+
+async function signedInPage(browser: Browser, club: DemoClub, url: string, who: Who, options: Options) {
+  const session =
+    who === 'guest' ? GUEST_KEYS : memberSessionKeys(await demoSignIn(club, '1001', 'welcome1'));
+  const context = await browser.newContext({
+    viewport: { width: options.width, height: options.height },
+    colorScheme: options.dark ? 'dark' : 'light',
+    deviceScaleFactor: 1,
+  });
+  const page = await context.newPage();
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, session);
+  await page.goto(`${url}/`);
+  await page.waitForSelector('.view-main > .page-current[data-name="home"]');
+  await still(page);
+  return page;
+}
+
+async function main(): Promise<void> {
+  const options = readOptions(process.argv.slice(2));
+  const outDir = join(
+    '.scratch/screens',
+    `${options.width}x${options.height}-${options.dark ? 'dark' : 'light'}`,
+  );
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(outDir, { recursive: true });
+  buildApp('dist-screens');
+  const azurite = await startAzurite({
+    port: blobPort(),
+    location: '.demo-data/azurite-screens',
+    quiet: true,
+  });
+  await seedMedia(defaultConfig());
+  const club = await createDemoClub({ staticDir: 'dist-screens', config: { latestAppVersion: '0.0.0' } });
+  setRoadblock(club.db, 'none');
+  const url = await club.listen(0);
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const wanted = (name: string) => !options.only || name.includes(options.only);
+  let count = 0;
+  const save = async (page: Page, who: string, name: string) => {
+    count += 1;
+    const file = join(outDir, `${who}-${String(count).padStart(2, '0')}-${name}.png`);
+    await page.screenshot({ path: file });
+    console.log(file);
+  };
+  try {
+    // The first launch: the login screen, its recovery prompt, then the roadblock and update prompt.
+    if (wanted('login')) {
+      const context = await browser.newContext({
+        viewport: { width: options.width, height: options.height },
+        colorScheme: options.dark ? 'dark' : 'light',
+      });
+      const page = await context.newPage();
+      await page.goto(`${url}/`);
+      await page.waitForSelector('.view-main > .page-current[data-name="login"]');
+      await still(page);
+      await save(page, 'first', 'login');
+      await tap(page, '.page-current .login-forgot');
+      await save(page, 'first', 'login-forgot-dialog');
+      await context.close();
+    }
+    if (wanted('roadblock')) {
+      setRoadblock(club.db, 'picture-link');
+      club.config.latestAppVersion = '9.9.9';
+      const page = await signedInPage(browser, club, url, 'member', options);
+      await save(page, 'first', 'roadblock');
+      await page.keyboard.press('Escape');
+      await still(page);
+      await save(page, 'first', 'after-roadblock');
+      await page.context().close();
+      setRoadblock(club.db, 'none');
+      club.config.latestAppVersion = '0.0.0';
+    }
+    for (const who of ['member', 'guest'] as const) {
+      const shots = SHOTS.filter((shot) => (!shot.who || shot.who === who) && wanted(shot.name));
+      if (shots.length === 0) continue;
+      for (const shot of shots) {
+        // A fresh page for every shot: nothing one shot opened lies over the next.
+        const page = await signedInPage(browser, club, url, who, options);
+        try {
+          await shot.show(page, club);
+          await save(page, who, shot.name);
+        } catch (error) {
+          console.error(`${who} ${shot.name}: ${(error as Error).message.split('\n')[0]}`);
+        } finally {
+          await page.context().close();
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await club.close();
+    stop(azurite);
+  }
+}
+
+await main();
