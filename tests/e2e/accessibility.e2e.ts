@@ -200,6 +200,20 @@ test.describe('axe finds no WCAG 2.2 A/AA violation', () => {
   });
 });
 
+test('a screen opened before any key press puts focus on its heading without a ring; after a key, with one', async ({
+  page,
+  club,
+}) => {
+  await memberHome(page, club);
+  await go(page, '/Events/', 'events');
+  const heading = await page.evaluate(() => document.activeElement?.getAttribute('tabindex'));
+  expect(heading).toBe('-1');
+  expect((await focusState(page)).ring).toBe(false);
+  await page.keyboard.press('Shift');
+  await go(page, '/News/', 'news');
+  expect((await focusState(page)).ring).toBe(true);
+});
+
 test('by keyboard alone a member signs in, opens the menu, moves through it and closes it, focus always showing', async ({
   page,
   club,

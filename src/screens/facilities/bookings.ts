@@ -1,5 +1,5 @@
 // The member's table bookings in force, and one booking with its cancellation.
-import { sendOnce } from '../../common/busy';
+import { isBusy, sendOnce } from '../../common/busy';
 import 'framework7/components/card/css';
 import '../../styles/facilities.css';
 import type { Router } from 'framework7/types';
@@ -159,29 +159,26 @@ function OnBindTableBookingsDetailsSuccess(page: DetailsPage, booking: BookingRe
   card.hidden = false;
 }
 
-/** Settles once the member has said no, or the cancellation has its reply. */
-function CancelBooking(page: DetailsPage): Promise<void> {
+/** Asks first; the button says it is working, and takes no tap, only while the request is out. */
+function CancelBooking(page: DetailsPage, button: HTMLElement | null): void {
   const booking = page.booking;
-  if (!booking) return Promise.resolve();
+  if (!booking) return;
   const app = getApp();
-  return new Promise<void>((settle) => {
-    app.dialog.confirm(
-      `Cancel Booking at<br>${escapeMarkup(booking.outlet)} on ${escapeMarkup(booking.date)}?`,
-      facilityTexts.cancelTitle,
-      () =>
-        cancelBooking(booking.id)
-          .then((cancelled) => {
-            // Any other answer shows nothing.
-            if (cancelled) {
-              app.dialog.alert(facilityTexts.cancelled, facilityTexts.cancelTitle, () =>
-                navigate('/BookingList/'),
-              );
-            }
-          }, ignoreFailure)
-          .finally(settle),
-      () => settle(),
-    );
-  });
+  app.dialog.confirm(
+    `Cancel Booking at<br>${escapeMarkup(booking.outlet)} on ${escapeMarkup(booking.date)}?`,
+    facilityTexts.cancelTitle,
+    () =>
+      void sendOnce(button, () =>
+        cancelBooking(booking.id).then((cancelled) => {
+          // Any other answer shows nothing.
+          if (cancelled) {
+            app.dialog.alert(facilityTexts.cancelled, facilityTexts.cancelTitle, () =>
+              navigate('/BookingList/'),
+            );
+          }
+        }, ignoreFailure),
+      ),
+  );
 }
 
 export const nsTableBookingListDetails = {
@@ -219,7 +216,10 @@ export const detailsScreen: Screen = {
       page.el.querySelector<HTMLElement>('.booking-details-toolbar .toolbar-inner')!,
     );
     const cancel = page.el.querySelector<HTMLElement>('.booking-cancel');
-    cancel?.addEventListener('click', () => void sendOnce(cancel, () => CancelBooking(state)));
+    // A second dialog cannot open over the first: its backdrop takes the taps.
+    cancel?.addEventListener('click', () => {
+      if (!isBusy(cancel)) CancelBooking(state, cancel);
+    });
   },
   beforeIn(page: ScreenPage) {
     const state = detailsPages.get(page.el);
