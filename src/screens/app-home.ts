@@ -17,6 +17,7 @@ import { Isonline, ignoreFailure } from '../common/request';
 import { CheckUserValidity } from '../common/session';
 import type { BannerRecord, EventRecord, VisualPanelRecord } from '../contracts/content-service';
 import { fetchHomeEvents } from '../data/events';
+import { holdPrompts } from '../common/overlay-turns';
 import { type Roadblock, fetchBanners, fetchRoadblock, fetchVisualPanels } from '../data/home';
 import { isMemberSession } from '../data/session';
 import { BindHomeSettings, OnHomeSettingsSuccess } from '../data/settings';
@@ -226,18 +227,31 @@ export function OnHomeEventsSuccess(page: HTMLElement, reply: EventRecord[]): vo
 export function BindRoadBlock(): void {
   // Used up by the first arrival, even one that cannot send it.
   run.blnInitialLoad = false;
-  fetchRoadblock().then(OnRoadBlockSuccess, ignoreFailure);
+  // The update prompt waits until the roadblock has come and gone (or proved to be none).
+  const release = holdPrompts();
+  fetchRoadblock().then(
+    (roadblock) => OnRoadBlockSuccess(roadblock, release),
+    (error) => {
+      release();
+      ignoreFailure(error);
+    },
+  );
 }
 
-export function OnRoadBlockSuccess(roadblock: Roadblock | undefined): void {
-  if (!roadblock) return;
+export function OnRoadBlockSuccess(roadblock: Roadblock | undefined, release: () => void = () => {}): void {
+  if (!roadblock) {
+    release();
+    return;
+  }
   // The popup is built and opened once the screen under it has been painted.
-  afterNextPaint(() => openRoadblock(roadblock));
+  afterNextPaint(() => openRoadblock(roadblock, release));
 }
 
-function openRoadblock(roadblock: Roadblock): void {
+function openRoadblock(roadblock: Roadblock, release: () => void): void {
   const app = getApp();
-  const picture = roadblock.kind === 'picture' ? signedPicture(roadblock.blobName) : nothing;
+  // The record gives no words for its picture; the link it may be still needs a name.
+  const picture =
+    roadblock.kind === 'picture' ? signedPicture(roadblock.blobName, { alt: 'Club notice' }) : nothing;
   const media =
     roadblock.kind === 'video'
       ? html`<div class="roadblock-video">${clubVideo(roadblock.blobName)}</div>`
@@ -253,10 +267,31 @@ function openRoadblock(roadblock: Roadblock): void {
   el.className = 'popup popup-tablet-fullscreen roadblock-popup';
   render(
     html`<a href="#" class="link popup-close roadblock-close" aria-label="Close">${icon(icons.close)}</a>
+      <img class="roadblock-fill" alt="" aria-hidden="true" hidden />
       <div class="roadblock-media">${media}</div>`,
     el,
   );
-  const popup = app.popup.create({ el, on: { closed: () => popup.destroy() } });
+  // The picture stays whole; its own blurred copy fills the screen around it, so no band shows.
+  const shown = el.querySelector<HTMLImageElement>('.roadblock-media img');
+  const fill = el.querySelector<HTMLImageElement>('.roadblock-fill');
+  shown?.addEventListener(
+    'load',
+    () => {
+      if (!fill) return;
+      fill.src = shown.currentSrc;
+      fill.hidden = false;
+    },
+    { once: true },
+  );
+  const popup = app.popup.create({
+    el,
+    on: {
+      closed: () => {
+        popup.destroy();
+        release();
+      },
+    },
+  });
   popup.open();
 }
 

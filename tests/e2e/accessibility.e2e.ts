@@ -85,21 +85,23 @@ test.describe('axe finds no WCAG 2.2 A/AA violation', () => {
     await expect(page.locator('#side-menu .side-menu-entry').first()).toHaveAccessibleName('Tavrel Club');
   });
 
-  test('the roadblock notice and the update prompt over home', async ({ page, club }) => {
+  test('the roadblock notice, then the update prompt once it is closed', async ({ page, club }) => {
     setRoadblock(club.db, 'picture-link');
     club.config.latestAppVersion = '9.9.9';
     await memberHome(page, club);
     const roadblock = page.locator('.roadblock-popup.modal-in');
     const prompt = page.locator('.dialog.modal-in');
     await expect(roadblock.locator('.roadblock-link img')).toBeVisible();
-    await expect(prompt.locator('.dialog-title')).toHaveText('Update Available');
+    await expect.poll(() => club.requestsTo('getversion').length).toBeGreaterThan(0);
     await still(roadblock);
-    await still(prompt);
     await expectAccessible(page, '.roadblock-popup');
-    await expectAccessible(page, '.dialog.modal-in');
-    // Escape closes the one on top only, then the other.
+    // One overlay at a time: the prompt waits behind the roadblock, and Escape closes the roadblock.
+    await expect(prompt).toHaveCount(0);
     await page.keyboard.press('Escape');
-    await expect(page.locator('.roadblock-popup.modal-in, .dialog.modal-in')).toHaveCount(1);
+    await expect(roadblock).toHaveCount(0);
+    await expect(prompt.locator('.dialog-title')).toHaveText('Update Available');
+    await still(prompt);
+    await expectAccessible(page, '.dialog.modal-in');
     await page.keyboard.press('Escape');
     await expect(page.locator('.roadblock-popup.modal-in, .dialog.modal-in')).toHaveCount(0);
   });
