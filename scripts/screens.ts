@@ -5,8 +5,9 @@
 //   npm run screens -- --size 320x640    another phone
 //   npm run screens -- --dark            the dark colour scheme
 //   npm run screens -- --only event      only the shots whose name contains the text
+//   npm run screens -- --empty           the club's lists emptied, to see every empty state
 //
-// Pictures go to .scratch/screens/<width>x<height>-<scheme>/<who>-<nn>-<name>.png.
+// Pictures go to .scratch/screens/<width>x<height>-<scheme>[-empty]/<who>-<nn>-<name>.png.
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
@@ -22,6 +23,7 @@ interface Options {
   width: number;
   height: number;
   dark: boolean;
+  empty: boolean;
   only: string;
 }
 
@@ -32,7 +34,13 @@ function readOptions(args: string[]): Options {
   };
   const [width, height] = (value('--size') ?? '390x844').split('x').map(Number);
   if (!width || !height) throw new Error('--size takes WIDTHxHEIGHT, as 390x844');
-  return { width, height, dark: args.includes('--dark'), only: value('--only') ?? '' };
+  return {
+    width,
+    height,
+    dark: args.includes('--dark'),
+    empty: args.includes('--empty'),
+    only: value('--only') ?? '',
+  };
 }
 
 type Who = 'member' | 'guest';
@@ -86,50 +94,33 @@ const screen = (name: string, path: string, who?: Who): Shot => ({
   show: (page) => go(page, path),
 });
 
+/** A screen, then the taps that open what the shot shows (a details screen, a popup, a picker). */
+const opened = (name: string, who: Who | undefined, path: string, ...taps: string[]): Shot => ({
+  name,
+  who,
+  show: async (page) => {
+    await go(page, path);
+    for (const selector of taps) await tap(page, `.page-current ${selector}`);
+  },
+});
+
 const SHOTS: Shot[] = [
   screen('home', '/Home/'),
   { name: 'side-menu', show: (page) => tap(page, '.page-current .panel-open') },
   screen('events', '/Events/'),
   screen('past-events', '/PastEvents/'),
-  {
-    name: 'event-details',
-    show: async (page) => {
-      await go(page, '/Events/');
-      await tap(page, '.page-current .event-card .event-title');
-    },
-  },
-  {
-    name: 'event-register-popup',
-    who: 'member',
-    show: async (page) => {
-      await go(page, '/Events/');
-      await tap(page, '.page-current .event-card[data-event-id="101"] .event-title');
-      await tap(page, '.page-current .event-control-register');
-    },
-  },
-  {
-    name: 'past-event-details',
-    show: async (page) => {
-      await go(page, '/PastEvents/');
-      await tap(page, '.page-current .event-card .event-title');
-    },
-  },
-  {
-    name: 'event-gallery',
-    show: async (page) => {
-      await go(page, '/PastEvents/');
-      await tap(page, '.page-current .event-card .event-title');
-      await tap(page, '.page-current .past-gallery-thumb');
-    },
-  },
+  opened('event-details', undefined, '/Events/', '.event-card .event-title'),
+  opened(
+    'event-register-popup',
+    'member',
+    '/Events/',
+    '.event-card[data-event-id="101"] .event-title',
+    '.event-control-register',
+  ),
+  opened('past-event-details', undefined, '/PastEvents/', '.event-card .event-title'),
+  opened('event-gallery', undefined, '/PastEvents/', '.event-card .event-title', '.past-gallery-thumb'),
   screen('services', '/ServicesBookings/'),
-  {
-    name: 'facility-list',
-    show: async (page) => {
-      await go(page, '/ServicesBookings/');
-      await tap(page, '.page-current .service-tile');
-    },
-  },
+  opened('facility-list', undefined, '/ServicesBookings/', '.service-tile'),
   {
     name: 'facility-details',
     show: async (page) => {
@@ -140,94 +131,26 @@ const SHOTS: Shot[] = [
     },
   },
   screen('table-booking', '/TableBooking/101', 'member'),
-  {
-    name: 'table-booking-calendar',
-    who: 'member',
-    show: async (page) => {
-      await go(page, '/TableBooking/101');
-      await tap(page, '.page-current .booking-date');
-    },
-  },
-  {
-    name: 'table-booking-time-picker',
-    who: 'member',
-    show: async (page) => {
-      await go(page, '/TableBooking/101');
-      await tap(page, '.page-current .booking-from');
-    },
-  },
+  opened('table-booking-calendar', 'member', '/TableBooking/101', '.booking-date'),
+  opened('table-booking-time-picker', 'member', '/TableBooking/101', '.booking-from'),
   screen('bookings', '/BookingList/', 'member'),
-  {
-    name: 'booking-details',
-    who: 'member',
-    show: async (page) => {
-      await go(page, '/BookingList/');
-      await tap(page, '.page-current .booking-row');
-    },
-  },
-  {
-    name: 'booking-cancel-dialog',
-    who: 'member',
-    show: async (page) => {
-      await go(page, '/BookingList/');
-      await tap(page, '.page-current .booking-row');
-      await tap(page, '.page-current .booking-cancel');
-    },
-  },
+  opened('booking-details', 'member', '/BookingList/', '.booking-row'),
+  opened('booking-cancel-dialog', 'member', '/BookingList/', '.booking-row', '.booking-cancel'),
   screen('my-profile', '/MyProfile/'),
   screen('ledger', '/Ledger/', 'member'),
-  {
-    name: 'ledger-range-calendar',
-    who: 'member',
-    show: async (page) => {
-      await go(page, '/Ledger/');
-      await tap(page, '.page-current input[readonly]');
-    },
-  },
+  opened('ledger-range-calendar', 'member', '/Ledger/', 'input[readonly]'),
   screen('qr-code', '/QRCode/', 'member'),
   screen('change-password', '/ChangePassword/', 'member'),
   screen('guests', '/Guests/', 'member'),
-  {
-    name: 'guest-details-popup',
-    who: 'member',
-    show: async (page) => {
-      await go(page, '/Guests/');
-      await tap(page, '.page-current .guest-visit-row');
-    },
-  },
+  opened('guest-details-popup', 'member', '/Guests/', '.guest-visit-row'),
   screen('guest-registration', '/GuestsRegistration/', 'member'),
-  {
-    name: 'guest-registration-calendar',
-    who: 'member',
-    show: async (page) => {
-      await go(page, '/GuestsRegistration/');
-      await tap(page, '.page-current .guest-visit-date');
-    },
-  },
+  opened('guest-registration-calendar', 'member', '/GuestsRegistration/', '.guest-visit-date'),
   screen('news', '/News/'),
-  {
-    name: 'news-details',
-    show: async (page) => {
-      await go(page, '/News/');
-      await tap(page, '.page-current .ci-news-row');
-    },
-  },
+  opened('news-details', undefined, '/News/', '.ci-news-row'),
   screen('alliances', '/Alliances/'),
-  {
-    name: 'alliance-popup',
-    show: async (page) => {
-      await go(page, '/Alliances/');
-      await tap(page, '.page-current .ci-alliance-row');
-    },
-  },
+  opened('alliance-popup', undefined, '/Alliances/', '.ci-alliance-row'),
   screen('hod-team', '/HODTeam/'),
-  {
-    name: 'hod-popup',
-    show: async (page) => {
-      await go(page, '/HODTeam/');
-      await tap(page, '.page-current .ci-hod-row');
-    },
-  },
+  opened('hod-popup', undefined, '/HODTeam/', '.ci-hod-row'),
   screen('notifications', '/Notifications/'),
   screen('faq', '/Faq/'),
   screen('club-policies', '/ClubPolicies/'),
@@ -258,7 +181,7 @@ async function main(): Promise<void> {
   const options = readOptions(process.argv.slice(2));
   const outDir = join(
     '.scratch/screens',
-    `${options.width}x${options.height}-${options.dark ? 'dark' : 'light'}`,
+    `${options.width}x${options.height}-${options.dark ? 'dark' : 'light'}${options.empty ? '-empty' : ''}`,
   );
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
@@ -271,6 +194,28 @@ async function main(): Promise<void> {
   await seedMedia(defaultConfig());
   const club = await createDemoClub({ staticDir: 'dist-screens', config: { latestAppVersion: '0.0.0' } });
   setRoadblock(club.db, 'none');
+  if (options.empty) {
+    // Children before their parents, for the foreign keys.
+    for (const table of [
+      'event_attendees',
+      'event_gallery',
+      'event_video_gallery',
+      'events',
+      'news_gallery',
+      'news',
+      'alliances',
+      'hods',
+      'notifications',
+      'faqs',
+      'policies',
+      'table_bookings',
+      'guest_visits',
+      'poll_answers',
+      'poll_options',
+      'polls',
+    ])
+      club.db.exec(`DELETE FROM ${table}`);
+  }
   const url = await club.listen(0);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const wanted = (name: string) => !options.only || name.includes(options.only);
