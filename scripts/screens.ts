@@ -4,7 +4,7 @@
 //   npm run screens                      390×844, light
 //   npm run screens -- --size 320x640    another phone
 //   npm run screens -- --dark            the dark colour scheme
-//   npm run screens -- --only event      only the shots whose name contains the text
+//   npm run screens -- --only event,faq  only the shots whose name contains one of the texts
 //   npm run screens -- --empty           the club's lists emptied, to see every empty state
 //
 // Pictures go to .scratch/screens/<width>x<height>-<scheme>[-empty]/<who>-<nn>-<name>.png.
@@ -218,7 +218,8 @@ async function main(): Promise<void> {
   }
   const url = await club.listen(0);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const wanted = (name: string) => !options.only || name.includes(options.only);
+  const parts = options.only.split(',').filter(Boolean);
+  const wanted = (name: string) => parts.length === 0 || parts.some((part) => name.includes(part));
   let count = 0;
   const save = async (page: Page, who: string, name: string) => {
     count += 1;
