@@ -36,7 +36,7 @@ async function loaded(scope: Locator): Promise<void> {
   await expect(scope.locator('.skeleton-box:visible')).toHaveCount(0);
 }
 
-/** The focused element, and whether a focus ring shows on it (or on the box a hidden check box draws). */
+/** The focused element, and whether its focus shows: a ring (on it, or on the box a hidden check box draws), or a field's box. */
 function focusState(page: Page) {
   return page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
@@ -46,10 +46,13 @@ function focusState(page: Page) {
       return style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) >= 2;
     };
     const box = el.matches('input[type=checkbox]') ? el.closest('label') : null;
+    // A text field shows its focus once, as its box's thicker border (a shadow), not as a ring.
+    const boxed = (node: Element | null) => node !== null && getComputedStyle(node).boxShadow !== 'none';
+    const field = el.matches('input:not([type=checkbox]):not([type=radio]), textarea');
     return {
       tag: el.tagName.toLowerCase(),
       text: (el.getAttribute('aria-label') || el.textContent || el.getAttribute('placeholder') || '').trim(),
-      ring: ringed(el) || (box !== null && ringed(box)),
+      ring: ringed(el) || (box !== null && ringed(box)) || (field && (boxed(el) || boxed(el.parentElement))),
       inMenu: el.closest('#side-menu') !== null,
     };
   });
