@@ -183,7 +183,8 @@ async function main(): Promise<void> {
     '.scratch/screens',
     `${options.width}x${options.height}-${options.dark ? 'dark' : 'light'}${options.empty ? '-empty' : ''}`,
   );
-  rmSync(outDir, { recursive: true, force: true });
+  // A full run starts afresh; a run of a few shots replaces only those.
+  if (!options.only) rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
   buildApp('dist-screens');
   const azurite = await startAzurite({
