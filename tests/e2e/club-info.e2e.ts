@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { OPERATOR_KEY_HEADER } from '../../server/areas/push-relay';
 import {
-  animationsDone,
   type Club,
   currentPage,
   expect,
@@ -248,7 +247,8 @@ test.describe('alliances', () => {
     await tabs.filter({ hasText: 'Retail' }).click();
     await expect(pane(page, '5')).toBeVisible();
     await expect(pane(page, '5').locator('.ci-list-area')).toHaveText('There are no records');
-    await animationsDone(page); // the pane fades in: axe would read its text as faint
+    // The pane fades in: axe would read its text as faint until it has.
+    await pane(page, '5').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
     await expectAccessible(page);
 
     // Back to Dining, with the next reply held: its earlier rows show meanwhile, no placeholders.
