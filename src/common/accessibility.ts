@@ -372,6 +372,13 @@ export function attachAccessibility(app: Framework7): void {
     ),
   );
 
+  // Focus placed by the app (a new screen's heading) shows its ring only once the member has used
+  // the keyboard: the browser would otherwise ring it on a fresh launch, before any key was pressed.
+  document.addEventListener('keydown', () => document.documentElement.classList.add('keyboard-used'), {
+    capture: true,
+    once: true,
+  });
+
   // Escape closes the topmost surface only: a dialog over a popup leaves the popup open.
   document.addEventListener(
     'keydown',

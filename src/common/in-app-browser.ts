@@ -1,18 +1,25 @@
 // The club's payment pages run in the in-app browser, which closes itself when the page says so.
 import { paymentPageDoneVariable } from '../contracts/content-service';
 import { platform } from '../platform/index';
-import { CommonError } from './feedback';
+import { CommonError, ShowToastMessage } from './feedback';
 import { isWebAddress } from './links';
 import { reloadCurrentScreen } from './navigation';
 
 const POLL_MS = 100;
 
+/** What the member is told once a payment page has closed. */
+export const paymentOutcomeTexts = {
+  finished: 'Payment complete. Thank you!',
+  left: 'The payment was not completed.',
+};
+
 /**
  * Opens the address; once a page has loaded, polls its `shouldClose` every 100 ms (one poller per
  * browser) and closes the browser when it reads true. Closing, by the poll or by the member, stops
- * the poll and reloads the current screen so it shows the new state.
+ * the poll and reloads the current screen so it shows the new state; `onClosed` then learns whether
+ * the page said it was over (true) or the member left it before (false).
  */
-export function OpenInAppBrowser(address: string): void {
+export function OpenInAppBrowser(address: string, onClosed?: (finished: boolean) => void): void {
   // A javascript: or data: address would run inside the app's own origin; only web pages open here.
   if (!isWebAddress(address)) {
     CommonError({ refused: 'not a web address' });
@@ -22,6 +29,7 @@ export function OpenInAppBrowser(address: string): void {
   let poller: ReturnType<typeof setInterval> | undefined;
   // Set once the browser is closing or closed: no poll may start or close it again.
   let closed = false;
+  let finished = false;
 
   const stopPolling = () => {
     if (poller !== undefined) clearInterval(poller);
@@ -37,6 +45,7 @@ export function OpenInAppBrowser(address: string): void {
           // Reads can overlap on a slow page: only the first true one closes the browser.
           if (value === true && !closed) {
             closed = true;
+            finished = true;
             stopPolling();
             browser.close();
           }
@@ -49,5 +58,13 @@ export function OpenInAppBrowser(address: string): void {
     closed = true;
     stopPolling();
     reloadCurrentScreen();
+    onClosed?.(finished);
   });
+}
+
+/** A club payment page: once it closes, the reloaded screen is joined by a word on how it ended. */
+export function OpenPaymentPage(address: string): void {
+  OpenInAppBrowser(address, (finished) =>
+    ShowToastMessage(finished ? paymentOutcomeTexts.finished : paymentOutcomeTexts.left),
+  );
 }

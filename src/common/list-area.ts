@@ -10,8 +10,8 @@ interface ListAreaFrame {
   list: string;
   /** Selector of the shimmering placeholder shown until the first answer. */
   placeholder?: string;
-  /** The empty state's text, and the class of its block. */
-  empty: string;
+  /** The empty state's text ("There are no records" unless the screen has its own), and its block's class. */
+  empty?: string;
   emptyClass?: string;
 }
 
@@ -42,6 +42,14 @@ export type ListArea<R> = ListAreaFrame &
       }
   );
 
+/** What a list says when the club has nothing in it, unless the screen has words of its own. */
+export const NO_RECORDS_TEXT = 'There are no records';
+
+/** The empty state's block: a list never leaves a blank pane behind. */
+export function emptyState(text: string = NO_RECORDS_TEXT, className = '') {
+  return html`<div class="block list-empty ${className}" role="status">${text}</div>`;
+}
+
 function setState(list: HTMLElement, state: ListState): void {
   list.dataset.state = state;
 }
@@ -61,9 +69,7 @@ export function showList<R>(page: HTMLElement, area: ListArea<R>, records: R[]):
     if (holder) stopIncrementalList(holder);
     stopIncrementalList(list);
     render(
-      state === 'empty'
-        ? html`<div class="block list-empty ${area.emptyClass ?? ''}">${area.empty}</div>`
-        : area.render?.(records),
+      state === 'empty' ? emptyState(area.empty || NO_RECORDS_TEXT, area.emptyClass) : area.render?.(records),
       list,
     );
   }

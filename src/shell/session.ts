@@ -1,5 +1,6 @@
 // Keeping a session: push-token registration, token validity, logout and the update prompt. The
 // requests and the keys they touch are the session data module's; this is what the member sees.
+import { whenPromptsFree } from './overlay-turns';
 import { nothing, render } from 'lit-html';
 import {
   isGuestSession,
@@ -83,6 +84,10 @@ export function CheckAppUpdate(): void {
 
 export function OnCheckAppUpdateSuccess(available: boolean): void {
   if (!available) return;
+  whenPromptsFree(openUpdatePrompt);
+}
+
+function openUpdatePrompt(): void {
   const link = storeLink();
   getApp()
     .dialog.create({

@@ -1,4 +1,4 @@
-// Every screen and popup passes axe (WCAG 2.1 A/AA); keyboard, focus, motion and wide-screen checks.
+// Every screen and popup passes axe (WCAG 2.2 A/AA); keyboard, focus, motion and wide-screen checks.
 import type { Locator, Page } from '@playwright/test';
 import { setRoadblock } from '../../server/areas/home';
 import {
@@ -37,7 +37,7 @@ async function loaded(scope: Locator): Promise<void> {
   await expect(scope.locator('.skeleton-box:visible')).toHaveCount(0);
 }
 
-/** The focused element, and whether a focus ring shows on it (or on the box a hidden check box draws). */
+/** The focused element, and whether its focus shows: a ring (on it, or on the box a hidden check box draws), or a field's box. */
 function focusState(page: Page) {
   return page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
@@ -47,16 +47,19 @@ function focusState(page: Page) {
       return style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) >= 2;
     };
     const box = el.matches('input[type=checkbox]') ? el.closest('label') : null;
+    // A text field shows its focus once, as its box's thicker border (a shadow), not as a ring.
+    const boxed = (node: Element | null) => node !== null && getComputedStyle(node).boxShadow !== 'none';
+    const field = el.matches('input:not([type=checkbox]):not([type=radio]), textarea');
     return {
       tag: el.tagName.toLowerCase(),
       text: (el.getAttribute('aria-label') || el.textContent || el.getAttribute('placeholder') || '').trim(),
-      ring: ringed(el) || (box !== null && ringed(box)),
+      ring: ringed(el) || (box !== null && ringed(box)) || (field && (boxed(el) || boxed(el.parentElement))),
       inMenu: el.closest('#side-menu') !== null,
     };
   });
 }
 
-test.describe('axe finds no WCAG 2.1 A/AA violation', () => {
+test.describe('axe finds no WCAG 2.2 A/AA violation', () => {
   test('login and the password-recovery prompt', async ({ page, club }) => {
     await openApp(page, club);
     await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
@@ -86,21 +89,23 @@ test.describe('axe finds no WCAG 2.1 A/AA violation', () => {
     await expect(page.locator('#side-menu .side-menu-entry').first()).toHaveAccessibleName('Tavrel Club');
   });
 
-  test('the roadblock notice and the update prompt over home', async ({ page, club }) => {
+  test('the roadblock notice, then the update prompt once it is closed', async ({ page, club }) => {
     setRoadblock(club.db, 'picture-link');
     club.config.latestAppVersion = '9.9.9';
     await memberHome(page, club);
     const roadblock = page.locator('.roadblock-popup.modal-in');
     const prompt = page.locator('.dialog.modal-in');
     await expect(roadblock.locator('.roadblock-link img')).toBeVisible();
-    await expect(prompt.locator('.dialog-title')).toHaveText('Update Available');
+    await expect.poll(() => club.requestsTo('getversion').length).toBeGreaterThan(0);
     await still(roadblock);
-    await still(prompt);
     await expectAccessible(page, '.roadblock-popup');
-    await expectAccessible(page, '.dialog.modal-in');
-    // Escape closes the one on top only, then the other.
+    // One overlay at a time: the prompt waits behind the roadblock, and Escape closes the roadblock.
+    await expect(prompt).toHaveCount(0);
     await page.keyboard.press('Escape');
-    await expect(page.locator('.roadblock-popup.modal-in, .dialog.modal-in')).toHaveCount(1);
+    await expect(roadblock).toHaveCount(0);
+    await expect(prompt.locator('.dialog-title')).toHaveText('Update Available');
+    await still(prompt);
+    await expectAccessible(page, '.dialog.modal-in');
     await page.keyboard.press('Escape');
     await expect(page.locator('.roadblock-popup.modal-in, .dialog.modal-in')).toHaveCount(0);
   });
@@ -328,6 +333,20 @@ test.describe('axe finds no WCAG 2.1 A/AA violation on the other screens', () =>
     await settled(page);
     await expectAccessible(page);
   });
+});
+
+test('a screen opened before any key press puts focus on its heading without a ring; after a key, with one', async ({
+  page,
+  club,
+}) => {
+  await memberHome(page, club);
+  await go(page, '/Events/', 'events');
+  const heading = await page.evaluate(() => document.activeElement?.getAttribute('tabindex'));
+  expect(heading).toBe('-1');
+  expect((await focusState(page)).ring).toBe(false);
+  await page.keyboard.press('Shift');
+  await go(page, '/News/', 'news');
+  expect((await focusState(page)).ring).toBe(true);
 });
 
 test('by keyboard alone a member signs in, opens the menu, moves through it and closes it, focus always showing', async ({
@@ -592,6 +611,91 @@ test.describe('focus, announcements and states', () => {
     await still(popup);
     expect(await popup.boundingBox()).toEqual(column);
   });
+});
+
+test.describe('no screen is wider than the phone', () => {
+  const LONG_WORD = 'Supercalifragilisticexpialidociously-Extraordinary-Gymkhana';
+  const LONG_TEXT = `The ${LONG_WORD} Association of Retired Cricketers and Friends of the Old Fort Precinct`;
+
+  /** Widths that reach past the screen: the document's, and any scroll box of the current page. */
+  function overflow(page: Page) {
+    return page.evaluate(() => {
+      const wide: string[] = [];
+      const root = document.documentElement;
+      if (root.scrollWidth > window.innerWidth) wide.push(`document ${root.scrollWidth}`);
+      const current = document.querySelector('.view-main > .page-current');
+      for (const el of current?.querySelectorAll<HTMLElement>('.page-content') ?? []) {
+        if (el.scrollWidth > el.clientWidth + 1)
+          wide.push(`page-content ${el.scrollWidth}/${el.clientWidth}`);
+      }
+      return wide;
+    });
+  }
+
+  for (const width of [390, 320]) {
+    test(`at ${width} px, with long names and words, every screen stays within the width`, async ({
+      page,
+      club,
+    }) => {
+      test.slow();
+      club.db.prepare('UPDATE news SET headline = ?').run(LONG_TEXT);
+      club.db.prepare('UPDATE hods SET name = ?, designation = ?').run(LONG_WORD, LONG_TEXT);
+      club.db.prepare('UPDATE alliances SET company = ?').run(LONG_TEXT);
+      club.db.prepare('UPDATE events SET title = ?, venue = ?').run(LONG_TEXT, LONG_WORD);
+      club.db.prepare('UPDATE services SET name = ?').run(LONG_WORD);
+      club.db.prepare('UPDATE outlets SET name = ?').run(LONG_TEXT);
+      club.db
+        .prepare("UPDATE members SET first_name = ?, last_name = ? WHERE member_no = '1001'")
+        .run(LONG_WORD, LONG_WORD);
+      await page.setViewportSize({ width, height: 844 });
+      await memberHome(page, club);
+      const screens: [string, string][] = [
+        ['/Home/', 'home'],
+        ['/Events/', 'events'],
+        ['/PastEvents/', 'past-events'],
+        ['/ServicesBookings/', 'services-and-bookings'],
+        ['/BookingList/', 'bookinglist'],
+        ['/TableBooking/101', 'table-booking'],
+        ['/MyProfile/', 'my-profile'],
+        ['/Ledger/', 'ledger'],
+        ['/QRCode/', 'qrcode'],
+        ['/Guests/', 'guests'],
+        ['/GuestsRegistration/', 'guests-registration'],
+        ['/News/', 'news'],
+        ['/Alliances/', 'alliances'],
+        ['/HODTeam/', 'hod-team'],
+        ['/Notifications/', 'notifications'],
+        ['/Faq/', 'faq'],
+        ['/ClubPolicies/', 'club-policies'],
+        ['/Feedback/', 'feedback'],
+        ['/ChangePassword/', 'change-password'],
+        ['/opinionPoll/', 'opinion-poll'],
+      ];
+      const found: string[] = [];
+      const look = async (name: string) => {
+        await loaded(currentPage(page));
+        for (const wide of await overflow(page)) found.push(`${name}: ${wide}`);
+      };
+      for (const [path, name] of screens) {
+        await go(page, path, name);
+        await look(name);
+      }
+      // The details screens, reached from their lists.
+      for (const [list, name, row, details] of [
+        ['/Events/', 'events', '.event-card .event-title', 'events-details'],
+        ['/PastEvents/', 'past-events', '.event-card .event-title', 'past-event-details'],
+        ['/News/', 'news', '.ci-news-row', 'news-details'],
+        ['/BookingList/', 'bookinglist', '.booking-row', 'bookinglistdetails'],
+      ] as const) {
+        await go(page, list, name);
+        await currentPage(page).locator(row).first().click();
+        await expect(currentPage(page)).toHaveAttribute('data-name', details);
+        await settled(page);
+        await look(details);
+      }
+      expect(found).toEqual([]);
+    });
+  }
 });
 
 test('hostile markup in an event description renders as formatting, and its link leaves the app', async ({

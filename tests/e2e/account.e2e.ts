@@ -11,6 +11,7 @@ import {
   scrollToRow,
   signedIn,
   test,
+  toast,
   toastWith,
 } from '../support/fixtures';
 import { demoSignIn } from '../support/demo-session';
@@ -94,6 +95,21 @@ test.describe('my profile', () => {
     await openScreen(page, club, '/MyProfile/', 'my-profile');
     await expect(currentPage(page).locator('.profile-points-value')).toHaveText('-');
     await expect(currentPage(page).locator('.profile-name')).toHaveText('Aarav Mehta');
+  });
+
+  test('a payment page closed before paying says the payment was not completed; the invoice stays', async ({
+    page,
+    club,
+  }) => {
+    await openScreen(page, club, '/MyProfile/', 'my-profile');
+    const row = currentPage(page).locator('.invoice-row').first();
+    const invoice = await row.locator('input').getAttribute('data-inv-no');
+    await row.locator('label.checkbox').click();
+    await currentPage(page).locator('.pay-now').click();
+    await expect(page.locator('.in-app-browser iframe')).toBeVisible();
+    await page.locator('.in-app-browser-close').click();
+    await expect(toast(page)).toHaveText('The payment was not completed.');
+    await expect(currentPage(page).locator(`.invoice-row input[data-inv-no="${invoice}"]`)).toBeAttached();
   });
 
   test('invoices of two outlets go in one payment in screen order; paid, they are gone', async ({

@@ -154,7 +154,7 @@ test.describe('news', () => {
     await expect(currentPage(page).locator('.ci-article-area')).toBeHidden();
   });
 
-  test('an empty list stays empty without a message, and a pulled refresh of it closes', async ({
+  test('an empty list says "There are no records", and a pulled refresh of it closes', async ({
     page,
     club,
   }) => {
@@ -163,7 +163,7 @@ test.describe('news', () => {
     await go(page, '/News/', 'news');
     await expect(currentPage(page).locator('.ci-placeholder')).toBeHidden();
     await expect(currentPage(page).locator('.ci-news-row')).toHaveCount(0);
-    await expect(currentPage(page).locator('.ci-list-area')).toHaveText('');
+    await expect(currentPage(page).locator('.ci-list-area')).toHaveText('There are no records');
     await pullToRefresh(page);
     await expect.poll(() => club.requestsTo('getnews').length).toBe(2);
     await expectRefreshClosed(page);
@@ -198,7 +198,7 @@ test.describe('news', () => {
 });
 
 test.describe('alliances', () => {
-  test('"All" asks for "0", a tab for its id; rows stay when a tab is shown again; a category without any is empty', async ({
+  test('"All" asks for "0", a tab for its id; rows stay when a tab is shown again; a category without any says so', async ({
     page,
     club,
   }) => {
@@ -233,7 +233,9 @@ test.describe('alliances', () => {
 
     await tabs.filter({ hasText: 'Retail' }).click();
     await expect(pane(page, '5')).toBeVisible();
-    await expect(pane(page, '5').locator('.ci-list-area')).toBeHidden();
+    await expect(pane(page, '5').locator('.ci-list-area')).toHaveText('There are no records');
+    // The pane fades in: axe would read its text as faint until it has.
+    await pane(page, '5').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
     await expectAccessible(page);
 
     // Back to Dining, with the next reply held: its earlier rows show meanwhile, no placeholders.
@@ -518,12 +520,17 @@ test.describe('FAQ and club policies', () => {
     await expect(place(1).locator('.ci-expand')).toHaveAttribute('aria-expanded', 'false');
   });
 
-  test('an empty FAQ and empty policies say "There are no records"', async ({ page, club }) => {
+  test('an empty FAQ and empty policies say "There are no records"; the FAQ leads to the policies', async ({
+    page,
+    club,
+  }) => {
     club.db.exec('DELETE FROM faqs; DELETE FROM policies');
     await signedIn(page, club);
     await go(page, '/Faq/', 'faq');
     await expect(currentPage(page).locator('.ci-list-area')).toHaveText('There are no records');
-    await go(page, '/ClubPolicies/', 'club-policies');
+    await settled(page);
+    await currentPage(page).getByRole('link', { name: 'Club Policies' }).click();
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'club-policies');
     await expect(currentPage(page).locator('.ci-policies')).toHaveText('There are no records');
     await expectAccessible(page);
   });

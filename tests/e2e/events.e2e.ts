@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
-import { setEventCount } from '../support/event-copies';
-import { currentPage, expect, go, lastBody, settled, shot, signedIn, test, toast } from '../support/fixtures';
+import { setEventCount } from './event-copies';
+import {
+  currentPage,
+  expect,
+  go,
+  lastBody,
+  requestsSettled,
+  settled,
+  shot,
+  signedIn,
+  test,
+  toast,
+} from './fixtures';
 
 /** Opens an event's details the way a card tap does. */
 async function openDetails(page: Page, eventId: number): Promise<void> {
@@ -299,8 +310,38 @@ test.describe('registration', () => {
     await expect(control(page, 'retry-payment')).toBeAttached();
     await page.frameLocator('.in-app-browser iframe').locator('#pay').click();
     await expect(frame).toHaveCount(0);
+    await expect(toast(page)).toHaveText('Payment complete. Thank you!');
     await expect(control(page, 'already-registered')).toBeVisible();
     await expect(control(page, 'retry-payment')).toBeHidden();
+  });
+
+  test('with a slow reply, a second tap on Pay Now sends nothing more and the button says it is working', async ({
+    page,
+    club,
+  }) => {
+    await signedIn(page, club);
+    await openDetails(page, 101);
+    await control(page, 'register').click();
+    const pay = registerPopup(page).locator('.register-confirm');
+    await expect(pay).toHaveText('Pay Now');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/eventattendeeregister', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await pay.click();
+    await expect(pay).toHaveAttribute('aria-busy', 'true');
+    // A real second tap reaches the button; forcing skips Playwright's wait for it to be enabled.
+    await pay.click({ force: true });
+    await pay.click({ force: true });
+    release();
+    await expect(page.locator('.in-app-browser iframe')).toBeVisible();
+    await requestsSettled(page);
+    expect(club.requestsTo('eventattendeeregister')).toHaveLength(1);
+    await expect(page.locator('.register-confirm[aria-busy]')).toHaveCount(0);
   });
 
   test('Retry Payment fills the popup from the stored registration and changes it with Mode U', async ({

@@ -278,11 +278,13 @@ test.describe('table booking', () => {
     await expectAccessible(page);
     expect(club.requestsTo('/availability/')).toHaveLength(0);
 
+    // A valid date takes the message away before anything is checked again.
     await pickDate(page, dayFromToday(0));
+    await expect(message).toHaveText('');
+    await expect(currentPage(page).locator('.booking-date')).not.toHaveAttribute('aria-invalid');
     // The outlet's hours, not the hour the suite runs at (From starts at the current hour).
     await setFrom(page, '13:00');
     await currentPage(page).locator('.booking-check').click();
-    await expect(message).toHaveText('');
     await expect(rows(page).first()).toBeVisible();
     await currentPage(page).locator('.booking-book-button').click();
     await expect(toast(page)).toHaveText('Select one Table');
@@ -408,6 +410,17 @@ test.describe('bookings', () => {
     await onScreen(page, 'bookinglist');
     await expect(currentPage(page).locator('.bookings-list .booking-row')).toHaveCount(2);
     await expect(currentPage(page).locator('.bookings-list')).not.toContainText('The Tavrel Club Cellar');
+  });
+
+  test('the services screen leads to My Bookings, which says when there are none', async ({ page, club }) => {
+    club.db.exec('DELETE FROM table_bookings');
+    await signedIn(page, club);
+    await go(page, '/ServicesBookings/', 'services-and-bookings');
+    await currentPage(page).getByRole('link', { name: 'My Bookings' }).click();
+    await onScreen(page, 'bookinglist');
+    await expect(currentPage(page).locator('.bookings-list')).toHaveText('There are no records');
+    await expect(currentPage(page).locator('.bookings-skeleton')).toBeHidden();
+    await expectAccessible(page);
   });
 
   test('the details route carries the booking number, the cancellation the record’s id', async ({

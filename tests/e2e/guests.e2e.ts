@@ -7,6 +7,7 @@ import {
   expect,
   expectAccessible,
   go,
+  requestsSettled,
   screenViews,
   scrollToRow,
   settled,
@@ -334,6 +335,23 @@ test.describe('guest registration', () => {
     await expect(currentPage(page)).toHaveAttribute('data-name', 'guests');
     const [added] = sentVisits(club, '/api/guestvisit/add');
     expect(added.Guests).toEqual([{ GuestName: 'Meera Krishnan', GuestMobile: '9845067890' }]);
+  });
+
+  test('a Save whose every guest is refused says so under the fields only, with no toast over them', async ({
+    page,
+    club,
+  }) => {
+    await signedIn(page, club);
+    await newRegistration(page);
+    await chooseDay(page, guestSeed.busyDayOffset);
+    await fillGuest(page, 'Karan Malhotra', guestSeed.fullMobile);
+    await currentPage(page).locator('.guest-save').click();
+    await expect(blocks(page).first().locator('.guest-field-error').nth(1)).toHaveText(
+      'Max. Registration excceeded',
+    );
+    await requestsSettled(page);
+    await expect(page.locator('.toast')).toHaveCount(0);
+    expect(club.requestsTo('/api/guestvisit/add')).toHaveLength(0);
   });
 
   test('offline, Save tells the member and sends nothing; what was typed stays', async ({ page, club }) => {

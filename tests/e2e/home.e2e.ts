@@ -6,6 +6,7 @@ import {
   type Club,
   currentPage,
   expect,
+  go,
   memberSessionKeys,
   openApp,
   requestsSettled,
@@ -424,6 +425,13 @@ test.describe('opinion poll screen', () => {
     await expect(toastWith(page, 'Your device is not connected to internet').first()).toBeVisible();
     await expect(content).not.toHaveClass(/ptr-refreshing/);
     await page.context().setOffline(false);
+  });
+
+  test('without open polls the screen says there are none', async ({ page, club }) => {
+    club.db.exec('DELETE FROM poll_answers; DELETE FROM poll_options; DELETE FROM polls');
+    await openHome(page, club);
+    await go(page, '/opinionPoll/', 'opinion-poll');
+    await expect(currentPage(page).locator('.poll-card-current')).toHaveText('There are no records');
   });
 
   test('results without rows say "No response"', async ({ page, club }) => {

@@ -1,4 +1,4 @@
-// A demo-club sign-in and the store it leaves, shared by the tests and `npm run bench`
+// A demo-club sign-in and the store it leaves, shared by the tests, `npm run bench` and `npm run screens`
 // (which runs outside Playwright's test runner, so this module imports nothing of it).
 import type { DemoClub } from '../../server/app';
 import type { LoginResult } from '../../src/contracts/member-service';
@@ -55,3 +55,10 @@ export const PERSONAL_KEYS = [
   'key-memberlastname',
   'key-memberpic',
 ];
+
+/** The store the guest sign-in leaves. */
+export const GUEST_KEYS = {
+  'key-usertoken': '100000000001',
+  'key-memberno': 'Guest',
+  'key-firstpage': 'home',
+};

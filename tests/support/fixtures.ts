@@ -5,7 +5,7 @@ import { createDemoClub, type DemoClub, type RecordedRequest } from '../../serve
 import { setRoadblock } from '../../server/areas/home';
 import type { ClubConfig } from '../../server/config';
 import type { LoginResult } from '../../src/contracts/member-service';
-import { demoSignIn, memberSessionKeys } from './demo-session';
+import { demoSignIn, GUEST_KEYS, memberSessionKeys } from './demo-session';
 
 export interface Club extends DemoClub {
   url: string;
@@ -201,14 +201,22 @@ export function screenViews(page: Page): Promise<string[]> {
 }
 
 export { expect, memberSessionKeys };
-export { PERSONAL_KEYS } from './demo-session';
+export { GUEST_KEYS, PERSONAL_KEYS } from './demo-session';
 
 /**
- * Runs axe-core over what the member sees now and fails on any WCAG 2.0/2.1 A or AA violation.
+ * Runs axe-core over what the member sees now and fails on any WCAG 2.0/2.1/2.2 A or AA violation
+ * (2.2 brings the minimum target size).
  * `within` narrows the check to an open popup or panel; pages left behind in the DOM are skipped.
  */
 export async function expectAccessible(page: Page, within?: string): Promise<void> {
-  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+  let builder = new AxeBuilder({ page }).withTags([
+    'wcag2a',
+    'wcag2aa',
+    'wcag21a',
+    'wcag21aa',
+    'wcag22a',
+    'wcag22aa',
+  ]);
   if (within) builder = builder.include(within);
   const { violations } = await builder.analyze();
   const found = violations.map(
@@ -217,13 +225,6 @@ export async function expectAccessible(page: Page, within?: string): Promise<voi
   );
   expect(found, 'accessibility violations').toEqual([]);
 }
-
-/** The store the guest sign-in leaves. */
-export const GUEST_KEYS = {
-  'key-usertoken': '100000000001',
-  'key-memberno': 'Guest',
-  'key-firstpage': 'home',
-};
 
 const PASSWORDS: Record<string, string> = { '1001': 'welcome1', '1002': 'welcome2' };
 

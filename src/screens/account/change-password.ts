@@ -3,6 +3,7 @@
 import 'framework7/components/card/css';
 import '../../styles/account.css';
 import { render } from 'lit-html';
+import { sendOnce } from '../../common/busy';
 import { ShowToastMessage } from '../../common/feedback';
 import { pageFrame } from '../../common/page-frame';
 import { Isonline, ignoreFailure } from '../../common/request';
@@ -16,7 +17,7 @@ function input(page: HTMLElement, key: keyof PasswordFields): HTMLInputElement {
   return page.querySelector<HTMLInputElement>(`#${id}`)!;
 }
 
-function onChangePasswordTap(page: HTMLElement): void {
+function onChangePasswordTap(page: HTMLElement): Promise<void> {
   const check = checkPasswordChange(
     {
       current: input(page, 'current').value,
@@ -28,9 +29,9 @@ function onChangePasswordTap(page: HTMLElement): void {
   if (!check.ok) {
     ShowToastMessage(check.message);
     if (check.field) input(page, check.field).focus();
-    return;
+    return Promise.resolve();
   }
-  changePassword(check.current, check.next).then(
+  return changePassword(check.current, check.next).then(
     (outcome) => OnChangePasswordSuccess(page, outcome),
     ignoreFailure,
   );
@@ -69,7 +70,8 @@ export const screen: Screen = {
     render(passwordFormTemplate(), el.querySelector<HTMLElement>('.change-password-area')!);
     el.querySelector('form')!.addEventListener('submit', (event) => {
       event.preventDefault();
-      onChangePasswordTap(el);
+      const form = event.currentTarget as HTMLFormElement;
+      void sendOnce(form.querySelector<HTMLElement>('[type="submit"]'), () => onChangePasswordTap(el));
     });
   },
 };

@@ -1,5 +1,6 @@
 // My profile: the membership card with the loyalty points and the renewal note, the relationship
 // manager, and the open invoices, any selection of which is paid at once on the club's page.
+import { sendOnce } from '../../common/busy';
 import 'framework7/components/card/css';
 import 'framework7/components/checkbox/css';
 import 'framework7/components/data-table/css';
@@ -15,7 +16,7 @@ import {
 import { CommonError } from '../../common/feedback';
 import { loadComponents } from '../../common/framework-components';
 import { GetFileMimeType } from '../../common/files';
-import { OpenInAppBrowser } from '../../common/in-app-browser';
+import { OpenPaymentPage } from '../../common/in-app-browser';
 import { dialNumber, isWebAddress, relationshipManagerPhone } from '../../common/links';
 import { pageFrame } from '../../common/page-frame';
 import { ignoreFailure } from '../../common/request';
@@ -203,10 +204,10 @@ function chosenInvoices(page: HTMLElement): PaymentInvoiceEntry[] {
   );
 }
 
-function onPayNowTap(page: HTMLElement): void {
+function onPayNowTap(page: HTMLElement): Promise<void> {
   const invoices = chosenInvoices(page);
-  if (invoices.length === 0) return;
-  payInvoices(invoices).then(OnPayNowSuccess, ignoreFailure);
+  if (invoices.length === 0) return Promise.resolve();
+  return payInvoices(invoices).then(OnPayNowSuccess, ignoreFailure);
 }
 
 function OnPayNowSuccess(payId: number | null): void {
@@ -216,7 +217,7 @@ function OnPayNowSuccess(payId: number | null): void {
     return;
   }
   // The browser reloads this screen when it closes, which fetches the card and the invoices again.
-  OpenInAppBrowser(paymentPageAddress(payId));
+  OpenPaymentPage(paymentPageAddress(payId));
 }
 
 // ---- Guest ---------------------------------------------------------------------------------------
@@ -274,7 +275,8 @@ export const screen: Screen = {
         }
         return;
       }
-      if (target.closest('.pay-now')) onPayNowTap(el);
+      const payNow = target.closest<HTMLElement>('.pay-now');
+      if (payNow) void sendOnce(payNow, () => onPayNowTap(el));
     });
     // After the framework's own handler (attached later, on the table), so its state is settled.
     el.addEventListener('change', (event) => {

@@ -8,6 +8,7 @@ import type {
   AllianceRecord,
   Identifier,
 } from '../../contracts/content-service';
+import { emptyState, NO_RECORDS_TEXT } from '../../common/list-area';
 import { renderIncrementalList, stopIncrementalList } from '../../common/incremental-list';
 import { ignoreFailure } from '../../common/request';
 import { fetchAllianceById, fetchAllianceCategories, fetchAlliances } from '../../data/club-info';
@@ -166,9 +167,9 @@ export const nsAlliances = {
     if (records.length === 0) {
       const holder = list.querySelector<HTMLElement>(rows);
       if (holder) stopIncrementalList(holder);
-      render(nothing, list);
+      render(emptyState(NO_RECORDS_TEXT, 'ci-empty'), list);
       delete list.dataset.rows;
-      list.hidden = true;
+      list.hidden = false;
       return;
     }
     render(frame(), list);

@@ -3,6 +3,7 @@ import '../../styles/club-info.css';
 import { render } from 'lit-html';
 import { forgetKeptRows } from '../../common/incremental-list';
 import { type ListArea, loadList, showList } from '../../common/list-area';
+import { icons } from '../../common/icons';
 import { pageFrame } from '../../common/page-frame';
 import { onPullToRefresh } from '../../common/pull-to-refresh';
 import type { FaqRecord } from '../../contracts/content-service';
@@ -36,7 +37,9 @@ export const screen: Screen = {
       back: 'history',
       tab: 'none',
       pullToRefresh: true,
-      content: '<div class="ci-placeholder"></div><div class="ci-list-area" hidden></div>',
+      // The policies have no place in the side menu; the questions are where members look for them.
+      content: `<div class="ci-placeholder"></div><div class="ci-list-area" hidden></div>
+        <a href="/ClubPolicies/" class="page-shortcut faq-policies">${icons.info}<span>Club Policies</span></a>`,
     });
   },
   init(page) {

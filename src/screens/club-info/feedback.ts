@@ -1,4 +1,5 @@
 // "Write a Review": the member's subject and feedback, sent to the club as typed.
+import { sendOnce } from '../../common/busy';
 import 'framework7/components/card/css';
 import '../../styles/club-info.css';
 import { CommonError, ShowToastMessage } from '../../common/feedback';
@@ -18,17 +19,17 @@ function fieldsOf(el: HTMLElement) {
 }
 
 export const nsFeedBackSubmit = {
-  FeedBackSubmit(el: HTMLElement): void {
+  FeedBackSubmit(el: HTMLElement): Promise<void> {
     const { subject, description } = fieldsOf(el);
     const problem = feedbackProblem(subject.value, description.value);
     if (problem) {
       for (const field of [subject, description])
         field.setAttribute('aria-invalid', String(field.value === ''));
       ShowToastMessage(problem);
-      return;
+      return Promise.resolve();
     }
     // A failed request leaves the form as it was: nothing typed is lost.
-    submitFeedback(subject.value, description.value).then(
+    return submitFeedback(subject.value, description.value).then(
       nsFeedBackSubmit.OnFeedBackSubmitSuccess,
       ignoreFailure,
     );
@@ -78,7 +79,9 @@ export const screen: Screen = {
     const form = page.el.querySelector<HTMLFormElement>('.ci-feedback')!;
     form.addEventListener('submit', (event) => {
       event.preventDefault();
-      nsFeedBackSubmit.FeedBackSubmit(page.el);
+      void sendOnce(form.querySelector<HTMLElement>('.ci-feedback-submit'), () =>
+        nsFeedBackSubmit.FeedBackSubmit(page.el),
+      );
     });
     form.addEventListener('input', (event) => (event.target as HTMLElement).removeAttribute('aria-invalid'));
   },

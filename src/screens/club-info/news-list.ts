@@ -20,8 +20,6 @@ function openArticle(news: NewsRecord): void {
 const newsList: ListArea<NewsRecord> = {
   list: '.ci-list-area',
   placeholder: '.ci-placeholder',
-  // An empty reply gives an empty list, without a message.
-  empty: '',
   rowsIn: rowsIn(),
   row: (news, index) => newsRow(news, index, () => openArticle(news)),
 };

@@ -1,18 +1,19 @@
 // Registering for an event from its details: the register popup with its steppers, the payment
 // page, and the popup with the member's registration details.
+import { sendOnce } from '../common/busy';
 import 'framework7/components/checkbox/css';
 import 'framework7/components/stepper/css';
 import StepperComponent from 'framework7/components/stepper';
 import type { Popup, Stepper } from 'framework7/types';
 import { html, nothing, render } from 'lit-html';
-import { getApp } from '../../common/app-instance';
-import { handover } from '../../common/common-variables';
-import { ShowToastMessage } from '../../common/feedback';
-import { installComponent } from '../../common/framework-components';
-import { icons } from '../../common/icons';
-import { OpenInAppBrowser } from '../../common/in-app-browser';
-import { ignoreFailure } from '../../common/request';
-import type { AttendeeDetailsRecord } from '../../contracts/content-service';
+import { getApp } from '../common/app-instance';
+import { handover } from '../common/common-variables';
+import { ShowToastMessage } from '../common/feedback';
+import { installComponent } from '../common/framework-components';
+import { icons } from '../common/icons';
+import { OpenPaymentPage } from '../common/in-app-browser';
+import { ignoreFailure } from '../common/request';
+import type { AttendeeDetailsRecord } from '../contracts/content-service';
 import {
   type Party,
   type RegistrationContext,
@@ -147,7 +148,8 @@ export function createDetailsPage(el: HTMLElement, reload: (page: DetailsPage) =
     },
     reload: () => reload(page),
   };
-  registerEl.querySelector('.register-confirm')!.addEventListener('click', () => onConfirmTap(page));
+  const confirm = registerEl.querySelector<HTMLElement>('.register-confirm')!;
+  confirm.addEventListener('click', () => void sendOnce(confirm, () => onConfirmTap(page)));
   return page;
 }
 
@@ -206,18 +208,18 @@ function readParty(page: DetailsPage): Party {
   };
 }
 
-function onConfirmTap(page: DetailsPage): void {
+function onConfirmTap(page: DetailsPage): Promise<void> {
   const context = page.context;
-  if (!context) return;
+  if (!context) return Promise.resolve();
   const party = readParty(page);
   if (hasNoAttendees(party)) {
     ShowToastMessage(registrationTexts.noAttendees);
-    return;
+    return Promise.resolve();
   }
   const specialRequest = page.registerEl.querySelector<HTMLTextAreaElement>(
     'textarea[name="special-request"]',
   )!.value;
-  SubmitMemberRegistration(page, {
+  return SubmitMemberRegistration(page, {
     eventId: handover.detail_event_id,
     party,
     amount: registrationAmount(party, context),
@@ -226,14 +228,17 @@ function onConfirmTap(page: DetailsPage): void {
   });
 }
 
-export function SubmitMemberRegistration(page: DetailsPage, registration: Registration): void {
-  registerAttendees(registration).then((outcome) => OnMemberRegisterSuccess(page, outcome), ignoreFailure);
+export function SubmitMemberRegistration(page: DetailsPage, registration: Registration): Promise<void> {
+  return registerAttendees(registration).then(
+    (outcome) => OnMemberRegisterSuccess(page, outcome),
+    ignoreFailure,
+  );
 }
 
 export function OnMemberRegisterSuccess(page: DetailsPage, outcome: RegisterOutcome): void {
   switch (outcome.kind) {
     case 'registered':
-      if (outcome.paymentPage) OpenInAppBrowser(outcome.paymentPage);
+      if (outcome.paymentPage) OpenPaymentPage(outcome.paymentPage);
       else ShowToastMessage(registrationTexts.registered);
       break;
     case 'already-registered':

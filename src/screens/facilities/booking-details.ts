@@ -1,4 +1,5 @@
 // Booking details: one booking from the route's id, with its cancellation.
+import { isBusy, sendOnce } from '../../common/busy';
 import 'framework7/components/card/css';
 import '../../styles/facilities.css';
 import type { Router } from 'framework7/types';
@@ -66,7 +67,8 @@ function OnBindTableBookingsDetailsSuccess(page: DetailsPage, booking: BookingRe
   card.hidden = false;
 }
 
-function CancelBooking(page: DetailsPage): void {
+/** Asks first; the button says it is working, and takes no tap, only while the request is out. */
+function CancelBooking(page: DetailsPage, button: HTMLElement | null): void {
   const booking = page.booking;
   if (!booking) return;
   const app = getApp();
@@ -74,14 +76,16 @@ function CancelBooking(page: DetailsPage): void {
     `Cancel Booking at<br>${escapeMarkup(booking.outlet)} on ${escapeMarkup(booking.date)}?`,
     facilityTexts.cancelTitle,
     () =>
-      cancelBooking(booking.id).then((cancelled) => {
-        // Any other answer shows nothing.
-        if (cancelled) {
-          app.dialog.alert(facilityTexts.cancelled, facilityTexts.cancelTitle, () =>
-            navigate('/BookingList/'),
-          );
-        }
-      }, ignoreFailure),
+      void sendOnce(button, () =>
+        cancelBooking(booking.id).then((cancelled) => {
+          // Any other answer shows nothing.
+          if (cancelled) {
+            app.dialog.alert(facilityTexts.cancelled, facilityTexts.cancelTitle, () =>
+              navigate('/BookingList/'),
+            );
+          }
+        }, ignoreFailure),
+      ),
   );
 }
 
@@ -119,7 +123,11 @@ export const screen: Screen = {
       </button>`,
       page.el.querySelector<HTMLElement>('.booking-details-toolbar .toolbar-inner')!,
     );
-    page.el.querySelector('.booking-cancel')?.addEventListener('click', () => CancelBooking(state));
+    const cancel = page.el.querySelector<HTMLElement>('.booking-cancel');
+    // A second dialog cannot open over the first: its backdrop takes the taps.
+    cancel?.addEventListener('click', () => {
+      if (!isBusy(cancel)) CancelBooking(state, cancel);
+    });
   },
   beforeIn(page: ScreenPage) {
     const state = detailsPages.get(page.el);

@@ -34,8 +34,6 @@ function bookingsArea(page: ListPage): ListArea<BookingRecord> {
   return {
     list: '.bookings-list',
     placeholder: '.bookings-skeleton',
-    // Nothing is said when there are none.
-    empty: '',
     rowsIn: { frame: () => html`<ul class="bookings-rows"></ul>`, rows: '.bookings-rows' },
     row: (booking) => bookingRow(page, booking),
   };

@@ -38,7 +38,6 @@ function facilityTile(facility: FacilitySummaryRecord): TemplateResult {
 const facilityArea: ListArea<FacilitySummaryRecord> = {
   list: '.facilities-tiles',
   placeholder: '.facilities-skeleton',
-  empty: '',
   rowsIn: {
     frame: () => html`<ul class="facility-grid" aria-label="Facilities"></ul>`,
     rows: '.facility-grid',

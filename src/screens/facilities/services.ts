@@ -3,6 +3,7 @@
 import '../../styles/facilities.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { handover } from '../../common/common-variables';
+import { icons } from '../../common/icons';
 import { type ListArea, loadList, showList } from '../../common/list-area';
 import { RemoveMinHeight } from '../../common/media';
 import { navigate } from '../../common/navigation';
@@ -44,11 +45,9 @@ function serviceTile(service: ServiceRecord): TemplateResult {
   </li>`;
 }
 
-// An empty reply leaves the screen blank below the navigation bar: no message.
 const servicesArea: ListArea<ServiceRecord> = {
   list: '.facilities-tiles',
   placeholder: '.facilities-skeleton',
-  empty: '',
   rowsIn: { frame: () => html`<ul class="service-grid" aria-label="Services"></ul>`, rows: '.service-grid' },
   row: serviceTile,
 };
@@ -96,7 +95,9 @@ export const screen: Screen = {
       closesRequests: true,
       pullToRefresh: true,
       contentClass: 'facilities-content',
-      content: `${skeletonTiles(5, 'service-grid', 'service-tile-skeleton')}<div class="facilities-tiles" hidden></div>`,
+      // The member's bookings are otherwise reached only right after booking or cancelling.
+      content: `<a href="/BookingList/" class="page-shortcut services-my-bookings">${icons.calendar}<span>My Bookings</span></a>
+        ${skeletonTiles(5, 'service-grid', 'service-tile-skeleton')}<div class="facilities-tiles" hidden></div>`,
     }),
   init(page) {
     onPullToRefresh(page.el, () => BindServices(page.el));

@@ -1,5 +1,6 @@
 // Table booking at one outlet: the date of visit and a time window, the free tables, one table
 // chosen and booked. The outlet's code comes in the route.
+import { sendOnce } from '../../common/busy';
 import 'framework7/components/card/css';
 import 'framework7/components/data-table/css';
 import 'framework7/components/radio/css';
@@ -269,17 +270,17 @@ async function ViewLayout(page: BookingPage, url: string, link: HTMLElement): Pr
   });
 }
 
-function BookTable(page: BookingPage): void {
+function BookTable(page: BookingPage): Promise<void> {
   if (!Isonline()) {
     NoInternetConnectionMessage();
-    return;
+    return Promise.resolve();
   }
   const chosen = page.el.querySelector<HTMLInputElement>(
     '.booking-table-rows input[name="booking-table"]:checked',
   );
   if (!chosen) {
     ShowToastMessage(facilityTexts.selectTable);
-    return;
+    return Promise.resolve();
   }
   const choice = {
     date: isoDate($<HTMLInputElement>(page, '.booking-date').value),
@@ -287,7 +288,7 @@ function BookTable(page: BookingPage): void {
     tableId: chosen.value,
     cover: chosen.dataset.cover ?? '',
   };
-  bookTable(choice).then((booked) => {
+  return bookTable(choice).then((booked) => {
     if (booked) {
       ShowToastMessage(facilityTexts.booked);
       navigate('/BookingList/');
@@ -406,8 +407,14 @@ export const screen: Screen = {
         }
       });
     }
+    // A message about the date goes as soon as the date chosen is a valid one.
+    el.querySelector('.booking-date')?.addEventListener('change', (event) => {
+      const shown = $(state, '.booking-date-error').textContent;
+      if (shown && !Validate((event.target as HTMLInputElement).value)) showDateMessage(state, '');
+    });
     el.querySelector('.booking-check')?.addEventListener('click', () => BindTables(state));
-    el.querySelector('.booking-book-button')?.addEventListener('click', () => BookTable(state));
+    const book = el.querySelector<HTMLElement>('.booking-book-button');
+    book?.addEventListener('click', () => void sendOnce(book, () => BookTable(state)));
     el.querySelector('.booking-layout-link')?.addEventListener('click', (event) => {
       event.preventDefault();
       const link = event.currentTarget as HTMLElement;

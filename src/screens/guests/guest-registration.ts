@@ -1,6 +1,7 @@
 // Guest registration: a new visit of up to five guests, or the change of a stored visit opened
 // from the visit popup. The form's steps live in registration-form.ts; this module draws the form,
 // asks for the visit counts and sends the visit.
+import { isBusy, sendOnce } from '../../common/busy';
 import 'framework7/components/calendar/css';
 import '../../styles/guests.css';
 import type { Calendar } from 'framework7/types';
@@ -38,7 +39,6 @@ interface RegistrationPage {
   form: RegistrationForm;
   calendar?: Calendar.Calendar;
   /** True while Add Guest or Save waits on the club: a second tap is not a second request. */
-  busy: boolean;
 }
 
 const pages = new WeakMap<HTMLElement, RegistrationPage>();
@@ -134,14 +134,17 @@ function GetVisitCount(mobile: string, day: Date): Promise<number | null> {
   return fetchVisitCount(mobile.trim(), day).catch(() => null);
 }
 
+/** Adding and saving wait for each other: both count visits into the same form. */
+function formBusy(state: RegistrationPage): boolean {
+  return isBusy(state.el.querySelector('.guest-add')) || isBusy(state.el.querySelector('.guest-save'));
+}
+
 async function AddGuest(state: RegistrationPage): Promise<void> {
-  if (state.busy) return;
   const app = getApp();
   if (!mayAddGuest(state.form)) {
     app.dialog.alert(guestTexts.tooManyGuests, guestTexts.alertTitle);
     return;
   }
-  state.busy = true;
   app.preloader.show();
   try {
     const newest = newestBlock(state.form);
@@ -155,7 +158,6 @@ async function AddGuest(state: RegistrationPage): Promise<void> {
     state.el.querySelector<HTMLInputElement>(`#${state.formId}-guest-${state.form.intCounter}-name`)?.focus();
   } finally {
     app.preloader.hide();
-    state.busy = false;
   }
 }
 
@@ -164,17 +166,17 @@ async function AddGuest(state: RegistrationPage): Promise<void> {
 /** The date checks and the at-least-one-guest check; true when the visit may be sent. */
 function Validate(state: RegistrationPage, passed: number): boolean {
   const dateOk = state.form.dateError === '';
-  if (passed === 0) ShowToastMessage(guestTexts.atLeastOne);
+  // A block refused with its own message under its fields needs no toast over it as well.
+  const blocksSaySo = state.form.blocks.some((block) => block.nameError || block.mobileError);
+  if (passed === 0 && !blocksSaySo) ShowToastMessage(guestTexts.atLeastOne);
   return dateOk && passed > 0;
 }
 
 async function Save(state: RegistrationPage): Promise<void> {
-  if (state.busy) return;
   if (!Isonline()) {
     NoInternetConnectionMessage();
     return;
   }
-  state.busy = true;
   try {
     const day = countDate(state.form);
     const counts = new Map<number, number | null>();
@@ -207,7 +209,6 @@ async function Save(state: RegistrationPage): Promise<void> {
     }
   } finally {
     HideLoader();
-    state.busy = false;
   }
 }
 
@@ -244,14 +245,18 @@ export const screen: Screen = {
   },
   init(page) {
     const formId = page.el.querySelector('.guest-form')?.id ?? 'guest-form';
-    const state: RegistrationPage = { el: page.el, formId, form: newForm(), busy: false };
+    const state: RegistrationPage = { el: page.el, formId, form: newForm() };
     pages.set(page.el, state);
     draw(state);
     bindCalendar(state);
-    page.el.querySelector('.guest-add')?.addEventListener('click', () => void AddGuest(state));
+    const add = page.el.querySelector<HTMLElement>('.guest-add');
+    const save = page.el.querySelector<HTMLElement>('.guest-save');
+    add?.addEventListener('click', () => {
+      if (!formBusy(state)) void sendOnce(add, () => AddGuest(state));
+    });
     page.el.querySelector('.guest-form')?.addEventListener('submit', (event) => {
       event.preventDefault();
-      void Save(state);
+      if (!formBusy(state)) void sendOnce(save, () => Save(state));
     });
     // A pull opens the screen afresh: the same route, not from the cache.
     onPullToRefresh(page.el, () => reloadCurrentScreen());

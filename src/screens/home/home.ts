@@ -1,32 +1,33 @@
 // The home screen: visual panel, banners, the events strip, the member widgets and the poll, the
 // once-a-run roadblock, and the pending push redirect.
 import { html, nothing, render } from 'lit-html';
-import { getApp } from '../../common/app-instance';
-import { onTap } from '../../common/common-events';
-import { run } from '../../common/common-variables';
-import { eventBannerMedia, eventDateLine } from '../../common/display';
-import { CommonError } from '../../common/feedback';
-import { icon, icons } from '../../common/icons';
-import { dialNumber, openSystemBrowser } from '../../common/links';
-import { appTarget, navigate } from '../../common/navigation';
-import { pageFrame } from '../../common/page-frame';
-import { afterNextPaint, afterPaint } from '../../common/paint';
-import { onPullToRefresh } from '../../common/pull-to-refresh';
-import { Isonline, ignoreFailure } from '../../common/request';
-import { CheckUserValidity } from '../../shell/session';
-import type { BannerRecord, EventRecord, VisualPanelRecord } from '../../contracts/content-service';
-import { fetchHomeEvents } from '../../data/events';
-import { type Roadblock, fetchBanners, fetchRoadblock, fetchVisualPanels } from '../../data/home';
-import { isMemberSession } from '../../data/session';
-import { BindHomeSettings, OnHomeSettingsSuccess } from '../../data/settings';
-import eventDefaultPicture from '../../img/event-default.svg';
-import logo from '../../img/logo.svg';
-import { platform } from '../../platform/index';
-import { appNotification } from '../../shell/push-notification';
-import type { Screen, ScreenPage } from '../../shell/screen';
-import { clubPicture, clubVideo, signedPicture } from '../../common/club-media';
-import { type CarouselOptions, destroyCarousel, destroyCarousels, startCarousel } from './carousels';
-import { openEventDetails, eventMediaShape } from '../events/event-cards';
+import { getApp } from '../common/app-instance';
+import { onTap } from '../common/common-events';
+import { run } from '../common/common-variables';
+import { eventBannerMedia, eventDateLine } from '../common/display';
+import { CommonError } from '../common/feedback';
+import { icon, icons } from '../common/icons';
+import { dialNumber, openSystemBrowser } from '../common/links';
+import { appTarget, navigate } from '../common/navigation';
+import { pageFrame } from '../common/page-frame';
+import { afterNextPaint, afterPaint } from '../common/paint';
+import { onPullToRefresh } from '../common/pull-to-refresh';
+import { Isonline, ignoreFailure } from '../common/request';
+import { CheckUserValidity } from '../common/session';
+import type { BannerRecord, EventRecord, VisualPanelRecord } from '../contracts/content-service';
+import { fetchHomeEvents } from '../data/events';
+import { holdPrompts } from '../common/overlay-turns';
+import { type Roadblock, fetchBanners, fetchRoadblock, fetchVisualPanels } from '../data/home';
+import { isMemberSession } from '../data/session';
+import { BindHomeSettings, OnHomeSettingsSuccess } from '../data/settings';
+import eventDefaultPicture from '../img/event-default.svg';
+import logo from '../img/logo.svg';
+import { platform } from '../platform/index';
+import { appNotification } from '../push-notification';
+import type { Screen, ScreenPage } from '../screen';
+import { clubPicture, clubVideo, signedPicture } from './club-media';
+import { type CarouselOptions, destroyCarousel, destroyCarousels, startCarousel } from './home-carousels';
+import { openEventDetails, eventMediaShape } from './event-cards';
 import {
   BindMemberAnniversaryDates,
   BindMemberBirthDates,
@@ -225,18 +226,31 @@ export function OnHomeEventsSuccess(page: HTMLElement, reply: EventRecord[]): vo
 export function BindRoadBlock(): void {
   // Used up by the first arrival, even one that cannot send it.
   run.blnInitialLoad = false;
-  fetchRoadblock().then(OnRoadBlockSuccess, ignoreFailure);
+  // The update prompt waits until the roadblock has come and gone (or proved to be none).
+  const release = holdPrompts();
+  fetchRoadblock().then(
+    (roadblock) => OnRoadBlockSuccess(roadblock, release),
+    (error) => {
+      release();
+      ignoreFailure(error);
+    },
+  );
 }
 
-export function OnRoadBlockSuccess(roadblock: Roadblock | undefined): void {
-  if (!roadblock) return;
+export function OnRoadBlockSuccess(roadblock: Roadblock | undefined, release: () => void = () => {}): void {
+  if (!roadblock) {
+    release();
+    return;
+  }
   // The popup is built and opened once the screen under it has been painted.
-  afterNextPaint(() => openRoadblock(roadblock));
+  afterNextPaint(() => openRoadblock(roadblock, release));
 }
 
-function openRoadblock(roadblock: Roadblock): void {
+function openRoadblock(roadblock: Roadblock, release: () => void): void {
   const app = getApp();
-  const picture = roadblock.kind === 'picture' ? signedPicture(roadblock.blobName) : nothing;
+  // The record gives no words for its picture; the link it may be still needs a name.
+  const picture =
+    roadblock.kind === 'picture' ? signedPicture(roadblock.blobName, { alt: 'Club notice' }) : nothing;
   const media =
     roadblock.kind === 'video'
       ? html`<div class="roadblock-video">${clubVideo(roadblock.blobName)}</div>`
@@ -252,10 +266,31 @@ function openRoadblock(roadblock: Roadblock): void {
   el.className = 'popup popup-tablet-fullscreen roadblock-popup';
   render(
     html`<a href="#" class="link popup-close roadblock-close" aria-label="Close">${icon(icons.close)}</a>
+      <img class="roadblock-fill" alt="" aria-hidden="true" hidden />
       <div class="roadblock-media">${media}</div>`,
     el,
   );
-  const popup = app.popup.create({ el, on: { closed: () => popup.destroy() } });
+  // The picture stays whole; its own blurred copy fills the screen around it, so no band shows.
+  const shown = el.querySelector<HTMLImageElement>('.roadblock-media img');
+  const fill = el.querySelector<HTMLImageElement>('.roadblock-fill');
+  shown?.addEventListener(
+    'load',
+    () => {
+      if (!fill) return;
+      fill.src = shown.currentSrc;
+      fill.hidden = false;
+    },
+    { once: true },
+  );
+  const popup = app.popup.create({
+    el,
+    on: {
+      closed: () => {
+        popup.destroy();
+        release();
+      },
+    },
+  });
   popup.open();
 }
 

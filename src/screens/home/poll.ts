@@ -1,4 +1,5 @@
 // The poll blocks and the answer, the same on the home screen and the Opinion Poll screen.
+import { sendOnce } from '../common/busy';
 import { html, nothing } from 'lit-html';
 import { ShowToastMessage } from '../../common/feedback';
 import { icon, icons } from '../../common/icons';
@@ -32,7 +33,10 @@ function pollBlock(poll: PollRecord, place: PollPlace) {
               )}
             </div>
             <button type="button" class="button button-fill poll-submit" data-question-id=${String(poll.question_id)}
-              @click=${(event: Event) => submitFromButton(event.currentTarget as HTMLElement, place)}>Submit Your Response</button>
+              @click=${(event: Event) => {
+                const button = event.currentTarget as HTMLElement;
+                void sendOnce(button, () => submitFromButton(button, place));
+              }}>Submit Your Response</button>
             <p class="poll-closes">Poll closes on :${poll.question_end_date}</p>`
     }
   </div>`;
@@ -50,19 +54,19 @@ function tickedOption(scope: ParentNode, place: PollPlace, questionId: string): 
   return ticked && ticked.value !== '0' && ticked.value !== '' ? ticked.value : undefined;
 }
 
-function submitFromButton(button: HTMLElement, place: PollPlace): void {
+function submitFromButton(button: HTMLElement, place: PollPlace): Promise<void> {
   const questionId = button.dataset.questionId ?? '';
   const scope = button.closest('.page') ?? document;
   const responseId = tickedOption(scope, place, questionId);
   if (responseId === undefined) {
     ShowToastMessage('Select Option.');
-    return;
+    return Promise.resolve();
   }
-  answerPoll(questionId, responseId, place.withLoader);
+  return answerPoll(questionId, responseId, place.withLoader);
 }
 
-export function answerPoll(questionId: string, responseId: string, withLoader: boolean): void {
-  submitPollAnswer(questionId, responseId, withLoader).then(onPollAnswerSuccess, ignoreFailure);
+export function answerPoll(questionId: string, responseId: string, withLoader: boolean): Promise<void> {
+  return submitPollAnswer(questionId, responseId, withLoader).then(onPollAnswerSuccess, ignoreFailure);
 }
 
 export function onPollAnswerSuccess(outcome: PollAnswerOutcome): void {

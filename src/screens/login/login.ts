@@ -1,5 +1,6 @@
 // The login screen: member and guest sign-in, the terms box and password recovery.
-import '../../styles/login.css';
+import { sendOnce } from '../common/busy';
+import '../styles/login.css';
 import { html, render } from 'lit-html';
 import { getApp } from '../../common/app-instance';
 import { NO_CONNECTION_TEXT, ShowToastMessage } from '../../common/feedback';
@@ -61,8 +62,8 @@ function onLoginSettings(page: HTMLElement, termsUrl: string | undefined): void 
 
 // ---- Login ---------------------------------------------------------------------------------------
 
-function sendDeviceRecord(session: SignedIn): void {
-  addDevice(session).then(OnAddDeviceSuccess, ignoreFailure);
+function sendDeviceRecord(session: SignedIn): Promise<void> {
+  return addDevice(session).then(OnAddDeviceSuccess, ignoreFailure);
 }
 
 /** The first test the attempt fails, in the order the member is told: the text of its toast. */
@@ -74,27 +75,28 @@ function loginRefusal(memberNo: string, secret: string, termsAccepted: boolean):
   return undefined;
 }
 
-/** The Login button: the first failing test shows its toast and stops. */
-export function login(memberCode: string, password: string, termsAccepted: boolean): void {
+/**
+ * The Login button: the first failing test shows its toast and stops. Settles when the sign-in and
+ * the device record have their replies, so the button can wait for them.
+ */
+export function login(memberCode: string, password: string, termsAccepted: boolean): Promise<void> {
   const memberNo = memberCode.trim();
   const secret = password.trim();
   const refusal = loginRefusal(memberNo, secret, termsAccepted);
   if (refusal) {
     ShowToastMessage(refusal);
-    return;
+    return Promise.resolve();
   }
 
-  if (isGuestAccount(memberNo, secret)) {
-    sendDeviceRecord(startGuestSession());
-    return;
-  }
-  signIn(memberNo, secret).then(OnUserLoginSuccess, ignoreFailure);
+  if (isGuestAccount(memberNo, secret)) return sendDeviceRecord(startGuestSession());
+  return signIn(memberNo, secret).then(OnUserLoginSuccess, ignoreFailure);
 }
 
-export function OnUserLoginSuccess(answer: SignInAnswer): void {
+export function OnUserLoginSuccess(answer: SignInAnswer): Promise<void> {
   if (answer.kind === 'incorrect') ShowToastMessage(loginTexts.incorrectLogin);
   // The session is written as soon as it exists; the home screen waits for the device record.
-  else if (answer.kind === 'signed-in') sendDeviceRecord(answer.session);
+  else if (answer.kind === 'signed-in') return sendDeviceRecord(answer.session);
+  return Promise.resolve();
 }
 
 export function OnAddDeviceSuccess(added: boolean): void {
@@ -150,7 +152,9 @@ function attach(page: ScreenPage): void {
   form.addEventListener('submit', (event) => {
     event.preventDefault();
     if (!memberField.value.trim()) getApp().input.validate(memberField);
-    login(memberField.value, passwordField.value, terms.checked);
+    void sendOnce(el.querySelector<HTMLElement>('.login-submit'), () =>
+      login(memberField.value, passwordField.value, terms.checked),
+    );
   });
 
   el.querySelector('.login-forgot')!.addEventListener('click', (event) => {

@@ -51,7 +51,8 @@ describe('the in-app browser poll', () => {
   afterEach(() => vi.useRealTimers());
 
   it('polls every 100 ms from the first load, closes once on true, then stops and reloads once', async () => {
-    OpenInAppBrowser('https://club.example/EventsPayment/PayNow/7');
+    const outcomes: boolean[] = [];
+    OpenInAppBrowser('https://club.example/EventsPayment/PayNow/7', (finished) => outcomes.push(finished));
     await vi.advanceTimersByTimeAsync(1000);
     expect(reads).toBe(0);
 
@@ -69,10 +70,13 @@ describe('the in-app browser poll', () => {
     expect(reads).toBe(4);
     expect(closes).toBe(1);
     expect(reloads).toHaveLength(1);
+    // The page said the payment was over.
+    expect(outcomes).toEqual([true]);
   });
 
-  it('the member closing it stops the poll too', async () => {
-    OpenInAppBrowser('https://club.example/EventsPayment/PayNow/7');
+  it('the member closing it stops the poll too, and it is reported as not finished', async () => {
+    const outcomes: boolean[] = [];
+    OpenInAppBrowser('https://club.example/EventsPayment/PayNow/7', (finished) => outcomes.push(finished));
     loadStop();
     await vi.advanceTimersByTimeAsync(200);
     exit();
@@ -80,5 +84,6 @@ describe('the in-app browser poll', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(reads).toBe(before);
     expect(reloads).toHaveLength(1);
+    expect(outcomes).toEqual([false]);
   });
 });
