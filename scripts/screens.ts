@@ -14,8 +14,8 @@ import { type Browser, chromium, type Page } from '@playwright/test';
 import { createDemoClub, defaultConfig, type DemoClub } from '../server/app';
 import { setRoadblock } from '../server/areas/home';
 import { seedMedia } from '../server/media';
-import { demoSignIn, GUEST_KEYS, memberSessionKeys } from '../tests/demo-session';
-import { chromiumPath } from '../tests/e2e/chromium';
+import { demoSignIn, GUEST_KEYS, memberSessionKeys } from '../tests/support/demo-session';
+import { chromiumPath } from '../tests/support/chromium';
 import { buildApp } from './build-app.mjs';
 import { blobPort, startAzurite, stop } from './services.mjs';
 

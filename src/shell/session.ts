@@ -1,6 +1,6 @@
 // Keeping a session: push-token registration, token validity, logout and the update prompt. The
 // requests and the keys they touch are the session data module's; this is what the member sees.
-import { whenPromptsFree } from './overlay-turns';
+import { whenPromptsFree } from '../common/overlay-turns';
 import { nothing, render } from 'lit-html';
 import {
   isGuestSession,

@@ -206,7 +206,7 @@ test.describe('axe finds no WCAG 2.2 A/AA violation', () => {
   });
 });
 
-test.describe('axe finds no WCAG 2.1 A/AA violation on the other screens', () => {
+test.describe('axe finds no WCAG 2.2 A/AA violation on the other screens', () => {
   test('services, a facility, table booking with its calendar and time wheels, the bookings', async ({
     page,
     club,

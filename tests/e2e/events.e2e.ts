@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { setEventCount } from './event-copies';
+import { setEventCount } from '../support/event-copies';
 import {
   currentPage,
   expect,
@@ -11,7 +11,7 @@ import {
   signedIn,
   test,
   toast,
-} from './fixtures';
+} from '../support/fixtures';
 
 /** Opens an event's details the way a card tap does. */
 async function openDetails(page: Page, eventId: number): Promise<void> {

@@ -1,19 +1,19 @@
 // Registering for an event from its details: the register popup with its steppers, the payment
 // page, and the popup with the member's registration details.
-import { sendOnce } from '../common/busy';
+import { sendOnce } from '../../common/busy';
 import 'framework7/components/checkbox/css';
 import 'framework7/components/stepper/css';
 import StepperComponent from 'framework7/components/stepper';
 import type { Popup, Stepper } from 'framework7/types';
 import { html, nothing, render } from 'lit-html';
-import { getApp } from '../common/app-instance';
-import { handover } from '../common/common-variables';
-import { ShowToastMessage } from '../common/feedback';
-import { installComponent } from '../common/framework-components';
-import { icons } from '../common/icons';
-import { OpenPaymentPage } from '../common/in-app-browser';
-import { ignoreFailure } from '../common/request';
-import type { AttendeeDetailsRecord } from '../contracts/content-service';
+import { getApp } from '../../common/app-instance';
+import { handover } from '../../common/common-variables';
+import { ShowToastMessage } from '../../common/feedback';
+import { installComponent } from '../../common/framework-components';
+import { icons } from '../../common/icons';
+import { OpenPaymentPage } from '../../common/in-app-browser';
+import { ignoreFailure } from '../../common/request';
+import type { AttendeeDetailsRecord } from '../../contracts/content-service';
 import {
   type Party,
   type RegistrationContext,

@@ -1,33 +1,33 @@
 // The home screen: visual panel, banners, the events strip, the member widgets and the poll, the
 // once-a-run roadblock, and the pending push redirect.
 import { html, nothing, render } from 'lit-html';
-import { getApp } from '../common/app-instance';
-import { onTap } from '../common/common-events';
-import { run } from '../common/common-variables';
-import { eventBannerMedia, eventDateLine } from '../common/display';
-import { CommonError } from '../common/feedback';
-import { icon, icons } from '../common/icons';
-import { dialNumber, openSystemBrowser } from '../common/links';
-import { appTarget, navigate } from '../common/navigation';
-import { pageFrame } from '../common/page-frame';
-import { afterNextPaint, afterPaint } from '../common/paint';
-import { onPullToRefresh } from '../common/pull-to-refresh';
-import { Isonline, ignoreFailure } from '../common/request';
-import { CheckUserValidity } from '../common/session';
-import type { BannerRecord, EventRecord, VisualPanelRecord } from '../contracts/content-service';
-import { fetchHomeEvents } from '../data/events';
-import { holdPrompts } from '../common/overlay-turns';
-import { type Roadblock, fetchBanners, fetchRoadblock, fetchVisualPanels } from '../data/home';
-import { isMemberSession } from '../data/session';
-import { BindHomeSettings, OnHomeSettingsSuccess } from '../data/settings';
-import eventDefaultPicture from '../img/event-default.svg';
-import logo from '../img/logo.svg';
-import { platform } from '../platform/index';
-import { appNotification } from '../push-notification';
-import type { Screen, ScreenPage } from '../screen';
-import { clubPicture, clubVideo, signedPicture } from './club-media';
-import { type CarouselOptions, destroyCarousel, destroyCarousels, startCarousel } from './home-carousels';
-import { openEventDetails, eventMediaShape } from './event-cards';
+import { getApp } from '../../common/app-instance';
+import { onTap } from '../../common/common-events';
+import { run } from '../../common/common-variables';
+import { eventBannerMedia, eventDateLine } from '../../common/display';
+import { CommonError } from '../../common/feedback';
+import { icon, icons } from '../../common/icons';
+import { dialNumber, openSystemBrowser } from '../../common/links';
+import { appTarget, navigate } from '../../common/navigation';
+import { pageFrame } from '../../common/page-frame';
+import { afterNextPaint, afterPaint } from '../../common/paint';
+import { onPullToRefresh } from '../../common/pull-to-refresh';
+import { Isonline, ignoreFailure } from '../../common/request';
+import { CheckUserValidity } from '../../shell/session';
+import type { BannerRecord, EventRecord, VisualPanelRecord } from '../../contracts/content-service';
+import { fetchHomeEvents } from '../../data/events';
+import { holdPrompts } from '../../common/overlay-turns';
+import { type Roadblock, fetchBanners, fetchRoadblock, fetchVisualPanels } from '../../data/home';
+import { isMemberSession } from '../../data/session';
+import { BindHomeSettings, OnHomeSettingsSuccess } from '../../data/settings';
+import eventDefaultPicture from '../../img/event-default.svg';
+import logo from '../../img/logo.svg';
+import { platform } from '../../platform/index';
+import { appNotification } from '../../shell/push-notification';
+import type { Screen, ScreenPage } from '../../shell/screen';
+import { clubPicture, clubVideo, signedPicture } from '../../common/club-media';
+import { type CarouselOptions, destroyCarousel, destroyCarousels, startCarousel } from './carousels';
+import { openEventDetails, eventMediaShape } from '../events/event-cards';
 import {
   BindMemberAnniversaryDates,
   BindMemberBirthDates,

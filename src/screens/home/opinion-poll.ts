@@ -1,6 +1,6 @@
 // The Opinion Poll screen: the open polls with the same answering as home, and the result of the
 // last finished poll as a pie.
-import { emptyState } from '../common/list-area';
+import { emptyState } from '../../common/list-area';
 import { html, nothing, render } from 'lit-html';
 import { CommonError } from '../../common/feedback';
 import { icon, icons } from '../../common/icons';

@@ -1,5 +1,5 @@
 // The poll blocks and the answer, the same on the home screen and the Opinion Poll screen.
-import { sendOnce } from '../common/busy';
+import { sendOnce } from '../../common/busy';
 import { html, nothing } from 'lit-html';
 import { ShowToastMessage } from '../../common/feedback';
 import { icon, icons } from '../../common/icons';

@@ -1,6 +1,6 @@
 // The login screen: member and guest sign-in, the terms box and password recovery.
-import { sendOnce } from '../common/busy';
-import '../styles/login.css';
+import { sendOnce } from '../../common/busy';
+import '../../styles/login.css';
 import { html, render } from 'lit-html';
 import { getApp } from '../../common/app-instance';
 import { NO_CONNECTION_TEXT, ShowToastMessage } from '../../common/feedback';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { isBusy, sendOnce } from '../../src/common/busy';
+import { isBusy, sendOnce } from '../../../../src/common/busy';
 
 function deferred() {
   let settle!: (value: string) => void;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { holdPrompts, whenPromptsFree } from '../../src/common/overlay-turns';
+import { holdPrompts, whenPromptsFree } from '../../../../src/common/overlay-turns';
 
 describe('prompts and the overlay before them', () => {
   it('a prompt waits for every hold to be released, once, and opens in the order asked', () => {
