@@ -1,5 +1,6 @@
 // The home screen's club: visual panels, banners, the roadblock, opinion polls and the member
 // service's home lists.
+import { dayFromToday } from '../../src/contracts/dates';
 import { readFileSync } from 'node:fs';
 import type Database from 'better-sqlite3';
 import { format, parseISO } from 'date-fns';
@@ -37,10 +38,7 @@ CREATE TABLE poll_answers (question_id INTEGER NOT NULL, member_no TEXT NOT NULL
   answered_at TEXT NOT NULL DEFAULT (datetime('now')), PRIMARY KEY (question_id, member_no));
 `;
 
-function isoDay(offset: number, base = new Date()): string {
-  const date = new Date(base.getFullYear(), base.getMonth(), base.getDate() + offset);
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-}
+const isoDay = dayFromToday;
 
 /** 2025-01-15 as the service writes it: 15-Jan-2025. */
 function displayDate(iso: string): string {

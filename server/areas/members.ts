@@ -1,4 +1,5 @@
 // The membership records: members, their sessions, and the member service's sign-in operations.
+import { pad2 } from '../../src/contracts/dates';
 import type { LoginResult, MemberServiceRefusal } from '../../src/contracts/member-service';
 import { memberServiceStatus, refusalTexts } from '../../src/contracts/member-service';
 import { hashPasswordSync, openSession, passwordMatches } from '../auth';
@@ -103,9 +104,7 @@ export const DEMO_MEMBERS = [
 ] as const;
 
 function ddmmyyyy(date: Date): string {
-  const dd = String(date.getDate()).padStart(2, '0');
-  const mm = String(date.getMonth() + 1).padStart(2, '0');
-  return `${dd}-${mm}-${date.getFullYear()}`;
+  return `${pad2(date.getDate())}-${pad2(date.getMonth() + 1)}-${date.getFullYear()}`;
 }
 
 function daysFromNow(days: number): Date {

@@ -17,7 +17,7 @@ interface ListAreaFrame {
 
 /**
  * A list area draws its records either as one piece (`render`: short lists) or one `row` per
- * record, a batch at a time as the member scrolls (long lists: 1,000 rows cost what 20 do).
+ * record, with only the rows near the screen in the page (long lists: 1,000 rows cost what 20 do).
  */
 export type ListArea<R> = ListAreaFrame &
   (

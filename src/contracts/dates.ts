@@ -47,3 +47,8 @@ export function clubDate(date: Date): string {
 export function isoDay(date: Date): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
+
+/** The local calendar day `offset` days from `today`, as 2024-03-05 (months overflow as Date does). */
+export function dayFromToday(offset: number, today: Date = new Date()): string {
+  return isoDay(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset));
+}

@@ -1,6 +1,7 @@
 // The member account's documents: a bill as a tax invoice, the statement of a period, and the
 // club's web page on which a member pays a selection of invoices.
 import type Database from 'better-sqlite3';
+import { MONTHS } from '../../../src/contracts/dates';
 import { escapeHtml } from '../../http';
 import { paymentPageShell } from '../../payment-page';
 import { documentPdf } from '../../pdf';
@@ -16,7 +17,6 @@ import {
 } from './store';
 
 const CLUB = "Quillmere Members' Club";
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** 2024-03-05 as 05-Mar-2024. */
 export function printedDay(iso: string): string {

@@ -1,5 +1,6 @@
 // The member account's tables and a believable year of club bills: the outlets' bills with their
 // lines, the advance receipts, the loyalty balances. Dates are relative to the day of seeding.
+import { dayFromToday } from '../../../src/contracts/dates';
 import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 
@@ -144,10 +145,7 @@ function sequence(seed: number): () => number {
   };
 }
 
-export function isoDay(offset: number, base = new Date()): string {
-  const date = new Date(base.getFullYear(), base.getMonth(), base.getDate() + offset);
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-}
+export const isoDay = dayFromToday;
 
 export const docKey = () => randomBytes(12).toString('hex');
 

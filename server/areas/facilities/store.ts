@@ -1,5 +1,6 @@
 // The club's services and facilities, its point-of-sale outlets with their tables, and the table
 // bookings. Every query and state change of the area lives here, so the routes only translate.
+import { calendarDay as realCalendarDay, dayFromToday, isoDay } from '../../../src/contracts/dates';
 import type Database from 'better-sqlite3';
 import type {
   FacilityGalleryRecord,
@@ -102,24 +103,13 @@ const DAY_MINUTES = 24 * 60;
 
 // ---- Small forms -------------------------------------------------------------------------------
 
-/** Today's date on this machine as year-month-day, the form bookings are kept in. */
-export function isoDay(date: Date = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** A day counted from today, as year-month-day. */
-export function dayFromToday(days: number, today: Date = new Date()): string {
-  return isoDay(new Date(today.getFullYear(), today.getMonth(), today.getDate() + days));
-}
+// Bookings are kept by year-month-day, the day as this machine counts it.
+export { dayFromToday, isoDay };
 
 /** A real calendar day as year-month-day (2024-02-30 is not one), or null. */
 export function calendarDay(text: string): string | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day);
-  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? text : null;
+  return match && realCalendarDay(Number(match[1]), Number(match[2]), Number(match[3])) ? text : null;
 }
 
 /**

@@ -1,6 +1,7 @@
 // Seed visits: member 1001 has a few upcoming and past visits (adults, children, a long name);
 // member 1002 has none. Other members' visits make two guests busy on one day, so the visit limit
 // can be met: one number is already booked four times that day, another three times.
+import { dayFromToday } from '../../../src/contracts/dates';
 import type Database from 'better-sqlite3';
 import { addVisit, type StoredGuest } from './store';
 
@@ -14,13 +15,7 @@ export const guestSeed = {
   nearlyFullMobile: '9811100003',
 } as const;
 
-/** A local calendar day as 2024-03-05, `offset` days from today. */
-export function dayFromToday(offset: number, today = new Date()): string {
-  const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
-  const mm = String(date.getMonth() + 1).padStart(2, '0');
-  const dd = String(date.getDate()).padStart(2, '0');
-  return `${date.getFullYear()}-${mm}-${dd}`;
-}
+export { dayFromToday };
 
 const adult = (name: string, mobile: string): StoredGuest => ({ name, mobile, child: false });
 const child = (name: string, mobile: string): StoredGuest => ({ name, mobile, child: true });

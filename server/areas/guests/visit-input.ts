@@ -1,6 +1,7 @@
 // Reads an add or change request's body into a visit to store, refusing what the club would not
 // keep: a day in the past or not a day at all, a guest without a name or with a number of the
 // wrong form. The route has already checked that the body names the member of the headers.
+import { calendarDay } from '../../../src/contracts/dates';
 import { isValidMobile } from '../../../src/contracts/guest-mobile';
 import { text } from '../../http';
 import { dayFromToday } from './seed';
@@ -13,9 +14,7 @@ const DAY_AT_MIDNIGHT = /^(\d{4})-(\d{2})-(\d{2})T00:00:00$/;
 function realDay(text: string): string | null {
   const match = DAY_AT_MIDNIGHT.exec(text);
   if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day);
-  const real = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+  const real = calendarDay(Number(match[1]), Number(match[2]), Number(match[3]));
   return real ? `${match[1]}-${match[2]}-${match[3]}` : null;
 }
 
