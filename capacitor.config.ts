@@ -1,5 +1,13 @@
+import { readFileSync } from 'node:fs';
 import type { CapacitorConfig } from '@capacitor/cli';
 import { platformFloor } from './scripts/platform-floor.mjs';
+
+// call-number dials at once on Android; its iOS side uses the synchronous openURL:, which apps built
+// with current SDKs may not call, so iOS dials through the app launcher and its project leaves it out.
+const ANDROID_ONLY_PLUGINS = ['call-number'];
+const { dependencies } = JSON.parse(readFileSync('package.json', 'utf8')) as {
+  dependencies: Record<string, string>;
+};
 
 // The native shell around the web build. No outside host may be navigated to inside the web view,
 // and web debugging stays off in release builds.
@@ -18,7 +26,11 @@ const config: CapacitorConfig = {
     minWebViewVersion: platformFloor().androidWebView,
   },
   server: { errorPath: 'webview-update.html' },
-  ios: { webContentsDebuggingEnabled: false, contentInset: 'never' },
+  ios: {
+    webContentsDebuggingEnabled: false,
+    contentInset: 'never',
+    includePlugins: Object.keys(dependencies).filter((name) => !ANDROID_ONLY_PLUGINS.includes(name)),
+  },
   plugins: {
     // The app hides the splash itself, 3 s after start-up.
     SplashScreen: { launchAutoHide: false, backgroundColor: '#002366' },

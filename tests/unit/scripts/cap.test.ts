@@ -51,6 +51,8 @@ interface NativeNeeds {
   iosEntitlements?: string[];
   /** Privacy-manifest API categories, each with a reason. */
   iosPrivacyApis?: string[];
+  /** Kept out of the iOS project by capacitor.config.ts. */
+  androidOnly?: true;
 }
 
 /**
@@ -72,8 +74,10 @@ const NEEDS: Record<string, NativeNeeds> = {
     iosEntitlements: ['aps-environment'],
   },
   '@capacitor/app': {},
-  // Call hands a tel: address to the system's phone app, which needs no permission of the app's own.
+  // iOS: Call hands a tel: address to the system, which needs no permission of the app's own.
   '@capacitor/app-launcher': {},
+  // Android: Call dials at once. Its iOS side calls the synchronous openURL:, which current SDKs refuse.
+  'call-number': { android: ['CALL_PHONE'], androidOnly: true },
   '@capacitor/file-transfer': {},
   '@capacitor/filesystem': {
     android: ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'],
@@ -96,6 +100,8 @@ const NEEDS: Record<string, NativeNeeds> = {
 const all = (pick: (needs: NativeNeeds) => string[] | undefined) =>
   new Set(Object.values(NEEDS).flatMap((needs) => pick(needs) ?? []));
 
+const androidOnly = Object.keys(NEEDS).filter((name) => NEEDS[name].androidOnly);
+
 function packageJsonOf(name: string): Record<string, unknown> {
   return JSON.parse(read(`node_modules/${name}/package.json`)) as Record<string, unknown>;
 }
@@ -109,6 +115,18 @@ function nativePlugins(): string[] {
 }
 
 const xml = (text: string) => new DOMParser().parseFromString(text, 'text/xml');
+
+/** The names a Cordova plugin registers with the bridge on one platform (its plugin.xml features). */
+function cordovaFeatures(name: string, os: 'android' | 'ios'): string[] {
+  const plugin = xml(read(`node_modules/${name}/plugin.xml`));
+  const platform = [...plugin.getElementsByTagName('platform')].find(
+    (element) => element.getAttribute('name') === os,
+  );
+  return [...(platform?.getElementsByTagName('feature') ?? [])].map(
+    (feature) => feature.getAttribute('name') ?? '',
+  );
+}
+
 const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
 const TOOLS_NS = 'http://schemas.android.com/tools';
 const shortName = (permission: string) => permission.replace(/^android\.permission\./, '');
@@ -325,6 +343,15 @@ describe('the iOS project', () => {
     for (const entry of types) expect(entry.NSPrivacyAccessedAPITypeReasons).toHaveLength(1);
     expect(read(PBXPROJ)).toContain('PrivacyInfo.xcprivacy in Resources */,');
   });
+
+  it('carries none of the Android-only plugins', () => {
+    const swiftPackage = read('ios/App/CapApp-SPM/Package.swift');
+    for (const name of androidOnly) {
+      const features = cordovaFeatures(name, 'ios');
+      expect(features.length, name).toBeGreaterThan(0);
+      for (const feature of features) expect(swiftPackage, name).not.toContain(`"${feature}"`);
+    }
+  });
 });
 
 describe('the platform floor', () => {
@@ -473,6 +500,21 @@ describe('Capacitor sync', () => {
         expect(status).toBe('');
         expect(existsSync(join(dir, 'android/app/src/main/assets/public/index.html'))).toBe(true);
         expect(existsSync(join(dir, 'ios/App/App/public/index.html'))).toBe(true);
+        // What the bridge finds on each side: Android registers the Android-only plugins, iOS does not.
+        const registered = (file: string) => readFileSync(join(dir, file), 'utf8');
+        for (const name of androidOnly) {
+          expect(cordovaFeatures(name, 'android').length, name).toBeGreaterThan(0);
+          for (const feature of cordovaFeatures(name, 'android'))
+            expect(registered('android/app/src/main/res/xml/config.xml'), name).toContain(
+              `<feature name="${feature}">`,
+            );
+          for (const feature of cordovaFeatures(name, 'ios')) {
+            expect(registered('ios/App/App/config.xml'), name).not.toContain(`"${feature}"`);
+            expect(readdirSync(join(dir, 'ios/capacitor-cordova-ios-plugins/sources')), name).not.toContain(
+              feature,
+            );
+          }
+        }
       } finally {
         rmSync(dir, { recursive: true, force: true });
       }

@@ -1,40 +1,95 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const launcher = vi.hoisted(() => ({ opened: [] as string[], answer: { completed: true } as unknown }));
+const device = vi.hoisted(() => ({
+  os: 'android',
+  opened: [] as string[],
+  launcherAnswer: { completed: true } as unknown,
+  dialled: [] as unknown[][],
+  /** What the call-number plugin answers: undefined for success, else its failure value. */
+  pluginFailure: undefined as unknown,
+}));
+vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => device.os } }));
 vi.mock('@capacitor/app-launcher', () => ({
   AppLauncher: {
     openUrl: async ({ url }: { url: string }) => {
-      launcher.opened.push(url);
-      if (launcher.answer instanceof Error) throw launcher.answer;
-      return launcher.answer;
+      device.opened.push(url);
+      if (device.launcherAnswer instanceof Error) throw device.launcherAnswer;
+      return device.launcherAnswer;
     },
   },
 }));
 
 const { createDeviceDialer } = await import('../../../../../src/platform/device/dialer');
 
+const callNumber = {
+  callNumber(success: () => void, failure: (error: unknown) => void, number: string, bypassChooser: boolean) {
+    device.dialled.push([number, bypassChooser]);
+    // Cordova answers on a later turn, as the bridge does.
+    setTimeout(() => (device.pluginFailure === undefined ? success() : failure(device.pluginFailure)));
+  },
+};
+
 beforeEach(() => {
-  launcher.opened.length = 0;
-  launcher.answer = { completed: true };
+  Object.assign(device, {
+    opened: [],
+    launcherAnswer: { completed: true },
+    dialled: [],
+    pluginFailure: undefined,
+  });
+  vi.stubGlobal('window', { plugins: { CallNumber: callNumber } });
 });
+afterEach(() => vi.unstubAllGlobals());
 
 describe('the device dialler', () => {
-  it('hands the system a tel: address of the digits, "+" and "-"', async () => {
+  it.each([
+    ['android', { dialled: [['+91226655-4400', true]], opened: [] }],
+    ['ios', { dialled: [], opened: ['tel:+91226655-4400'] }],
+  ])('on %s dials the digits, "+" and "-" its own way', async (os, expected) => {
+    device.os = os;
     await createDeviceDialer().call('+91 22 6655-4400');
-    await createDeviceDialer().call('(022) 6655.4400');
-    expect(launcher.opened).toEqual(['tel:+91226655-4400', 'tel:02266554400']);
+    expect({ dialled: device.dialled, opened: device.opened }).toEqual(expected);
   });
 
   it.each([
-    ['the system opened nothing', { completed: false }, /No app on this device places calls/],
-    ['the launcher failed', new Error('Activity not found'), /Dialling failed: Activity not found/],
-  ])('rejects when %s, so the caller can tell the member', async (_case, answer, message) => {
-    launcher.answer = answer;
+    [
+      'android',
+      'the phone permission is refused',
+      () => (device.pluginFailure = 20),
+      /phone permission was refused/,
+    ],
+    [
+      'android',
+      'no dialler takes the call',
+      () => (device.pluginFailure = 'CouldNotCallPhoneNumber'),
+      /CouldNotCallPhoneNumber/,
+    ],
+    [
+      'android',
+      'the build lacks the plugin',
+      () => vi.stubGlobal('window', {}),
+      /call plugin is not in this build/,
+    ],
+    [
+      'ios',
+      'the system opens nothing',
+      () => (device.launcherAnswer = { completed: false }),
+      /No app on this device places calls/,
+    ],
+    [
+      'ios',
+      'the launcher fails',
+      () => (device.launcherAnswer = new Error('Activity not found')),
+      /Dialling failed: Activity not found/,
+    ],
+  ])('on %s rejects when %s, so the caller can tell the member', async (os, _case, arrange, message) => {
+    device.os = os;
+    arrange();
     await expect(createDeviceDialer().call('9833001122')).rejects.toThrow(message);
   });
 
-  it('refuses a text without digits before asking the system', async () => {
+  it.each(['android', 'ios'])('on %s refuses a text without digits before asking the system', async (os) => {
+    device.os = os;
     await expect(createDeviceDialer().call('call us')).rejects.toThrow();
-    expect(launcher.opened).toEqual([]);
+    expect({ dialled: device.dialled, opened: device.opened }).toEqual({ dialled: [], opened: [] });
   });
 });
