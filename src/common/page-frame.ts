@@ -72,3 +72,28 @@ export function pageFrame(frame: PageFrame): string {
       ${frame.after ?? ''}
     </div>`;
 }
+
+const barWatchers = new WeakMap<HTMLElement, ResizeObserver>();
+
+/**
+ * A screen's bottom bar grows with its labels (large text, a long club message), so the content
+ * keeps as much room at its foot as the bar takes now rather than the framework's fixed height.
+ */
+export function keepRoomForBar(page: HTMLElement): void {
+  const bar = page.querySelector<HTMLElement>(':scope.page-with-toolbar > .toolbar-bottom');
+  const content = page.querySelector<HTMLElement>(':scope > .page-content');
+  if (!bar || !content || barWatchers.has(page)) return;
+  const watcher = new ResizeObserver(() => {
+    // The safe area is added by the content's own padding rule, so only the bar's rows count here.
+    const rows = bar.querySelector<HTMLElement>('.toolbar-inner')?.offsetHeight ?? 0;
+    if (rows > 0) content.style.setProperty('--f7-page-toolbar-bottom-offset', `${rows}px`);
+    else content.style.removeProperty('--f7-page-toolbar-bottom-offset');
+  });
+  watcher.observe(bar);
+  barWatchers.set(page, watcher);
+}
+
+export function releaseBar(page: HTMLElement): void {
+  barWatchers.get(page)?.disconnect();
+  barWatchers.delete(page);
+}

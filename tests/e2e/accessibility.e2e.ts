@@ -725,3 +725,110 @@ test('hostile markup in an event description renders as formatting, and its link
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("form-action 'none'");
 });
+
+test.describe('action bars at 320 px with text at 200%', () => {
+  /**
+   * Doubles the text of the current screen as a phone's largest text setting does (every font size,
+   * whatever its unit), then reports each visible button of `selector` that is too small, reaches
+   * the screen's edge, lets its label touch or leave its box, or wraps its label past two lines.
+   */
+  function barFaults(page: Page, selector: string) {
+    return page.evaluate((selector) => {
+      const current = document.querySelector<HTMLElement>('.view-main > .page-current')!;
+      if (!current.dataset.textDoubled) {
+        const all = [current, ...current.querySelectorAll<HTMLElement>('*')];
+        const sizes = all.map((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+        all.forEach((el, i) => el.style.setProperty('font-size', `${sizes[i] * 2}px`, 'important'));
+        current.dataset.textDoubled = 'yes';
+      }
+      const faults: string[] = [];
+      const buttons = [...current.querySelectorAll<HTMLElement>(selector)].filter(
+        (el) => el.offsetParent !== null,
+      );
+      if (buttons.length === 0) faults.push(`no ${selector}`);
+      for (const button of buttons) {
+        const name = button.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+        const box = button.getBoundingClientRect();
+        if (box.height < 44 || box.width < 44) faults.push(`${name}: ${box.width}×${box.height}`);
+        if (box.left < 4 || box.right > window.innerWidth - 4) faults.push(`${name}: at the screen's edge`);
+        const walker = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
+        const lines: number[] = [];
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (!node.textContent?.trim()) continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          for (const rect of range.getClientRects()) {
+            if (rect.width === 0) continue;
+            if (
+              rect.left < box.left + 2 ||
+              rect.right > box.right - 2 ||
+              rect.top < box.top ||
+              rect.bottom > box.bottom
+            )
+              faults.push(`${name}: label leaves its button`);
+            const middle = rect.top + rect.height / 2;
+            if (!lines.some((line) => Math.abs(line - middle) < rect.height / 2)) lines.push(middle);
+          }
+        }
+        if (lines.length > 2) faults.push(`${name}: ${lines.length} lines`);
+      }
+      return [...new Set(faults)];
+    }, selector);
+  }
+
+  test('every bar keeps its labels whole, on one or two lines, in targets of 44 px', async ({
+    page,
+    club,
+  }) => {
+    test.slow();
+    await page.setViewportSize({ width: 320, height: 640 });
+    await memberHome(page, club);
+    const found: string[] = [];
+    const look = async (where: string, selector: string) => {
+      await loaded(currentPage(page));
+      await settled(page);
+      for (const fault of await barFaults(page, selector)) found.push(`${where}: ${fault}`);
+    };
+    const open = async (list: string, name: string, row: string, details: string) => {
+      await go(page, list, name);
+      await currentPage(page).locator(row).first().click();
+      await expect(currentPage(page)).toHaveAttribute('data-name', details);
+    };
+
+    await open('/Events/', 'events', '.event-card[data-event-id="101"] .event-title', 'events-details');
+    await expect(currentPage(page).locator('.event-control-call')).toBeVisible();
+    // Each of the registration controls in turn, beside Add to Calendar and Call.
+    for (const control of ['register', 'already-registered', 'retry-payment']) {
+      await currentPage(page).evaluate((el, control) => {
+        for (const other of el.querySelectorAll<HTMLElement>(
+          '.event-control:not(.event-control-calendar, .event-control-call)',
+        ))
+          other.hidden = !other.classList.contains(`event-control-${control}`);
+      }, control);
+      await look(`event details (${control})`, '.event-actions .event-control');
+    }
+    await open('/PastEvents/', 'past-events', '.event-card .event-title', 'past-event-details');
+    await look('past event', '.past-actions .past-action');
+    await go(page, '/ServicesBookings/', 'services-and-bookings');
+    await currentPage(page).locator('.service-tile').first().click();
+    await settled(page);
+    if ((await currentPage(page).getAttribute('data-name')) === 'facility')
+      await currentPage(page).locator('.facility-tile').first().click();
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'facility-details');
+    await expect(currentPage(page).locator('.facility-book')).toBeVisible();
+    await look('facility', '.facility-actions .link, .facility-document');
+    await go(page, '/TableBooking/101', 'table-booking');
+    await currentPage(page)
+      .locator('.booking-toolbar')
+      .evaluate((bar) => bar.removeAttribute('hidden'));
+    await look('table booking', '.booking-book-button');
+    await open('/BookingList/', 'bookinglist', '.booking-row', 'bookinglistdetails');
+    await look('booking details', '.booking-cancel');
+    await go(page, '/GuestsRegistration/', 'guests-registration');
+    await look('guest registration', '.guest-form-actions .button');
+    await go(page, '/MyProfile/', 'my-profile');
+    await currentPage(page).locator('.invoice-row label.checkbox').first().click();
+    await look('my profile', '.pay-now');
+    expect(found).toEqual([]);
+  });
+});
