@@ -738,7 +738,8 @@ test.describe('action bars at 320 px with text at 200%', () => {
       if (!current.dataset.textDoubled) {
         const all = [current, ...current.querySelectorAll<HTMLElement>('*')];
         const sizes = all.map((el) => Number.parseFloat(getComputedStyle(el).fontSize));
-        all.forEach((el, i) => el.style.setProperty('font-size', `${sizes[i] * 2}px`, 'important'));
+        for (const [i, el] of all.entries())
+          el.style.setProperty('font-size', `${sizes[i] * 2}px`, 'important');
         current.dataset.textDoubled = 'yes';
       }
       const faults: string[] = [];
