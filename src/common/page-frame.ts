@@ -1,6 +1,7 @@
 // The frame of every screen's page: the navigation bar, the content, a bottom bar, and what the page
 // owns beside its content (its popups). The bottom bar follows the content in the markup so that
 // screen readers and Tab meet the screen before the tabs; it still stands at the foot on screen.
+import { escapeMarkup } from './escape';
 import { icons } from './icons';
 import { PTR_PRELOADER, installPullToRefresh } from './pull-to-refresh';
 import { type Tab, tabBar } from './tab-bar';
@@ -30,6 +31,11 @@ export interface PageFrame {
   pullToRefresh?: boolean | 'mousewheel';
   pageClass?: string;
   contentClass?: string;
+  /**
+   * For content that is read only, with nothing to tap: its scrolling box takes the keyboard focus
+   * under this name, so it can be scrolled without a pointer.
+   */
+  scrollName?: string;
   /** The page content; areas inside it are rendered later with lit-html. */
   content: string;
   /** Markup after the content, inside the page: the popups the page creates. */
@@ -60,6 +66,9 @@ export function pageFrame(frame: PageFrame): string {
   // Framework7 gives the content room for a bar written before it; this class does so for ours after it.
   const room = frame.toolbar ? 'page-with-toolbar' : frame.tab ? 'page-with-tabbar' : undefined;
   const wheel = frame.pullToRefresh === 'mousewheel' ? ' data-ptr-mousewheel="true"' : '';
+  const scroller = frame.scrollName
+    ? ` tabindex="0" role="region" aria-label="${escapeMarkup(frame.scrollName)}"`
+    : '';
   return `
     <div class="${classes('page', room, frame.pageClass)}" data-name="${frame.name}">
       <div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner">
@@ -67,7 +76,7 @@ export function pageFrame(frame: PageFrame): string {
         <div class="${classes('title', frame.titleClass)}">${frame.title}</div>
         <div class="right">${frame.navbarRight ?? ''}</div>
       </div></div>
-      <div class="${content}"${wheel}>${frame.pullToRefresh ? PTR_PRELOADER : ''}${frame.content}</div>
+      <div class="${content}"${wheel}${scroller}>${frame.pullToRefresh ? PTR_PRELOADER : ''}${frame.content}</div>
       ${bottom}
       ${frame.after ?? ''}
     </div>`;

@@ -10,6 +10,7 @@ import {
   GUEST_KEYS,
   go,
   openApp,
+  requestsSettled,
   settled,
   signedIn,
   test,
@@ -832,4 +833,54 @@ test.describe('action bars at 320 px with text at 200%', () => {
     await look('my profile', '.pay-now');
     expect(found).toEqual([]);
   });
+});
+
+test('pictures and videos coming in move nothing on the screens that show them', async ({ page, club }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { shifted: number };
+    w.shifted = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[])
+        if (!entry.hadRecentInput) w.shifted += entry.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  const shifted = () => page.evaluate(() => (window as unknown as { shifted: number }).shifted);
+  const found: Record<string, number> = {};
+  const measure = async (name: string) => {
+    await loaded(currentPage(page));
+    await requestsSettled(page);
+    await expect(currentPage(page).locator('img:visible').first()).toBeVisible();
+    // The pictures in view have come in (those further down wait for a scroll that never comes).
+    await page.evaluate(() =>
+      Promise.all(
+        [...document.querySelectorAll<HTMLImageElement>('.view-main > .page-current img')]
+          .filter((img) => img.offsetParent !== null && img.getBoundingClientRect().top < window.innerHeight)
+          .map((img) => img.decode().catch(() => {})),
+      ),
+    );
+    await page.waitForTimeout(300);
+    found[name] = await shifted();
+    await page.evaluate(() => {
+      (window as unknown as { shifted: number }).shifted = 0;
+    });
+  };
+  await memberHome(page, club);
+  await measure('home');
+  for (const [path, name, row, details] of [
+    ['/Events/', 'events', '.event-card[data-event-id="101"] .event-title', 'events-details'],
+    ['/ServicesBookings/', 'services-and-bookings', '', ''],
+    ['/News/', 'news', '.ci-news-row', 'news-details'],
+  ]) {
+    await go(page, path, name);
+    await measure(name);
+    if (!row) continue;
+    await currentPage(page).locator(row).first().click();
+    await expect(currentPage(page)).toHaveAttribute('data-name', details);
+    await settled(page);
+    await measure(details);
+  }
+  expect(Object.entries(found).filter(([, value]) => value > 0.02)).toEqual([]);
 });
