@@ -778,6 +778,19 @@ test.describe('action bars at 320 px with text at 200%', () => {
     }, selector);
   }
 
+  /** Whether the bar, grown with its text, stands over the end of the screen's content. */
+  function contentUnderBar(page: Page) {
+    return page.evaluate(async () => {
+      // The room follows the bar's size a frame later.
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      const current = document.querySelector<HTMLElement>('.view-main > .page-current')!;
+      const bar = current.querySelector<HTMLElement>(':scope.page-with-toolbar > .toolbar-bottom');
+      const content = current.querySelector<HTMLElement>(':scope > .page-content')!;
+      if (!bar || bar.offsetParent === null) return false;
+      return Number.parseFloat(getComputedStyle(content).paddingBottom) < bar.offsetHeight - 1;
+    });
+  }
+
   test('every bar keeps its labels whole, on one or two lines, in targets of 44 px', async ({
     page,
     club,
@@ -790,6 +803,7 @@ test.describe('action bars at 320 px with text at 200%', () => {
       await loaded(currentPage(page));
       await settled(page);
       for (const fault of await barFaults(page, selector)) found.push(`${where}: ${fault}`);
+      if (await contentUnderBar(page)) found.push(`${where}: the content's foot hides under the bar`);
     };
     const open = async (list: string, name: string, row: string, details: string) => {
       await go(page, list, name);
