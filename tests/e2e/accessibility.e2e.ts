@@ -295,7 +295,7 @@ test.describe('axe finds no WCAG 2.2 A/AA violation on the other screens', () =>
     await expectAccessible(page);
   });
 
-  test('news, alliances, the HOD team with their popups, notifications and feedback', async ({
+  test('news, alliances, the HOD team with their popups, notifications, FAQ and club policies', async ({
     page,
     club,
   }) => {
@@ -333,6 +333,15 @@ test.describe('axe finds no WCAG 2.2 A/AA violation on the other screens', () =>
     await expect(currentPage(page)).toHaveAttribute('data-name', 'news-details');
     await settled(page);
     await expectAccessible(page);
+    // Long read-only text: its scrolling box must be reachable from the keyboard.
+    for (const [path, name] of [
+      ['/Faq/', 'faq'],
+      ['/ClubPolicies/', 'club-policies'],
+    ]) {
+      await go(page, path, name);
+      await loaded(currentPage(page));
+      await expectAccessible(page);
+    }
   });
 });
 
