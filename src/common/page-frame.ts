@@ -1,6 +1,7 @@
 // The frame of every screen's page: the navigation bar, the content, a bottom bar, and what the page
 // owns beside its content (its popups). The bottom bar follows the content in the markup so that
 // screen readers and Tab meet the screen before the tabs; it still stands at the foot on screen.
+import { escapeMarkup } from './escape';
 import { icons } from './icons';
 import { PTR_PRELOADER, installPullToRefresh } from './pull-to-refresh';
 import { type Tab, tabBar } from './tab-bar';
@@ -30,6 +31,11 @@ export interface PageFrame {
   pullToRefresh?: boolean | 'mousewheel';
   pageClass?: string;
   contentClass?: string;
+  /**
+   * For content that is read only, with nothing to tap: its scrolling box takes the keyboard focus
+   * under this name, so it can be scrolled without a pointer.
+   */
+  scrollName?: string;
   /** The page content; areas inside it are rendered later with lit-html. */
   content: string;
   /** Markup after the content, inside the page: the popups the page creates. */
@@ -60,6 +66,9 @@ export function pageFrame(frame: PageFrame): string {
   // Framework7 gives the content room for a bar written before it; this class does so for ours after it.
   const room = frame.toolbar ? 'page-with-toolbar' : frame.tab ? 'page-with-tabbar' : undefined;
   const wheel = frame.pullToRefresh === 'mousewheel' ? ' data-ptr-mousewheel="true"' : '';
+  const scroller = frame.scrollName
+    ? ` tabindex="0" role="region" aria-label="${escapeMarkup(frame.scrollName)}"`
+    : '';
   return `
     <div class="${classes('page', room, frame.pageClass)}" data-name="${frame.name}">
       <div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner">
@@ -67,8 +76,33 @@ export function pageFrame(frame: PageFrame): string {
         <div class="${classes('title', frame.titleClass)}">${frame.title}</div>
         <div class="right">${frame.navbarRight ?? ''}</div>
       </div></div>
-      <div class="${content}"${wheel}>${frame.pullToRefresh ? PTR_PRELOADER : ''}${frame.content}</div>
+      <div class="${content}"${wheel}${scroller}>${frame.pullToRefresh ? PTR_PRELOADER : ''}${frame.content}</div>
       ${bottom}
       ${frame.after ?? ''}
     </div>`;
+}
+
+const barWatchers = new WeakMap<HTMLElement, ResizeObserver>();
+
+/**
+ * A screen's bottom bar grows with its labels (large text, a long club message), so the content
+ * keeps as much room at its foot as the bar takes now rather than the framework's fixed height.
+ */
+export function keepRoomForBar(page: HTMLElement): void {
+  const bar = page.querySelector<HTMLElement>(':scope.page-with-toolbar > .toolbar-bottom');
+  const content = page.querySelector<HTMLElement>(':scope > .page-content');
+  if (!bar || !content || barWatchers.has(page)) return;
+  const watcher = new ResizeObserver(() => {
+    // The safe area is added by the content's own padding rule, so only the bar's rows count here.
+    const rows = bar.querySelector<HTMLElement>('.toolbar-inner')?.offsetHeight ?? 0;
+    if (rows > 0) content.style.setProperty('--f7-page-toolbar-bottom-offset', `${rows}px`);
+    else content.style.removeProperty('--f7-page-toolbar-bottom-offset');
+  });
+  watcher.observe(bar);
+  barWatchers.set(page, watcher);
+}
+
+export function releaseBar(page: HTMLElement): void {
+  barWatchers.get(page)?.disconnect();
+  barWatchers.delete(page);
 }

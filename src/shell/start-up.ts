@@ -5,6 +5,7 @@ import { ExecuteBeforePageLoad } from '../common/analytics';
 import { BackKeyDown } from '../common/back-key';
 import { run, strFirstPage } from '../common/common-variables';
 import { navigate } from '../common/navigation';
+import { keepRoomForBar, releaseBar } from '../common/page-frame';
 import { writeKey } from '../common/session-store';
 import { hasSession } from '../data/session';
 import { startupSettings } from '../data/settings';
@@ -69,6 +70,7 @@ function dispatchPageEvents(app: Framework7): void {
   app.on('pageInit', (page: F7Page) => {
     askAppVersion();
     if (page.name === 'index') InitializeApp();
+    keepRoomForBar(page.el);
     screenFor(page.name)?.init?.(asScreenPage(page));
   });
   app.on('pageBeforeIn', (page: F7Page) => {
@@ -78,7 +80,10 @@ function dispatchPageEvents(app: Framework7): void {
     screen.beforeIn?.(asScreenPage(page));
   });
   app.on('pageAfterIn', (page: F7Page) => screenFor(page.name)?.afterIn?.(asScreenPage(page)));
-  app.on('pageBeforeRemove', (page: F7Page) => screenFor(page.name)?.beforeRemove?.(asScreenPage(page)));
+  app.on('pageBeforeRemove', (page: F7Page) => {
+    releaseBar(page.el);
+    screenFor(page.name)?.beforeRemove?.(asScreenPage(page));
+  });
 }
 
 /** The status bar's ground for the appearance showing: the navy of that appearance's bars. */

@@ -46,6 +46,10 @@ test.describe('upcoming events', () => {
     );
     // The brunch has both a video and a teaser: the video wins.
     await expect(currentPage(page).locator('.event-card[data-event-id="102"] video')).toHaveCount(1);
+    // In a card it is a still a tap plays, without a player's bar.
+    await expect(currentPage(page).locator('.event-card[data-event-id="102"] video')).not.toHaveAttribute(
+      'controls',
+    );
     // The home strip asks with a flag first; the Events screen's own request carries none.
     const listBody = club.requestsTo('getupcomingevents').at(-1)?.rawBody ?? '';
     expect(JSON.parse(listBody)).not.toHaveProperty('flag');

@@ -30,6 +30,7 @@ export const screen: Screen = {
       back: '/Home/',
       tab: 'none',
       pullToRefresh: true,
+      scrollName: 'Club Policies',
       content: '<div class="ci-policies"></div>',
     }),
   init(page) {

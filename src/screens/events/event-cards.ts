@@ -18,13 +18,16 @@ export function eventMediaShape(banner: NonNullable<EventBanner>): 'media-wide' 
 }
 
 /**
- * The banner of an event: a video player, a picture, or nothing when the record names no media. Its
- * box has the banner's shape from the start; `load` says whether it is the first picture in view
- * or one further down that waits until the member scrolls near it.
+ * The banner of an event: a video (a player on the details screen; in the list its first frame, which
+ * a tap plays and pauses, so no player's bar sits in a card), a picture, or nothing when the record
+ * names no media. Its box has the banner's shape from the start; `load` says whether it is the first
+ * picture in view or one further down that waits until the member scrolls near it; `player` gives a
+ * video the browser's controls.
  */
 export function eventBanner(
   event: EventRecord,
   load: PictureLoad = 'eager',
+  player = false,
 ): TemplateResult | typeof nothing {
   const banner = eventBannerMedia(event);
   if (!banner) return nothing;
@@ -33,7 +36,7 @@ export function eventBanner(
     return html`<div class="event-media">
       <video
         class="event-banner-video ${shape}"
-        controls
+        ?controls=${player}
         controlslist="nodownload"
         disablepictureinpicture
         preload="metadata"

@@ -72,7 +72,7 @@ function feeTable(event: EventDetailsRecord) {
 
 function detailsCard(event: EventDetailsRecord) {
   return html`<div class="event-details-record" data-event-id=${String(event.event_id)}>
-    ${eventBanner(event, 'first')}
+    ${eventBanner(event, 'first', true)}
     <div class="block event-details-body">
       ${eventHeading(event, 'details')}
       <div class="event-description">${richText(event.event_details)}</div>

@@ -75,7 +75,7 @@ function OnPastEventDetailsSuccess(page: HTMLElement, events: EventDetailsRecord
   render(
     events.map(
       (record) => html`<div class="event-details-record" data-event-id=${String(record.event_id)}>
-        ${eventBanner(record, 'first')}
+        ${eventBanner(record, 'first', true)}
         <div class="block event-details-body">
           ${eventHeading(record, 'details')}
           <div class="event-description">${richText(record.event_details)}</div>
