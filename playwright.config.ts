@@ -34,12 +34,13 @@ export default defineConfig({
   },
   projects: [
     { name: 'chromium' },
-    // The phone set to dark: the axe walk over every screen runs again in the dark appearance.
+    // The phone set to dark: the axe walk over every screen runs again in the dark appearance, with
+    // the other files' tests tagged @axe for the states the walk does not reach (empty lists, field
+    // errors, My Bookings, the policies).
     {
       name: 'dark',
       use: { colorScheme: 'dark' },
-      testMatch: 'accessibility.e2e.ts',
-      grep: /axe finds no WCAG/,
+      grep: /axe finds no WCAG|@axe/,
     },
   ],
 });

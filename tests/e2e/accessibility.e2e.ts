@@ -9,6 +9,7 @@ import {
   expectAccessible,
   GUEST_KEYS,
   go,
+  holdRequests,
   openApp,
   requestsSettled,
   settled,
@@ -164,6 +165,28 @@ test.describe('axe finds no WCAG 2.2 A/AA violation', () => {
     await expect(details.locator('.registration-payment')).toBeVisible();
     await still(details);
     await expectAccessible(page, '.event-registration-popup');
+  });
+
+  test('a Pay Now waiting for its reply, and the payment outcome after', async ({ page, club }) => {
+    // Without motion the busy ring stands still, so axe reads the dimmed button as it is.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await memberHome(page, club);
+    await go(page, '/Events/', 'events');
+    await currentPage(page).locator('.event-card[data-event-id="101"] .event-title').click();
+    await currentPage(page).locator('.event-control-register').click();
+    const register = page.locator('.event-register-popup.modal-in');
+    const pay = register.locator('.register-confirm');
+    await expect(pay).toHaveText('Pay Now');
+    const release = await holdRequests(page, '**/eventattendeeregister');
+    await pay.click();
+    await expect(pay).toHaveAttribute('aria-busy', 'true');
+    await still(register);
+    await expectAccessible(page, '.event-register-popup');
+    release();
+    await page.frameLocator('.in-app-browser iframe').locator('#pay').click();
+    await expect(page.locator('.toast.modal-in')).toHaveText('Payment complete. Thank you!');
+    await animationsDone(page);
+    await expectAccessible(page, '.toast.modal-in');
   });
 
   test('past event details and the photo browser', async ({ page, club }) => {

@@ -77,10 +77,9 @@ test.describe('my profile', () => {
     await expectAccessible(page, '.page-current');
   });
 
-  test('a member without open invoices and far from renewal: no note, no payments area', async ({
-    page,
-    club,
-  }) => {
+  test('a member without open invoices and far from renewal: no note, no payments area', {
+    tag: '@axe',
+  }, async ({ page, club }) => {
     await openScreen(page, club, '/MyProfile/', 'my-profile', { member: '1002' });
     const card = currentPage(page).locator('.profile-card');
     await expect(card.locator('.profile-name')).toHaveText('Ishita Banerjee');
@@ -112,10 +111,9 @@ test.describe('my profile', () => {
     await expect(currentPage(page).locator(`.invoice-row input[data-inv-no="${invoice}"]`)).toBeAttached();
   });
 
-  test('invoices of two outlets go in one payment in screen order; paid, they are gone', async ({
-    page,
-    club,
-  }) => {
+  test('invoices of two outlets go in one payment in screen order; paid, they are gone', {
+    tag: '@axe',
+  }, async ({ page, club }) => {
     await openScreen(page, club, '/MyProfile/', 'my-profile');
     const table = currentPage(page).locator('.facility-payments-table');
     const groups = table.locator('tbody.outlet-group');
@@ -285,7 +283,10 @@ test.describe('ledger', () => {
     await expectAccessible(page, '.page-current');
   });
 
-  test('an empty period says so; a later View of a full one shows rows again', async ({ page, club }) => {
+  test('an empty period says so; a later View of a full one shows rows again', { tag: '@axe' }, async ({
+    page,
+    club,
+  }) => {
     await openScreen(page, club, '/Ledger/', 'ledger');
     await expect(currentPage(page).locator('.ledger-row').first()).toBeVisible();
     await setPeriod(page, '01 Jan 2001 - 31 Jan 2001');
@@ -459,10 +460,9 @@ test.describe('change password', () => {
     return f;
   }
 
-  test('a short new password is refused first; a wrong current one keeps what was typed', async ({
-    page,
-    club,
-  }) => {
+  test('a short new password is refused first; a wrong current one keeps what was typed', {
+    tag: '@axe',
+  }, async ({ page, club }) => {
     await openScreen(page, club, '/ChangePassword/', 'change-password');
     const f = await submitPasswords(page, 'welcome1', 'abcd', 'wxyz');
     await expect(toastWith(page, 'Password length should be 5 or more than 5 characters')).toBeVisible();

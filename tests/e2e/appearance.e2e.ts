@@ -21,6 +21,32 @@ const background = (page: Page, selector: string) =>
     .locator(selector)
     .first()
     .evaluate((el) => getComputedStyle(el).backgroundColor);
+/** WCAG's contrast ratio of two computed `rgb(…)` colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (color: string) => {
+    const [r, g, b] = (color.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
+      const c = Number(part) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+/** The contrast of a colour of the element with the ground it stands on, once its transition is over. */
+const standsOff = (page: Page, selector: string, property: 'borderTopColor' | 'backgroundColor') =>
+  expect.poll(async () => {
+    const [colour, ground] = await page
+      .locator(selector)
+      .first()
+      .evaluate((el, property) => {
+        let below = el.parentElement;
+        while (below && getComputedStyle(below).backgroundColor === 'rgba(0, 0, 0, 0)')
+          below = below.parentElement;
+        return [getComputedStyle(el)[property], below ? getComputedStyle(below).backgroundColor : ''];
+      }, property);
+    return contrast(colour, ground);
+  });
 const lastStatusBar = async (page: Page) => (await platformCalls(page, 'statusBar', 'light')).at(-1)?.[0];
 
 test('the app turns dark and back as the phone does, while it runs, status bar included', async ({
@@ -89,6 +115,30 @@ test.describe('with the phone set to dark', () => {
         return [style.filter, style.opacity, style.mixBlendMode];
       }),
     ).toEqual(['none', '1', 'normal']);
+  });
+
+  test('a focused field and a ticked box stand off their dark ground by 3:1, as in the light', async ({
+    page,
+    club,
+  }) => {
+    await page.goto(`${club.url}/`);
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
+    await settled(page);
+    await page.locator('#txtMemberCode').focus();
+    await standsOff(page, '.login-input:focus-within', 'borderTopColor').toBeGreaterThanOrEqual(3);
+    await page.locator('.login-terms-box').click();
+    await expect(page.locator('#chkTerms')).toBeChecked();
+    await standsOff(page, '.login-terms-tick', 'backgroundColor').toBeGreaterThanOrEqual(3);
+
+    // A list field of the framework's, as on the password change.
+    await signedIn(page, club);
+    await go(page, '/ChangePassword/', 'change-password');
+    await currentPage(page).locator('.change-password-form input').first().focus();
+    await standsOff(
+      page,
+      '.page-current .item-input-wrap:focus-within',
+      'borderTopColor',
+    ).toBeGreaterThanOrEqual(3);
   });
 
   test('club text reads on the dark ground whatever its markup carried', async ({ page, club }) => {

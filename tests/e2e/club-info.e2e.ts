@@ -154,10 +154,9 @@ test.describe('news', () => {
     await expect(currentPage(page).locator('.ci-article-area')).toBeHidden();
   });
 
-  test('an empty list says "There are no records", and a pulled refresh of it closes', async ({
-    page,
-    club,
-  }) => {
+  test('an empty list says "There are no records", and a pulled refresh of it closes', {
+    tag: '@axe',
+  }, async ({ page, club }) => {
     club.db.exec('DELETE FROM news');
     await signedIn(page, club);
     await go(page, '/News/', 'news');
@@ -198,10 +197,9 @@ test.describe('news', () => {
 });
 
 test.describe('alliances', () => {
-  test('"All" asks for "0", a tab for its id; rows stay when a tab is shown again; a category without any says so', async ({
-    page,
-    club,
-  }) => {
+  test('"All" asks for "0", a tab for its id; rows stay when a tab is shown again; a category without any says so', {
+    tag: '@axe',
+  }, async ({ page, club }) => {
     await signedIn(page, club);
     await go(page, '/Alliances/', 'alliances');
     const tabs = currentPage(page).getByRole('tab');
@@ -357,10 +355,9 @@ test.describe('HOD team', () => {
     await expect(popup.locator('.ci-hod-description')).toBeVisible();
   });
 
-  test('an empty list says "There are no records"; a description with a script runs nothing', async ({
-    page,
-    club,
-  }) => {
+  test('an empty list says "There are no records"; a description with a script runs nothing', {
+    tag: '@axe',
+  }, async ({ page, club }) => {
     club.db.prepare('UPDATE hods SET description = ?').run(HOSTILE);
     await signedIn(page, club);
     await go(page, '/HODTeam/', 'hod-team');
@@ -448,7 +445,10 @@ test.describe('long lists and no connection', () => {
 });
 
 test.describe('notifications', () => {
-  test('rows show date and title, open to their text, and an empty inbox says so', async ({ page, club }) => {
+  test('rows show date and title, open to their text, and an empty inbox says so', { tag: '@axe' }, async ({
+    page,
+    club,
+  }) => {
     club.db.prepare('UPDATE notifications SET description = ? WHERE id = 1').run(HOSTILE);
     await signedIn(page, club);
     await go(page, '/Notifications/', 'notifications');
@@ -472,7 +472,10 @@ test.describe('notifications', () => {
 });
 
 test.describe('FAQ and club policies', () => {
-  test('the FAQ is asked with {} and opening a second answer closes the first', async ({ page, club }) => {
+  test('the FAQ is asked with {} and opening a second answer closes the first', { tag: '@axe' }, async ({
+    page,
+    club,
+  }) => {
     club.db.prepare('UPDATE faqs SET answer = ? WHERE sort = 1').run(HOSTILE);
     await signedIn(page, club);
     await go(page, '/Faq/', 'faq');
@@ -520,10 +523,9 @@ test.describe('FAQ and club policies', () => {
     await expect(place(1).locator('.ci-expand')).toHaveAttribute('aria-expanded', 'false');
   });
 
-  test('an empty FAQ and empty policies say "There are no records"; the FAQ leads to the policies', async ({
-    page,
-    club,
-  }) => {
+  test('an empty FAQ and empty policies say "There are no records"; the FAQ leads to the policies', {
+    tag: '@axe',
+  }, async ({ page, club }) => {
     club.db.exec('DELETE FROM faqs; DELETE FROM policies');
     await signedIn(page, club);
     await go(page, '/Faq/', 'faq');
@@ -535,10 +537,9 @@ test.describe('FAQ and club policies', () => {
     await expectAccessible(page);
   });
 
-  test('the policies show each title over its card, and markup with a script runs nothing', async ({
-    page,
-    club,
-  }) => {
+  test('the policies show each title over its card, and markup with a script runs nothing', {
+    tag: '@axe',
+  }, async ({ page, club }) => {
     club.db.prepare('UPDATE policies SET description = ? WHERE sort = 0').run(HOSTILE);
     await signedIn(page, club);
     await go(page, '/ClubPolicies/', 'club-policies');
@@ -555,10 +556,9 @@ test.describe('FAQ and club policies', () => {
 });
 
 test.describe('feedback', () => {
-  test('an empty subject or an empty message shows "Enter Feedback." and sends nothing', async ({
-    page,
-    club,
-  }) => {
+  test('an empty subject or an empty message shows "Enter Feedback." and sends nothing', {
+    tag: '@axe',
+  }, async ({ page, club }) => {
     await signedIn(page, club);
     await go(page, '/Feedback/', 'feedback');
     await expectAccessible(page);

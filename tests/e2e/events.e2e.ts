@@ -4,6 +4,7 @@ import {
   currentPage,
   expect,
   go,
+  holdRequests,
   lastBody,
   requestsSettled,
   settled,
@@ -328,14 +329,7 @@ test.describe('registration', () => {
     await control(page, 'register').click();
     const pay = registerPopup(page).locator('.register-confirm');
     await expect(pay).toHaveText('Pay Now');
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/eventattendeeregister', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/eventattendeeregister');
     await pay.click();
     await expect(pay).toHaveAttribute('aria-busy', 'true');
     // A real second tap reaches the button; forcing skips Playwright's wait for it to be enabled.

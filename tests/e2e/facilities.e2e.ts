@@ -264,7 +264,10 @@ test.describe('table booking', () => {
     await expectAccessible(page);
   });
 
-  test('checks the date first, and books only with a table chosen', async ({ page, club }) => {
+  test('checks the date first, and books only with a table chosen', { tag: '@axe' }, async ({
+    page,
+    club,
+  }) => {
     await signedIn(page, club);
     await openVerandahBooking(page);
     const message = currentPage(page).locator('.booking-date-error');
@@ -334,7 +337,7 @@ test.describe('table booking', () => {
     await expect(toast(page)).toHaveText('Select one Table');
   });
 
-  test('View Layout shows the outlet’s table plan', async ({ page, club }) => {
+  test('View Layout shows the outlet’s table plan', { tag: '@axe' }, async ({ page, club }) => {
     await signedIn(page, club);
     await openVerandahBooking(page);
     await pickDate(page, dayFromToday(2));
@@ -412,7 +415,10 @@ test.describe('bookings', () => {
     await expect(currentPage(page).locator('.bookings-list')).not.toContainText('The Tavrel Club Cellar');
   });
 
-  test('the services screen leads to My Bookings, which says when there are none', async ({ page, club }) => {
+  test('the services screen leads to My Bookings, which says when there are none', { tag: '@axe' }, async ({
+    page,
+    club,
+  }) => {
     club.db.exec('DELETE FROM table_bookings');
     await signedIn(page, club);
     await go(page, '/ServicesBookings/', 'services-and-bookings');

@@ -148,7 +148,7 @@ test.describe('guest visits list and popup', () => {
     ]);
   });
 
-  test('a member without visits reads "There are no records"', async ({ page, club }) => {
+  test('a member without visits reads "There are no records"', { tag: '@axe' }, async ({ page, club }) => {
     await signedIn(page, club, { member: '1002' });
     await go(page, '/Guests/', 'guests');
     await expect(currentPage(page).locator('.guests-empty')).toHaveText('There are no records');
@@ -306,7 +306,7 @@ test.describe('guest registration', () => {
     await expect(field).toHaveValue(fieldDay(offset));
   });
 
-  test('yesterday is refused at Add Guest and at Save', async ({ page, club }) => {
+  test('yesterday is refused at Add Guest and at Save', { tag: '@axe' }, async ({ page, club }) => {
     await signedIn(page, club);
     await newRegistration(page);
     await chooseDay(page, -1, true);

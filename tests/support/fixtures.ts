@@ -245,6 +245,19 @@ export async function signedIn(
   await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
 }
 
+/** Holds the page's requests matching `url` until the returned release is called (a slow reply). */
+export async function holdRequests(page: Page, url: string): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Waits until the view has finished its page transition (it ignores taps that navigate meanwhile). */
 export async function settled(page: Page): Promise<void> {
   await expect
