@@ -352,7 +352,9 @@ function update(list: DrawnList<unknown>, area: HTMLElement): void {
     // Every row above the screen's row has its height: where that row now is, without a layout.
     const anchor: number = anchorIndex;
     const topThen = tops.get(anchor);
-    if (topThen !== undefined) {
+    // A jump far away takes the screen's row out too: nothing to hold still.
+    tops = new Map();
+    if (topThen !== undefined && anchor >= window.from && anchor < window.to) {
       const rowsAbove = (from: number, to: number) => {
         let sum = 0;
         for (let index = from; index < Math.min(to, anchor); index++) sum += list.heights[index] ?? 0;
