@@ -1,7 +1,6 @@
 // Media of the club's cards: signed pictures in boxes of a fixed shape, and the club's video player.
 import { html } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
-import { GetImageUrl } from './blob-url';
 import { holdFirstFrame, toggleVideo } from './media';
 import { whenNearScreen } from './near-screen';
 import { signedSrc } from './signed-media';
@@ -37,15 +36,17 @@ export function signedPicture(blobName: string, options: PictureOptions = {}) {
 /** The blob each lazy player was set up for, so a render of the same reply does not load it again. */
 const lazyPlayers = new WeakMap<HTMLVideoElement, string>();
 
-/** The player's address, signed only once the player comes near the screen. */
+/** The player's address, set only once the player comes near the screen. */
 export function lazyVideoSource(blobName: string) {
   return ref((el) => {
-    if (!(el instanceof HTMLVideoElement) || lazyPlayers.get(el) === blobName) return;
+    if (!(el instanceof HTMLVideoElement)) return;
+    const src = signedSrc(blobName, '#t=0.1');
+    if (lazyPlayers.get(el) === blobName && el.getAttribute('src') === src) return;
+    // A recycled row's player shows another record now: not the last one's picture meanwhile.
+    if (lazyPlayers.get(el) !== blobName) el.removeAttribute('src');
     lazyPlayers.set(el, blobName);
     whenNearScreen(el, () => {
-      void GetImageUrl(blobName).then((url) => {
-        el.src = `${url}#t=0.1`;
-      });
+      if (lazyPlayers.get(el) === blobName && el.getAttribute('src') !== src) el.src = src;
     });
   });
 }

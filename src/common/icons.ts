@@ -72,7 +72,15 @@ export const icons = {
  * reply text, so they are parsed as they are.
  */
 export function icon(markup: string): Element | null {
-  const template = document.createElement('template');
-  template.innerHTML = markup;
-  return template.content.firstElementChild;
+  // Parsed once per icon and copied after: a long list's rows would otherwise parse markup per row.
+  let parsed = parsedIcons.get(markup);
+  if (parsed === undefined) {
+    const template = document.createElement('template');
+    template.innerHTML = markup;
+    parsed = template.content.firstElementChild;
+    parsedIcons.set(markup, parsed);
+  }
+  return parsed && document.importNode(parsed, true);
 }
+
+const parsedIcons = new Map<string, Element | null>();

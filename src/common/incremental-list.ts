@@ -18,6 +18,12 @@ export interface IncrementalListOptions {
   ahead?: number;
   /** The element that scrolls; by default the page's content. */
   scroller?: HTMLElement | null;
+  /**
+   * Rows that leave the page are given to the rows coming in and rendered again in place, instead of
+   * being made anew (their players, pictures and listeners with them). For rows whose content is all
+   * in their template: nothing done to a row from outside it would carry over to another record.
+   */
+  recycle?: boolean;
 }
 
 /** The rows to draw: from `from` up to `to` (excluded). */
@@ -83,6 +89,9 @@ interface DrawnList<T> {
   live: Map<number, Element>;
   /** Rows the member opened, kept out of the page as they were until they come back. */
   kept: Map<number, Element>;
+  recycle: boolean;
+  /** Rows out of the page, for rows coming in to be rendered into. */
+  spare: Element[];
   from: number;
   to: number;
   /** The room kept above and below the drawn rows now. */
@@ -105,6 +114,9 @@ interface DrawnList<T> {
 }
 
 const drawn = new WeakMap<HTMLElement, DrawnList<unknown>>();
+
+/** What each row was rendered into, to render another record into it when it is recycled. */
+const holders = new WeakMap<Element, DocumentFragment>();
 
 function halt(area: HTMLElement): DrawnList<unknown> | undefined {
   const list = drawn.get(area);
@@ -186,14 +198,17 @@ function makeRow<T>(list: DrawnList<T>, area: HTMLElement, index: number): Eleme
     list.kept.delete(index);
     return kept;
   }
-  const holder = document.createDocumentFragment();
+  const spare = list.spare.pop();
+  const holder = (spare && holders.get(spare)) || document.createDocumentFragment();
   render(list.row(list.items[index], index), holder);
-  // A row is one element, to be measured and taken out whole: several are put in one.
+  // A row is one element, to be measured and taken out whole: several are put in one. A recycled
+  // row of the same template is updated where it is and leaves nothing new in its holder.
   let row = holder.firstElementChild;
-  if (!row || holder.childElementCount > 1) {
+  if (!row && spare) row = spare;
+  else if (!row || holder.childElementCount > 1) {
     row = document.createElement('div');
     row.append(holder);
-  }
+  } else if (list.recycle) holders.set(row, holder);
   if (list.virtual) place(area, row, index, list.items.length);
   return row;
 }
@@ -238,6 +253,7 @@ function showRows<T>(list: DrawnList<T>, area: HTMLElement, from: number, to: nu
     list.live.delete(index);
     list.resized?.unobserve(row);
     if (holdsState(row)) list.kept.set(index, row);
+    else if (list.recycle && holders.has(row) && list.spare.length < list.batch) list.spare.push(row);
     row.remove();
   }
   const end = list.spacers?.below ?? null;
@@ -287,7 +303,9 @@ function update(list: DrawnList<unknown>, area: HTMLElement): void {
   // Where the first row would begin: a table body's top, or the list's top inside its own padding.
   const start = list.spacers ? box.top : box.top + list.base.top;
   const top = view.top - start;
-  const margin = scroller.clientHeight * list.ahead;
+  // Read once, before anything is written: read after a write it would lay the page out.
+  const screen = scroller.clientHeight;
+  const margin = screen * list.ahead;
   // The row at the top of the screen, to hold still while the rows around it change. Read while
   // the layout is still that of the last frame; what follows lays the page out once per change.
   let anchorIndex: number | undefined;
@@ -301,7 +319,8 @@ function update(list: DrawnList<unknown>, area: HTMLElement): void {
     }
   }
   if (list.live.size === 0) showRows(list, area, 0, Math.min(count, list.batch));
-  // The rows drawn may have changed height since (a picture, a row opened).
+  // The rows drawn may have changed height since (a picture, a row opened). Read on the layout of
+  // the last frame, so it costs no layout of its own.
   let tops = measure(list, area);
   let aboveThen = list.above;
   // Drawing rows measures them, which can move the window once more.
@@ -311,23 +330,54 @@ function update(list: DrawnList<unknown>, area: HTMLElement): void {
       count,
       guessOf(list) || 1,
       top - margin,
-      top + scroller.clientHeight + margin,
+      top + screen + margin,
       list.columns,
     );
     if (window.from === list.from && window.to === list.to) break;
+    // Rows never measured that come in above the screen's row move it by what their guess missed:
+    // only they need the page laid out now. The others are measured on the next frame's layout.
+    let unmeasuredAbove = false;
+    if (anchorIndex !== undefined)
+      for (let index = window.from; index < Math.min(window.to, anchorIndex); index++)
+        if (!list.live.has(index) && list.heights[index] === undefined) unmeasuredAbove = true;
+    const before = { from: list.from, to: list.to };
     showRows(list, area, window.from, window.to);
     const room = roomAround(list.heights, count, guessOf(list) || 1, window);
     setRoom(list, area, room.above, room.below);
-    tops = measure(list, area);
+    if (unmeasuredAbove || anchorIndex === undefined) {
+      tops = measure(list, area);
+      aboveThen = room.above;
+      continue;
+    }
+    // Every row above the screen's row has its height: where that row now is, without a layout.
+    const anchor: number = anchorIndex;
+    const topThen = tops.get(anchor);
+    // A jump far away takes the screen's row out too: nothing to hold still.
+    tops = new Map();
+    if (topThen !== undefined && anchor >= window.from && anchor < window.to) {
+      const rowsAbove = (from: number, to: number) => {
+        let sum = 0;
+        for (let index = from; index < Math.min(to, anchor); index++) sum += list.heights[index] ?? 0;
+        return sum;
+      };
+      tops = new Map([
+        [
+          anchor,
+          topThen +
+            room.above -
+            aboveThen +
+            rowsAbove(window.from, window.to) -
+            rowsAbove(before.from, before.to),
+        ],
+      ]);
+    }
     aboveThen = room.above;
+    break;
   }
   // The room as measured now. Below the screen a small change waits for a later frame: each change
   // lays the page out again.
   const room = roomAround(list.heights, count, guessOf(list) || 1, list);
-  if (
-    Math.abs(room.above - list.above) >= 1 ||
-    Math.abs(room.below - list.below) >= scroller.clientHeight / 2
-  )
+  if (Math.abs(room.above - list.above) >= 1 || Math.abs(room.below - list.below) >= screen / 2)
     setRoom(list, area, room.above, room.below);
   else room.above = list.above;
   // Rows above the screen measured otherwise than guessed: the screen stays on the same row.
@@ -364,6 +414,8 @@ export function renderIncrementalList<T>(
     heights,
     live: new Map(),
     kept: new Map(),
+    recycle: options.recycle ?? false,
+    spare: [],
     from: 0,
     to: 0,
     above: 0,
@@ -404,6 +456,7 @@ export function renderIncrementalList<T>(
     if (list.frame !== undefined) cancelAnimationFrame(list.frame);
     list.frame = undefined;
     list.kept.clear();
+    list.spare.length = 0;
   };
   // The first rows now; measured, and the others given their room, before the first frame.
   showRows(list, area, 0, batch);

@@ -38,6 +38,8 @@ export type ListArea<R> = ListAreaFrame &
         rowsIn?: { frame: () => unknown; rows: string };
         /** Rows per batch, when not the usual. */
         batch?: IncrementalListOptions['batch'];
+        /** Rows out of the page are reused for those coming in (see the list's option). */
+        recycle?: IncrementalListOptions['recycle'];
         render?: never;
       }
   );
@@ -63,7 +65,7 @@ export function showList<R>(page: HTMLElement, area: ListArea<R>, records: R[]):
   if (state === 'done' && area.row) {
     if (rowsIn) render(rowsIn.frame(), list);
     const holder = (rowsIn && list.querySelector<HTMLElement>(rowsIn.rows)) || list;
-    renderIncrementalList(holder, records, area.row, { batch: area.batch });
+    renderIncrementalList(holder, records, area.row, { batch: area.batch, recycle: area.recycle });
   } else {
     const holder = rowsIn && list.querySelector<HTMLElement>(rowsIn.rows);
     if (holder) stopIncrementalList(holder);

@@ -169,6 +169,21 @@ test.describe('long event lists', () => {
       expect(heightAtFirst / (await height())).toBeLessThan(3);
       await content.evaluate((element) => element.scrollTo(0, 0));
       await expect(currentPage(page).locator('.event-card[aria-posinset="1"]')).toBeInViewport();
+      // Cards scrolled out are reused for those coming in: each one drawn now is its own record's.
+      const drawn = await cards.evaluateAll((els) =>
+        els.map((el) => ({
+          place: Number(el.getAttribute('aria-posinset')),
+          id: Number(el.getAttribute('data-event-id')),
+          title: el.querySelector('.event-title')?.textContent,
+        })),
+      );
+      const records = events as unknown as { event_id: number; event_title: string }[];
+      for (const card of drawn)
+        expect(card).toEqual({
+          place: card.place,
+          id: records[card.place - 1].event_id,
+          title: records[card.place - 1].event_title,
+        });
 
       // Only the first card's picture is fetched ahead; the others wait until they come near, each in
       // a box of its final shape.

@@ -20,6 +20,8 @@ const upcomingList: ListArea<EventRecord> = {
   placeholder: '.events-skeleton',
   empty: texts.noUpcomingEvents,
   emptyClass: 'events-empty',
+  // A card is all template: one scrolled out serves the next coming in.
+  recycle: true,
   row: (event, index) =>
     eventCard(event, () => openEventDetails(event.event_id), nothing, index === 0 ? 'first' : 'lazy'),
 };

@@ -21,6 +21,8 @@ function pastList(page: HTMLElement): ListArea<PastEventRecord> {
     placeholder: '.events-skeleton',
     empty: texts.noPastEvents,
     emptyClass: 'events-empty',
+    // A card is all template: one scrolled out serves the next coming in.
+    recycle: true,
     row: (event, index) =>
       eventCard(
         event,
