@@ -38,8 +38,6 @@ CREATE TABLE poll_answers (question_id INTEGER NOT NULL, member_no TEXT NOT NULL
   answered_at TEXT NOT NULL DEFAULT (datetime('now')), PRIMARY KEY (question_id, member_no));
 `;
 
-const isoDay = dayFromToday;
-
 /** 2025-01-15 as the service writes it: 15-Jan-2025. */
 function displayDate(iso: string): string {
   return format(parseISO(iso), 'dd-MMM-yyyy');
@@ -63,7 +61,7 @@ function daysUntilNext(iso: string, today = new Date()): number {
 function recurring(offset: number, years: number): string {
   const today = new Date();
   const date = new Date(today.getFullYear() - years, today.getMonth(), today.getDate() + offset);
-  return isoDay(0, date);
+  return dayFromToday(0, date);
 }
 
 interface ExtraMember {
@@ -182,15 +180,15 @@ function seed(db: Database.Database): void {
   const answer = db.prepare(
     'INSERT INTO poll_answers (question_id, member_no, response_id) VALUES (?, ?, ?)',
   );
-  poll.run(31, 'Should the library stay open until 11 pm on weekends?', isoDay(9));
+  poll.run(31, 'Should the library stay open until 11 pm on weekends?', dayFromToday(9));
   option.run(311, 31, 'Yes, both days');
   option.run(312, 31, 'Only on Saturdays');
   option.run(313, 31, 'No, keep the present hours');
-  poll.run(32, 'Which cuisine should the next food festival feature?', isoDay(16));
+  poll.run(32, 'Which cuisine should the next food festival feature?', dayFromToday(16));
   option.run(321, 32, 'Coastal Konkan');
   option.run(322, 32, 'Lebanese');
   option.run(323, 32, 'Japanese');
-  poll.run(21, 'Did you enjoy the revamped Sunday brunch?', isoDay(-6));
+  poll.run(21, 'Did you enjoy the revamped Sunday brunch?', dayFromToday(-6));
   option.run(211, 21, 'Yes');
   option.run(212, 21, 'No');
   for (const [member, response] of [
@@ -217,7 +215,7 @@ function seed(db: Database.Database): void {
       extra.photo ? `photo:${extra.member_no}` : '',
       extra.birth ? recurring(...extra.birth) : '',
       extra.anniversary ? recurring(...extra.anniversary) : '',
-      isoDay(-extra.joinedDaysAgo),
+      dayFromToday(-extra.joinedDaysAgo),
     );
   });
 }
@@ -355,7 +353,7 @@ export const homeArea: ClubArea = {
       handler({ member }) {
         const rows = db
           .prepare('SELECT question_id FROM polls WHERE end_date >= ? ORDER BY end_date')
-          .all(isoDay(0)) as { question_id: number }[];
+          .all(dayFromToday(0)) as { question_id: number }[];
         return rows.map((row) => pollRecord(row.question_id, member));
       },
     });
@@ -365,7 +363,7 @@ export const homeArea: ClubArea = {
       handler({ member }) {
         const row = db
           .prepare('SELECT question_id FROM polls WHERE end_date < ? ORDER BY end_date DESC')
-          .get(isoDay(0)) as { question_id: number } | undefined;
+          .get(dayFromToday(0)) as { question_id: number } | undefined;
         return row ? [pollRecord(row.question_id, member)] : [];
       },
     });
@@ -393,7 +391,7 @@ export const homeArea: ClubArea = {
           .prepare(
             'SELECT 1 FROM poll_options o JOIN polls p ON p.question_id = o.question_id WHERE o.response_id = ? AND o.question_id = ? AND p.end_date >= ?',
           )
-          .get(responseId, questionId, isoDay(0));
+          .get(responseId, questionId, dayFromToday(0));
         if (!belongs) return reply.code(400).send({ error: 'No such open poll option' });
         const result = db
           .prepare(
@@ -443,7 +441,7 @@ export const homeArea: ClubArea = {
       member: { token: 'token' },
       refuse: INVALID_TOKEN,
       handler({ body }) {
-        const since = isoDay(-windowDays(body.no_of_days));
+        const since = dayFromToday(-windowDays(body.no_of_days));
         const rows = allMembers()
           .filter((row) => row.joined_on >= since)
           .sort((a, b) => b.joined_on.localeCompare(a.joined_on));

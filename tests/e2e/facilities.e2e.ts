@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dayFromToday } from '../../server/areas/facilities/store';
+import { dayFromToday } from '../../src/contracts/dates';
 import {
   currentPage,
   expect,

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { dayFromToday, guestSeed } from '../../server/areas/guests/seed';
+import { guestSeed } from '../../server/areas/guests/seed';
+import { dayFromToday } from '../../src/contracts/dates';
 import { addVisit } from '../../server/areas/guests/store';
 import {
   type Club,

@@ -145,8 +145,6 @@ function sequence(seed: number): () => number {
   };
 }
 
-export const isoDay = dayFromToday;
-
 export const docKey = () => randomBytes(12).toString('hex');
 
 interface MemberPlan {
@@ -209,7 +207,7 @@ export function seedAccount(db: Database.Database): void {
     }
 
     bills.forEach(({ day, outlet: at }, index) => {
-      const date = isoDay(day);
+      const date = dayFromToday(day);
       const lines: [string, number, number][] = [];
       const count = at.pos_code === BANQUETS ? 2 : 2 + Math.floor(next() * 3);
       const used = new Set<number>();
@@ -246,7 +244,7 @@ export function seedAccount(db: Database.Database): void {
 
     // Advance deposits at the accounts desk, once a quarter: credits without a document.
     for (const day of [-330, -240, -150, -60]) {
-      const date = isoDay(day);
+      const date = dayFromToday(day);
       serial += 1;
       const rupees = plan.member_no === '1001' ? 10000 : 5000;
       bill.run({

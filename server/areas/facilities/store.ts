@@ -1,6 +1,6 @@
 // The club's services and facilities, its point-of-sale outlets with their tables, and the table
 // bookings. Every query and state change of the area lives here, so the routes only translate.
-import { calendarDay as realCalendarDay, dayFromToday, isoDay } from '../../../src/contracts/dates';
+import { calendarDay as realCalendarDay, isoDay } from '../../../src/contracts/dates';
 import type Database from 'better-sqlite3';
 import type {
   FacilityGalleryRecord,
@@ -102,9 +102,6 @@ export const BOOKING_NO_OFFSET = 52000;
 const DAY_MINUTES = 24 * 60;
 
 // ---- Small forms -------------------------------------------------------------------------------
-
-// Bookings are kept by year-month-day, the day as this machine counts it.
-export { dayFromToday, isoDay };
 
 /** A real calendar day as year-month-day (2024-02-30 is not one), or null. */
 export function calendarDay(text: string): string | null {

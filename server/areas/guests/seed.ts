@@ -1,7 +1,6 @@
 // Seed visits: member 1001 has a few upcoming and past visits (adults, children, a long name);
 // member 1002 has none. Other members' visits make two guests busy on one day, so the visit limit
 // can be met: one number is already booked four times that day, another three times.
-import { dayFromToday } from '../../../src/contracts/dates';
 import type Database from 'better-sqlite3';
 import { addVisit, type StoredGuest } from './store';
 
@@ -14,8 +13,6 @@ export const guestSeed = {
   /** Booked three times on the busy day: one more is accepted. */
   nearlyFullMobile: '9811100003',
 } as const;
-
-export { dayFromToday };
 
 const adult = (name: string, mobile: string): StoredGuest => ({ name, mobile, child: false });
 const child = (name: string, mobile: string): StoredGuest => ({ name, mobile, child: true });

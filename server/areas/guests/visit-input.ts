@@ -1,10 +1,9 @@
 // Reads an add or change request's body into a visit to store, refusing what the club would not
 // keep: a day in the past or not a day at all, a guest without a name or with a number of the
 // wrong form. The route has already checked that the body names the member of the headers.
-import { calendarDay } from '../../../src/contracts/dates';
+import { calendarDay, dayFromToday } from '../../../src/contracts/dates';
 import { isValidMobile } from '../../../src/contracts/guest-mobile';
 import { text } from '../../http';
-import { dayFromToday } from './seed';
 import type { StoredGuest, VisitInput } from './store';
 
 export type VisitReading = { visit: VisitInput & { day: string }; id?: number } | { refused: string };

@@ -2,7 +2,8 @@ import Database from 'better-sqlite3';
 import { PDFDocument } from 'pdf-lib';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { invoicePdf, statementPdf } from '../../../../../server/areas/account/documents';
-import { accountSchema, isoDay, seedAccount } from '../../../../../server/areas/account/seed';
+import { accountSchema, seedAccount } from '../../../../../server/areas/account/seed';
+import { dayFromToday as isoDay } from '../../../../../src/contracts/dates';
 import {
   billById,
   changePassword,

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoClub, type DemoClub } from '../../../../../server/app';
 import { demoSignIn } from '../../../../support/demo-session';
-import { dayFromToday } from '../../../../../server/areas/facilities/store';
+import { dayFromToday } from '../../../../../src/contracts/dates';
 
 let club: DemoClub;
 const tokens: Record<string, string> = {};

@@ -6,13 +6,13 @@ import {
   availableTables,
   bookingByNo,
   cancelBooking,
-  dayFromToday,
   facilityById,
   listServices,
   memberBookings,
   wireMinutes,
 } from '../../../../../server/areas/facilities/store';
 import { schema } from '../../../../../server/areas/facilities/store';
+import { dayFromToday } from '../../../../../src/contracts/dates';
 
 // The seeded bookings are counted from the real today, as the club keeps them.
 const TODAY = new Date();

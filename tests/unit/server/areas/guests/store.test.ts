@@ -1,7 +1,8 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDemoClub, type DemoClub } from '../../../../../server/app';
-import { dayFromToday, guestSeed, seedGuestVisits } from '../../../../../server/areas/guests/seed';
+import { guestSeed, seedGuestVisits } from '../../../../../server/areas/guests/seed';
+import { dayFromToday } from '../../../../../src/contracts/dates';
 import {
   addVisit,
   changeVisit,
