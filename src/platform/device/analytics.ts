@@ -1,6 +1,6 @@
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import type { AnalyticsService } from '../types';
-import { logFailure } from './log';
+import { logFailure } from '../log';
 
 const SCREEN_VIEW = 'screen_view';
 

@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { AppService } from '../types';
-import { logFailure } from './log';
+import { logFailure } from '../log';
 
 export function createDeviceApp(): AppService {
   return {

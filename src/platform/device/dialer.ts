@@ -1,7 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import type { DialerService } from '../types';
-import { errorText } from './log';
+import { errorText } from '../log';
 
 /** The Cordova call-number plugin (Android shell only): ACTION_CALL, so the call starts at once. */
 interface CallNumberPlugin {

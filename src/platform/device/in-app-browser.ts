@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 import type { InAppBrowserService, InAppBrowserWindow } from '../types';
-import { logFailure } from './log';
+import { logFailure } from '../log';
 
 /** A page that has not answered by then (still loading, or without the bridge) reads as undefined. */
 const READ_TIMEOUT_MS = 1000;

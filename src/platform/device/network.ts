@@ -1,6 +1,6 @@
 import { type ConnectionStatus, Network } from '@capacitor/network';
 import type { NetworkService } from '../types';
-import { logFailure } from './log';
+import { logFailure } from '../log';
 
 const typeOf = (status: ConnectionStatus): string => (status.connected ? status.connectionType : 'none');
 

@@ -3,7 +3,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
 import { Badge } from '@capawesome/capacitor-badge';
 import type { PushMessageData, PushService } from '../types';
-import { logFailure } from './log';
+import { logFailure } from '../log';
 
 /**
  * A tap this soon after the app came to the front, or after we started listening, is the tap that

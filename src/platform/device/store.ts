@@ -1,6 +1,6 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { SessionStore } from '../types';
-import { errorText } from './log';
+import * as log from '../log';
 
 /**
  * The session store on the phone: the OS's secure storage (Keychain, Android Keystore). Reads come
@@ -17,14 +17,14 @@ export function createDeviceStore(): SessionStore {
         keys = await SecureStorage.keys();
       } catch (error) {
         // Start signed out rather than not at all.
-        console.error('Reading the session store failed:', errorText(error));
+        log.error('Reading the session store failed:', log.errorText(error));
         return;
       }
       const read = await Promise.allSettled(keys.map((key) => SecureStorage.getItem(key)));
       read.forEach((result, index) => {
         const key = keys[index];
         if (result.status === 'rejected') {
-          console.error(`Reading "${key}" failed:`, errorText(result.reason));
+          log.error(`Reading "${key}" failed:`, log.errorText(result.reason));
         } else if (result.value !== null && !values.has(key)) {
           // A value set while loading is newer than the stored one, so it stays.
           values.set(key, result.value);
@@ -36,7 +36,7 @@ export function createDeviceStore(): SessionStore {
       values.set(key, value);
       writes = writes
         .then(() => SecureStorage.setItem(key, value))
-        .catch((error: unknown) => console.error(`Writing "${key}" failed:`, errorText(error)));
+        .catch((error: unknown) => log.error(`Writing "${key}" failed:`, log.errorText(error)));
     },
   };
 }
