@@ -22,7 +22,7 @@ describe('a request the start page blocks', () => {
     toasts.length = 0;
     page = new EventTarget();
     watchSecurityPolicy(page);
-    log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    log = vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.useFakeTimers();
   });
   afterEach(() => {
