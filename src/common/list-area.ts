@@ -93,7 +93,7 @@ export function showLoadFailed(
   retry: () => unknown,
   place: FailedPlace = 'replace',
 ): void {
-  if (!host || !host.isConnected || leftBehind(error)) return;
+  if (!host?.isConnected || leftBehind(error)) return;
   let slot = host.querySelector<HTMLElement>(`:scope > .${SLOT}`);
   if (!slot) {
     slot = document.createElement('div');
@@ -144,6 +144,11 @@ export function loadInPlace<T>(
       throw error;
     },
   );
+}
+
+/** A screen's one load: its failure stands in place of the page's content. */
+export function loadPage<T>(page: HTMLElement, load: Promise<T>, retry: () => unknown): Promise<T> {
+  return loadInPlace(page.querySelector<HTMLElement>('.page-content'), load, retry);
 }
 
 // ---- The list ---------------------------------------------------------------------------------
