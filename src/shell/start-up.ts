@@ -12,6 +12,7 @@ import { hasSession } from '../data/session';
 import { startupSettings } from '../data/settings';
 import { platform } from '../platform/index';
 import { type ScreenPage, screenFor } from './screen';
+import { watchPendingSignOut } from './session';
 
 const SPLASH_MS = 3000;
 const STATUS_BAR_MS = 1000;
@@ -50,6 +51,7 @@ export function OnDeviceReady(): void {
     device.app.statusBarLight(statusBarColour());
   }, STATUS_BAR_MS);
   startupSettings();
+  watchPendingSignOut();
   // The first screen replaces the splash at once: sliding it in would only delay its requests.
   if (!hasSession()) {
     writeKey(strFirstPage, 'login');
