@@ -15,7 +15,7 @@ function screenRoute(path: string, name: string, load?: Loader, pageName: string
   return {
     path,
     name,
-    async({ to, resolve, reject }: Router.RouteCallbackCtx) {
+    async({ to, resolve }: Router.RouteCallbackCtx) {
       // Until its screen is built, a route shows the not-found page under its own name.
       const loading: Promise<ScreenModule> = (load ?? notFound)();
       loading

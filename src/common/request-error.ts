@@ -1,12 +1,6 @@
 /** Why a request failed; tests and the log tell the cases apart by `kind`. */
 export type RequestErrorKind =
-  | 'offline'
-  | 'unconfigured'
-  | 'network'
-  | 'timeout'
-  | 'http'
-  | 'unreadable'
-  | 'aborted';
+  'offline' | 'unconfigured' | 'network' | 'timeout' | 'http' | 'unreadable' | 'aborted';
 
 /** The one error type of the request layer. It carries no header, body or session token. */
 export class RequestError extends Error {

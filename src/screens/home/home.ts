@@ -54,12 +54,20 @@ export { BindHomeSettings, OnHomeSettingsSuccess };
 // ---- Visual panel -----------------------------------------------------------------------------
 
 /** A section's load: an answer clears its failure, a failure stops its placeholders with Try again. */
-function sectionLoad<T>(page: HTMLElement, selector: string, load: Promise<T>, retry: () => void): Promise<T> {
+function sectionLoad<T>(
+  page: HTMLElement,
+  selector: string,
+  load: Promise<T>,
+  retry: () => void,
+): Promise<T> {
   return loadInPlace(page.querySelector<HTMLElement>(selector), load, retry, 'below');
 }
 
 export function BindVisualPanel(page: HTMLElement): void {
-  sectionLoad(page, '.home-visual-panel', fetchVisualPanels(), () => BindVisualPanel(page)).then((panels) => OnVisualPanelSuccess(page, panels), ignoreFailure);
+  sectionLoad(page, '.home-visual-panel', fetchVisualPanels(), () => BindVisualPanel(page)).then(
+    (panels) => OnVisualPanelSuccess(page, panels),
+    ignoreFailure,
+  );
 }
 
 function visualPanelSlide(panel: VisualPanelRecord, index: number) {
@@ -134,7 +142,10 @@ export function OnVisualPanelSuccess(page: HTMLElement, reply: VisualPanelRecord
 // ---- Banner -----------------------------------------------------------------------------------
 
 export function BindBanner(page: HTMLElement): void {
-  sectionLoad(page, '.home-banner', fetchBanners(), () => BindBanner(page)).then((banners) => OnBannerSuccess(page, banners), ignoreFailure);
+  sectionLoad(page, '.home-banner', fetchBanners(), () => BindBanner(page)).then(
+    (banners) => OnBannerSuccess(page, banners),
+    ignoreFailure,
+  );
 }
 
 /** Banners are pictures only: the link is named by its place and where it leads. */

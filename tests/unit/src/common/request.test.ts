@@ -239,7 +239,9 @@ describe('replies and toasts', () => {
     'a reply of %j is of the wrong shape: the load fails instead of showing nothing',
     (reply) => {
       vi.spyOn(console, 'error').mockImplementation(() => {});
-      expect(() => records(recordWith())(reply, 'test')).toThrow(expect.objectContaining({ kind: 'unreadable' }));
+      expect(() => records(recordWith())(reply, 'test')).toThrow(
+        expect.objectContaining({ kind: 'unreadable' }),
+      );
     },
   );
 

@@ -67,7 +67,9 @@ describe('the settings fetches', () => {
 
   it('a reply of no usable record fails instead of reading as none', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => settingsReply(['not a record'], 'settings')).toThrow(expect.objectContaining({ kind: 'unreadable' }));
+    expect(() => settingsReply(['not a record'], 'settings')).toThrow(
+      expect.objectContaining({ kind: 'unreadable' }),
+    );
     expect(fake.values.size).toBe(0);
   });
 
