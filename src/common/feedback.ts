@@ -81,7 +81,7 @@ export function DoNothing(..._ignored: unknown[]): void {}
 /**
  * Writes a failure to the log as an error. Only the error's own description is written, never a
  * request. A request that failed is the club's or the connection's doing and its area tells the
- * member; anything else is a fault of the app and keeps its stack.
+ * member; a thrown Error is a fault of the app and keeps its stack.
  */
 export function CommonError(error: unknown): void {
   if (error instanceof RequestError) {
@@ -99,5 +99,7 @@ export function CommonError(error: unknown): void {
     // A value JSON cannot write (a cycle, a bigint) is still logged; the logger itself never throws.
     text = String(error);
   }
-  log.error(text);
+  // A plain value describes a request the club refused or an address a reply gave that was
+  // refused: the outside's doing, which the screen handles, never a fault of the app.
+  log.error(REQUEST_FAILED_LOG, text);
 }

@@ -77,11 +77,11 @@ function leftBehind(error: unknown): boolean {
 const SLOT = 'load-failed-slot';
 
 /**
- * Where the failed block goes: in place of the area's content ('replace': placeholders and an
- * earlier answer are hidden until the next one), or below content that keeps its place ('below':
- * home's sections keep their placeholders' shape, still).
+ * Where the failed block goes: in place of the area's content ('replace': its placeholders are
+ * hidden until the next answer), above what an earlier answer drew, which stays ('above': a
+ * refresh that failed), or below placeholders that keep their shape, still ('below': home).
  */
-export type FailedPlace = 'replace' | 'below';
+export type FailedPlace = 'replace' | 'above' | 'below';
 
 /**
  * Shows that the content of `host` could not be loaded, with Try again: it takes the block away
@@ -98,10 +98,10 @@ export function showLoadFailed(
   if (!slot) {
     slot = document.createElement('div');
     slot.className = SLOT;
-    if (place === 'replace') host.prepend(slot);
-    else host.append(slot);
+    if (place === 'below') host.append(slot);
+    else host.prepend(slot);
   }
-  host.dataset.load = place === 'replace' ? 'failed' : 'failed-below';
+  host.dataset.load = place === 'replace' ? 'failed' : `failed-${place}`;
   host.classList.toggle('section-load-failed', place === 'below');
   render(
     loadFailedBlock(() => {
@@ -212,16 +212,23 @@ export function loadList<R>(
       (records) => showList(page, area, records),
       (error: unknown) => {
         if (!list || leftBehind(error)) return 'error' as const;
-        // Nothing drawn yet: the failure stands where the placeholder was.
-        if (list.dataset.state === 'loading') {
+        // Nothing drawn yet: the failure stands where the placeholder was. A refresh that failed
+        // keeps the list it was refreshing, with the failure above it.
+        const drawn = list.dataset.state === 'done' || list.dataset.state === 'empty';
+        if (!drawn) {
           if (placeholder) placeholder.hidden = true;
           list.hidden = false;
-          setState(list, 'error');
         }
-        showLoadFailed(list, error, () => {
-          if (list.dataset.state === 'error') setState(list, 'loading');
-          return loadList(page, area, load);
-        });
+        setState(list, 'error');
+        showLoadFailed(
+          list,
+          error,
+          () => {
+            if (!drawn) setState(list, 'loading');
+            return loadList(page, area, load);
+          },
+          drawn ? 'above' : 'replace',
+        );
         return 'error' as const;
       },
     );

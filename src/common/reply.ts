@@ -80,7 +80,9 @@ export function recordsOrMessage<R>(check: RecordCheck<R>): ReplyReader<MemberAn
 
 /** A status field of the first record, compared exactly by the caller ("Y", "y", …); '' without one. */
 export function firstStatus(field: 'Status' | 'status'): ReplyReader<string> {
-  return (reply) => {
+  return (reply, source) => {
+    // No list at all (an error object, a text) is not an answer of the operation.
+    if (!Array.isArray(reply) && !holdsNothing(reply)) throw wrongShape(source);
     const first: unknown = Array.isArray(reply) ? reply[0] : undefined;
     return isRecord(first) && typeof first[field] === 'string' ? first[field] : '';
   };

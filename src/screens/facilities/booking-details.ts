@@ -31,7 +31,12 @@ interface DetailsPage {
 const detailsPages = new WeakMap<HTMLElement, DetailsPage>();
 
 function BindTableBookingsDetails(page: DetailsPage): void {
-  loadPage(page.el, fetchBooking(page.bookingid), () => BindTableBookingsDetails(page)).then(
+  // Asked again, the outlets come first, so the booking is drawn with its restaurant's name.
+  const retry = async () => {
+    if (!page.outlets) await BindPOS(page);
+    BindTableBookingsDetails(page);
+  };
+  loadPage(page.el, fetchBooking(page.bookingid), retry).then(
     (booking) => OnBindTableBookingsDetailsSuccess(page, booking),
     ignoreFailure,
   );
