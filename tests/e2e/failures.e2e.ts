@@ -260,7 +260,7 @@ test.describe('toasts', () => {
 });
 
 test.describe('logout', () => {
-  test('offline, it still signs out, and the club hears of it once the phone is online again', async ({
+  test('offline, it still signs out, removes the documents, and the club hears of it once online', async ({
     page,
     club,
   }) => {
@@ -268,6 +268,11 @@ test.describe('logout', () => {
     await openApp(page, club, { ...memberSessionKeys(login), 'key-sapurl': `${club.url}/member/` });
     await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
     await settled(page);
+    // An invoice downloaded earlier, where the app keeps its documents.
+    await page.evaluate(async () => {
+      const cache = await caches.open('quillmere-files');
+      await cache.put(`${location.origin}/__files/temporary/quillmere/INV-1001.pdf`, new Response('%PDF-'));
+    });
     await setOnline(page, false);
     await page.evaluate(() => window.quillmereApp?.panel.open('left', false));
     await page.locator('#side-menu .side-menu-entry', { hasText: 'Logout' }).click();
@@ -275,6 +280,10 @@ test.describe('logout', () => {
     const keys = await page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
     for (const key of PERSONAL_KEYS) expect.soft(keys[key], key).toBe('');
     expect(club.requestsTo('LogoutMemberToken')).toHaveLength(0);
+    // The member's documents went with the session.
+    await expect
+      .poll(() => page.evaluate(async () => (await (await caches.open('quillmere-files')).keys()).length))
+      .toBe(0);
 
     await setOnline(page, true);
     await expect.poll(() => club.requestsTo('LogoutMemberToken').length).toBe(1);
