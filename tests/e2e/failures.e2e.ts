@@ -9,6 +9,7 @@ import {
   memberSessionKeys,
   PERSONAL_KEYS,
   settled,
+  shot,
   signedIn,
   test,
   toast,
@@ -39,7 +40,11 @@ async function setOnline(page: Page, online: boolean): Promise<void> {
 }
 
 /** Makes `path` fail as `failure` says, and returns what undoes it. */
-async function breakBackEnd(page: Page, path: string | RegExp, failure: Failure): Promise<() => Promise<void>> {
+async function breakBackEnd(
+  page: Page,
+  path: string | RegExp,
+  failure: Failure,
+): Promise<() => Promise<void>> {
   const handler = FAILURES[failure];
   await page.route(path, handler);
   if (failure === 'offline') await setOnline(page, false);
@@ -81,7 +86,8 @@ const FAMILIES: Record<string, Family> = {
     path: /\/rest\/api\/tablebooking\/\d+$/,
     open: (page, club) => go(page, `/BookingListDetails/${bookingNo(club)}`, 'bookinglistdetails'),
     area: '.page-content',
-    loaded: (page) => expect(currentPage(page).locator('.booking-card .booking-card-value').first()).toBeVisible(),
+    loaded: (page) =>
+      expect(currentPage(page).locator('.booking-card .booking-card-value').first()).toBeVisible(),
   },
   'My Profile': {
     path: '**/member/NewMemberDetails',
@@ -106,6 +112,7 @@ test.describe('a load that fails says so in place, and Try again loads it once t
         // Nothing behind it keeps shimmering as if still on its way.
         await expect(area.locator('.skeleton-box:visible')).toHaveCount(0);
         await expect(page.locator('#loader')).not.toHaveClass(/is-visible/);
+        await shot(page, `load-failed ${familyName} ${failure}`);
 
         await mend();
         await failed.getByRole('button', { name: 'Try again' }).click();
@@ -163,11 +170,14 @@ test.describe("home's sections keep their placeholders, still, with Try again be
           .first()
           .evaluate((el) => getComputedStyle(el).animationName),
       ).toBe('none');
+      await shot(page, `home-section-failed ${failure}`);
 
       await page.unroute('**/api/visualpanelapi/getvisualpanel');
       if (failure === 'offline') await setOnline(page, true);
       await failed.getByRole('button', { name: 'Try again' }).click();
-      await expect(section.locator('.visual-panel-card, .swiper-slide:not(:has(.skeleton-box))').first()).toBeVisible();
+      await expect(
+        section.locator('.visual-panel-card, .swiper-slide:not(:has(.skeleton-box))').first(),
+      ).toBeVisible();
       await expect(section.locator('.load-failed')).toHaveCount(0);
     });
   }
@@ -215,6 +225,7 @@ test.describe('a screen that cannot start', () => {
     await page.evaluate(() => window.quillmereApp?.views.main.router.navigate('/Events/'));
     await expect(currentPage(page).locator('.cannot-open')).toContainText('This screen could not be opened.');
     await expectAccessible(page);
+    await shot(page, 'cannot open');
     expect(errors.some((text) => text.startsWith('Opening /Events/ failed'))).toBe(true);
     await settled(page);
     await currentPage(page).getByRole('link', { name: 'Go back' }).click();
@@ -234,10 +245,14 @@ test.describe('toasts', () => {
     await card.getByRole('button', { name: /login/i }).click();
     const shown = toast(page);
     await expect(shown).toBeVisible();
+    await shot(page, 'toast on the login');
     // Dark navy with a shadow, never the white of the card.
     const look = await page
       .locator('.toast.modal-in')
-      .evaluate((el) => ({ ground: getComputedStyle(el).backgroundColor, shadow: getComputedStyle(el).boxShadow }));
+      .evaluate((el) => ({
+        ground: getComputedStyle(el).backgroundColor,
+        shadow: getComputedStyle(el).boxShadow,
+      }));
     expect(look.ground).not.toBe('rgb(255, 255, 255)');
     expect(look.shadow).not.toBe('none');
     // Clear of the card's fields and their own messages.
@@ -292,7 +307,9 @@ test.describe('logout', () => {
       `authentication_token=${club.redacted(login.authentication_token)}&member_no=1001`,
     );
     // The token no longer opens anything.
-    const ended = club.db.prepare('SELECT ended_at FROM sessions WHERE token = ?').get(login.authentication_token) as {
+    const ended = club.db
+      .prepare('SELECT ended_at FROM sessions WHERE token = ?')
+      .get(login.authentication_token) as {
       ended_at: string | null;
     };
     expect(ended.ended_at).not.toBeNull();
