@@ -247,12 +247,10 @@ test.describe('toasts', () => {
     await expect(shown).toBeVisible();
     await shot(page, 'toast on the login');
     // Dark navy with a shadow, never the white of the card.
-    const look = await page
-      .locator('.toast.modal-in')
-      .evaluate((el) => ({
-        ground: getComputedStyle(el).backgroundColor,
-        shadow: getComputedStyle(el).boxShadow,
-      }));
+    const look = await page.locator('.toast.modal-in').evaluate((el) => ({
+      ground: getComputedStyle(el).backgroundColor,
+      shadow: getComputedStyle(el).boxShadow,
+    }));
     expect(look.ground).not.toBe('rgb(255, 255, 255)');
     expect(look.shadow).not.toBe('none');
     // Clear of the card's fields and their own messages.

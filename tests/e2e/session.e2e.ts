@@ -147,8 +147,16 @@ test.describe('logout', () => {
     club,
   }) => {
     const login = await club.signIn('1001', 'welcome1');
-    const pending = { memberNo: '1001', token: login.authentication_token, memberService: true, device: true };
-    await openApp(page, club, { 'key-sapurl': `${club.url}/member/`, 'key-pendingsignout': JSON.stringify(pending) });
+    const pending = {
+      memberNo: '1001',
+      token: login.authentication_token,
+      memberService: true,
+      device: true,
+    };
+    await openApp(page, club, {
+      'key-sapurl': `${club.url}/member/`,
+      'key-pendingsignout': JSON.stringify(pending),
+    });
     await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
     await expect.poll(() => club.requestsTo('logoutdevice').length).toBe(1);
     expect(club.requestsTo('LogoutMemberToken')).toHaveLength(1);

@@ -40,7 +40,8 @@ export const test = base.extend<{
     const violations: string[] = [];
     const errors: string[] = [];
     const expected = (text: string) =>
-      EXPECTED_ERROR_LINES.some((line) => line.test(text)) || expectedErrors.some((part) => text.includes(part));
+      EXPECTED_ERROR_LINES.some((line) => line.test(text)) ||
+      expectedErrors.some((part) => text.includes(part));
     page.on('console', (message) => {
       if (message.type() !== 'error') return;
       const text = message.text();
