@@ -10,6 +10,8 @@ import {
   contentRequest,
   dicAjaxRequest,
   memberServiceRequest,
+  REQUEST_TIME_LIMITS_MS,
+  SEND_FAILED_TEXT,
 } from '../../../../src/common/request';
 import { platform } from '../../../../src/platform/index';
 import { CommonError, toastOptions } from '../../../../src/common/feedback';
@@ -334,6 +336,53 @@ describe('the one request path of each back end', () => {
     await expect(upcoming({ loader: 'hide' })).rejects.toMatchObject({ kind: 'http', status: 503 });
     expect(loader).toEqual(['hide']);
     expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the content service', () => upcoming({ loader: true }), REQUEST_TIME_LIMITS_MS.content],
+    [
+      'the member service',
+      () =>
+        memberServiceRequest('NewMember', { token: 't', no_of_days: '7' }, records(recordWith()), {
+          loader: true,
+        }),
+      REQUEST_TIME_LIMITS_MS.memberService,
+    ],
+  ])(
+    'a request to %s that gets no reply fails at its time limit, and its loader closes',
+    async (_name, go, limit) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      run.strExternalDomainURL = 'https://members.example/';
+      vi.useFakeTimers();
+      try {
+        answer = () => new Promise<Response>(() => {});
+        const settled = go();
+        let outcome: unknown;
+        settled.then(
+          () => (outcome = 'answered'),
+          (error: RequestError) => (outcome = error.kind),
+        );
+        await vi.advanceTimersByTimeAsync(limit - 1);
+        expect(outcome).toBeUndefined();
+        expect(loader).toEqual(['show']);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(outcome).toBe('timeout');
+        expect(loader).toEqual(['show', 'hide']);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it.each([
+    ['the member waits on it (the loader)', { loader: true }, [toastOptions(SEND_FAILED_TEXT).text]],
+    ['it loads in the background', {}, []],
+    ['it asks for no toast', { loader: true, tellFailure: false }, []],
+  ])('a failed request tells the member in a toast only when %s', async (_case, options, toasts) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    answer = async () => new Response('<html>', { status: 502 });
+    await expect(upcoming(options)).rejects.toMatchObject({ kind: 'http' });
+    expect(seen.toasts).toEqual(toasts);
   });
 
   it('sends a data module header beside the content type, and reads a member-service message', async () => {
