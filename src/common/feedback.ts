@@ -5,7 +5,6 @@ import * as log from '../platform/log';
 import { REQUEST_FAILED_LOG, RequestError } from './request-error';
 
 export const NO_CONNECTION_TEXT = 'Your device is not connected to internet';
-export const SOMETHING_WRONG_TEXT = 'Something went wrong...please try again later';
 
 export type ToastPosition = 'center' | 'bottom' | 'top';
 

@@ -92,7 +92,8 @@ export function OnMemberSignOutSuccess(
   navigate('/Login/');
 }
 
-let telling: Promise<void> | undefined;
+/** Attempts run one after another, so a step is never sent twice and no later call is lost. */
+let telling: Promise<void> = Promise.resolve();
 
 /**
  * Tells the club of a sign-out it has not heard of yet: at start-up, each time the phone comes
@@ -100,7 +101,7 @@ let telling: Promise<void> | undefined;
  * that could not reach it waits for the next time.
  */
 export function tellPendingSignOut(): Promise<void> {
-  telling ??= (async () => {
+  telling = telling.then(async () => {
     const pending = pendingSignOut();
     if (!pending || !Isonline()) return;
     if (pending.memberService) {
@@ -118,8 +119,6 @@ export function tellPendingSignOut(): Promise<void> {
       pending.device = !answered;
     }
     keepPendingSignOut(pending);
-  })().finally(() => {
-    telling = undefined;
   });
   return telling;
 }
