@@ -130,7 +130,7 @@ test.describe('a load that fails says so in place, and Try again loads it once t
     await expect(currentPage(page).locator('.load-failed')).toHaveCount(0);
   });
 
-  test('pull-to-refresh asks again as Try again does', async ({ page, club }) => {
+  test('pull-to-refresh asks again as Try again does', { tag: '@axe' }, async ({ page, club }) => {
     await signedIn(page, club);
     const mend = await breakBackEnd(page, '**/api/eventsapi/getupcomingevents', 'HTTP 500');
     await go(page, '/Events/', 'events');
@@ -171,6 +171,7 @@ test.describe("home's sections keep their placeholders, still, with Try again be
           .evaluate((el) => getComputedStyle(el).animationName),
       ).toBe('none');
       await shot(page, `home-section-failed ${failure}`);
+      if (failure === 'HTTP 500') await expectAccessible(page);
 
       await page.unroute('**/api/visualpanelapi/getvisualpanel');
       if (failure === 'offline') await setOnline(page, true);
@@ -214,7 +215,7 @@ test.describe("a form's send that fails tells the member, and sending again work
 test.describe('a screen that cannot start', () => {
   test.use({ expectedErrors: ['Opening /Events/ failed'] });
 
-  test('says so with a way back, and logs the error', async ({ page, club }) => {
+  test('says so with a way back, and logs the error', { tag: '@axe' }, async ({ page, club }) => {
     const errors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
