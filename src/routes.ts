@@ -1,6 +1,7 @@
 // The route table, in the order the main view tries it; the catch-all stands last.
 // Screens are loaded when their route is first opened, so start-up carries only what it shows.
 import type { Popup, Router } from 'framework7/types';
+import { cannotOpenPage, logCannotOpen, tellCannotOpen } from './shell/cannot-open';
 import { type Screen, type ScreenPage, registerScreen, screenFor } from './shell/screen';
 
 type ScreenModule = { screen: Screen };
@@ -14,17 +15,19 @@ function screenRoute(path: string, name: string, load?: Loader, pageName: string
   return {
     path,
     name,
-    async({ to, resolve, reject }: Router.RouteCallbackCtx) {
+    async({ to, resolve }: Router.RouteCallbackCtx) {
       // Until its screen is built, a route shows the not-found page under its own name.
       const loading: Promise<ScreenModule> = (load ?? notFound)();
       loading
         .then(({ screen }) => {
+          const content = screen.template(to);
           registerScreen(pageName, screen);
-          resolve({ content: screen.template(to) });
+          resolve({ content });
         })
         .catch((error: unknown) => {
-          console.log(JSON.stringify({ route: path, error: String(error) }));
-          reject();
+          // The member gets a page that says so and leads back, instead of a tap that did nothing.
+          logCannotOpen(path, error);
+          resolve({ content: cannotOpenPage() });
         });
     },
   } satisfies Router.RouteParameters;
@@ -49,11 +52,13 @@ function popupRoute(path: string, name: string, load: Loader) {
       async({ to, resolve, reject }: Router.RouteCallbackCtx) {
         load()
           .then(({ screen }) => {
+            const content = screen.template(to);
             registerScreen(name, screen);
-            resolve({ content: screen.template(to) });
+            resolve({ content });
           })
           .catch((error: unknown) => {
-            console.log(JSON.stringify({ route: path, error: String(error) }));
+            logCannotOpen(path, error);
+            tellCannotOpen();
             reject();
           });
       },

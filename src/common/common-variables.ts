@@ -76,6 +76,8 @@ export const strMemberLastName = 'key-memberlastname';
 export const strMemberPic = 'key-memberpic';
 export const strDeviceRegister = 'key-deviceregistered';
 export const strFirstPage = 'key-firstpage';
+/** A sign-out the club has not heard of yet: the ended session's number and token (JSON). */
+export const strPendingSignOut = 'key-pendingsignout';
 
 export const strTermsConditionsURL = 'key-termsconditionsurl';
 export const strDaysBefore = 'key-daybefore';

@@ -1,10 +1,10 @@
 // What the member sees of a request: the loader, toasts and the no-connection message; and the log.
 import { getApp } from './app-instance';
 import { escapeMarkup } from './escape';
-import { RequestError } from './request-error';
+import * as log from '../platform/log';
+import { REQUEST_FAILED_LOG, RequestError } from './request-error';
 
 export const NO_CONNECTION_TEXT = 'Your device is not connected to internet';
-export const SOMETHING_WRONG_TEXT = 'Something went wrong...please try again later';
 
 export type ToastPosition = 'center' | 'bottom' | 'top';
 
@@ -33,10 +33,25 @@ export function toastOptions(
   };
 }
 
+/**
+ * The phone's centred toast lies over the content without hiding it; in the web view it would cover
+ * the middle of the screen. A screen whose card of fields fills the middle (the login) asks for its
+ * toasts below the card instead.
+ */
+function placeClass(options: ToastOptions): string {
+  const page =
+    typeof document !== 'undefined' && typeof document.querySelector === 'function'
+      ? document.querySelector<HTMLElement>('.view-main > .page-current')
+      : null;
+  return options.position === 'center' && page?.dataset.toastPlace === 'below-card'
+    ? `${options.cssClass} toast-clear-of-card`
+    : options.cssClass;
+}
+
 export function ShowToastMessage(message: string, position?: string, duration?: number, icon?: string): void {
   const options = toastOptions(message, position, duration, icon);
   getApp()
-    .toast.create({ ...options, destroyOnClose: true })
+    .toast.create({ ...options, cssClass: placeClass(options), destroyOnClose: true })
     .open();
 }
 
@@ -62,20 +77,28 @@ export function HideLoader(..._ignored: unknown[]): void {
 
 export function DoNothing(..._ignored: unknown[]): void {}
 
-/** Failures are logged, not shown. Only the error's own description is written: never a request. */
+/**
+ * Writes a failure to the log as an error. Only the error's own description is written, never a
+ * request. A request that failed is the club's or the connection's doing and its area tells the
+ * member; a thrown Error is a fault of the app and keeps its stack.
+ */
 export function CommonError(error: unknown): void {
+  if (error instanceof RequestError) {
+    log.error(REQUEST_FAILED_LOG, JSON.stringify(error.toJSON()));
+    return;
+  }
+  if (error instanceof Error) {
+    log.error(error);
+    return;
+  }
   let text: string;
   try {
-    text = JSON.stringify(describeError(error)) ?? String(error);
+    text = JSON.stringify(error) ?? String(error);
   } catch {
     // A value JSON cannot write (a cycle, a bigint) is still logged; the logger itself never throws.
     text = String(error);
   }
-  console.log(text);
-}
-
-function describeError(error: unknown): unknown {
-  if (error instanceof RequestError) return error.toJSON();
-  if (error instanceof Error) return { name: error.name, message: error.message };
-  return error;
+  // A plain value describes a request the club refused or an address a reply gave that was
+  // refused: the outside's doing, which the screen handles, never a fault of the app.
+  log.error(REQUEST_FAILED_LOG, text);
 }

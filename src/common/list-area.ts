@@ -1,6 +1,8 @@
 // A remote list on a page: a placeholder until the first answer, then the records or the screen's
-// empty state. A failure (or no connection) keeps what the area showed, as every screen does.
-import { html, render } from 'lit-html';
+// empty state; a load that failed says so in place, with Try again. Every area of the app that
+// loads from the club (lists, details, home's sections) shows a failure through this module.
+import { html, nothing, render } from 'lit-html';
+import { RequestError } from './request-error';
 import { type IncrementalListOptions, renderIncrementalList, stopIncrementalList } from './incremental-list';
 
 export type ListState = 'loading' | 'done' | 'empty' | 'error';
@@ -52,6 +54,105 @@ export function emptyState(text: string = NO_RECORDS_TEXT, className = '') {
   return html`<div class="block list-empty ${className}" role="status">${text}</div>`;
 }
 
+// ---- A failed load ---------------------------------------------------------------------------
+
+export const LOAD_FAILED_TEXT = "We couldn't load this. Check your connection and try again.";
+export const TRY_AGAIN_TEXT = 'Try again';
+
+/** The failed state's block: what failed to come, and a control that asks again. */
+export function loadFailedBlock(retry: () => unknown, className = '') {
+  return html`<div class="block load-failed ${className}" role="alert">
+    <p class="load-failed-text">${LOAD_FAILED_TEXT}</p>
+    <button type="button" class="button button-outline load-failed-retry" @click=${retry}>
+      ${TRY_AGAIN_TEXT}
+    </button>
+  </div>`;
+}
+
+/** A request ended by leaving the screen is no failure to show. */
+function leftBehind(error: unknown): boolean {
+  return error instanceof RequestError && error.kind === 'aborted';
+}
+
+const SLOT = 'load-failed-slot';
+
+/**
+ * Where the failed block goes: in place of the area's content ('replace': its placeholders are
+ * hidden until the next answer), above what an earlier answer drew, which stays ('above': a
+ * refresh that failed), or below placeholders that keep their shape, still ('below': home).
+ */
+export type FailedPlace = 'replace' | 'above' | 'below';
+
+/**
+ * Shows that the content of `host` could not be loaded, with Try again: it takes the block away
+ * and runs `retry`, which sends the area's requests again. The one place a failed load is drawn.
+ */
+export function showLoadFailed(
+  host: HTMLElement | null,
+  error: unknown,
+  retry: () => unknown,
+  place: FailedPlace = 'replace',
+): void {
+  if (!host?.isConnected || leftBehind(error)) return;
+  let slot = host.querySelector<HTMLElement>(`:scope > .${SLOT}`);
+  if (!slot) {
+    slot = document.createElement('div');
+    slot.className = SLOT;
+    if (place === 'below') host.append(slot);
+    else host.prepend(slot);
+  }
+  host.dataset.load = place === 'replace' ? 'failed' : `failed-${place}`;
+  host.classList.toggle('section-load-failed', place === 'below');
+  render(
+    loadFailedBlock(() => {
+      clearLoadFailed(host);
+      void Promise.resolve().then(retry);
+    }),
+    slot,
+  );
+}
+
+/** Takes the failed state away: an answer has come, or the area is being asked again. */
+export function clearLoadFailed(host: HTMLElement | null): void {
+  if (!host?.dataset.load) return;
+  delete host.dataset.load;
+  host.classList.remove('section-load-failed');
+  const slot = host.querySelector<HTMLElement>(`:scope > .${SLOT}`);
+  if (slot) {
+    render(nothing, slot);
+    slot.remove();
+  }
+}
+
+/**
+ * One area's load: its answer clears a failure shown before, and its failure is shown in `host`
+ * with Try again running `retry`. Settles as the load does, so the caller renders the answer.
+ */
+export function loadInPlace<T>(
+  host: HTMLElement | null,
+  load: Promise<T>,
+  retry: () => unknown,
+  place: FailedPlace = 'replace',
+): Promise<T> {
+  return load.then(
+    (value) => {
+      clearLoadFailed(host);
+      return value;
+    },
+    (error: unknown) => {
+      showLoadFailed(host, error, retry, place);
+      throw error;
+    },
+  );
+}
+
+/** A screen's one load: its failure stands in place of the page's content. */
+export function loadPage<T>(page: HTMLElement, load: Promise<T>, retry: () => unknown): Promise<T> {
+  return loadInPlace(page.querySelector<HTMLElement>('.page-content'), load, retry);
+}
+
+// ---- The list ---------------------------------------------------------------------------------
+
 function setState(list: HTMLElement, state: ListState): void {
   list.dataset.state = state;
 }
@@ -60,6 +161,7 @@ function setState(list: HTMLElement, state: ListState): void {
 export function showList<R>(page: HTMLElement, area: ListArea<R>, records: R[]): ListState {
   const list = page.querySelector<HTMLElement>(area.list);
   if (!list) return 'error';
+  clearLoadFailed(list);
   const state: ListState = records.length === 0 ? 'empty' : 'done';
   const rowsIn = area.row && area.rowsIn;
   if (state === 'done' && area.row) {
@@ -86,7 +188,8 @@ export function showList<R>(page: HTMLElement, area: ListArea<R>, records: R[]):
 
 /**
  * Loads the area: never rejects, and settles with the state reached once the answer is drawn, so a
- * pull-to-refresh can close on it.
+ * pull-to-refresh can close on it. A failure takes the placeholder's place (or stands above the
+ * list a refresh could not renew), with Try again loading the area once more.
  */
 export function loadList<R>(
   page: HTMLElement,
@@ -94,14 +197,38 @@ export function loadList<R>(
   load: () => Promise<R[]>,
 ): Promise<ListState> {
   const list = page.querySelector<HTMLElement>(area.list);
+  const placeholder = area.placeholder ? page.querySelector<HTMLElement>(area.placeholder) : null;
   // The first load shows the placeholder; a refresh keeps the list it is refreshing.
-  if (list && !list.dataset.state) setState(list, 'loading');
+  if (list && (!list.dataset.state || list.dataset.state === 'loading')) {
+    setState(list, 'loading');
+    if (placeholder) {
+      placeholder.hidden = false;
+      list.hidden = true;
+    }
+  }
   return Promise.resolve()
     .then(load)
     .then(
       (records) => showList(page, area, records),
-      () => {
-        if (list) setState(list, 'error');
+      (error: unknown) => {
+        if (!list || leftBehind(error)) return 'error' as const;
+        // Nothing drawn yet: the failure stands where the placeholder was. A refresh that failed
+        // keeps the list it was refreshing, with the failure above it.
+        const drawn = list.dataset.state === 'done' || list.dataset.state === 'empty';
+        if (!drawn) {
+          if (placeholder) placeholder.hidden = true;
+          list.hidden = false;
+        }
+        setState(list, 'error');
+        showLoadFailed(
+          list,
+          error,
+          () => {
+            if (!drawn) setState(list, 'loading');
+            return loadList(page, area, load);
+          },
+          drawn ? 'above' : 'replace',
+        );
         return 'error' as const;
       },
     );

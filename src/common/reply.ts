@@ -1,6 +1,7 @@
 // Reading a reply. Every reply is outside data: it is checked against what the caller reads, never
 // cast, and a record that fails the check is dropped (and logged) instead of breaking a renderer.
 import { CommonError } from './feedback';
+import { RequestError } from './request-error';
 
 /** Turns a parsed reply into the value its caller reads; `source` names the operation in the log. */
 export type ReplyReader<Value> = (reply: unknown, source: string) => Value;
@@ -36,12 +37,31 @@ function keep<R>(list: unknown[], check: RecordCheck<R>, source: string): R[] {
   return kept;
 }
 
+/** A reply that is not what the operation answers: the load failed, it did not come back empty. */
+export function wrongShape(source: string): RequestError {
+  return new RequestError('unreadable', source, 'The reply is not of the expected shape');
+}
+
+/** A reply holding nothing by the empty-reply rule: a key count of 0. */
+function holdsNothing(reply: unknown): boolean {
+  return reply === null || (typeof reply === 'object' && Object.keys(reply).length === 0);
+}
+
 /**
- * The empty-reply rule: a reply that is not a list, or a list without records (a key count of 0),
- * holds no record.
+ * The empty-reply rule: an empty list or empty object holds no record. Anything else that is not a
+ * list, or a list none of whose entries is a record of the operation, is a reply of the wrong shape
+ * and fails the load, so a broken reply is never shown as "nothing here".
  */
 export function records<R>(check: RecordCheck<R>): ReplyReader<R[]> {
-  return (reply, source) => (Array.isArray(reply) ? keep(reply, check, source) : []);
+  return (reply, source) => {
+    if (!Array.isArray(reply)) {
+      if (holdsNothing(reply)) return [];
+      throw wrongShape(source);
+    }
+    const kept = keep(reply, check, source);
+    if (reply.length > 0 && kept.length === 0) throw wrongShape(source);
+    return kept;
+  };
 }
 
 /** The member service answers some operations with one object and a `message` instead of a list. */
@@ -60,7 +80,9 @@ export function recordsOrMessage<R>(check: RecordCheck<R>): ReplyReader<MemberAn
 
 /** A status field of the first record, compared exactly by the caller ("Y", "y", …); '' without one. */
 export function firstStatus(field: 'Status' | 'status'): ReplyReader<string> {
-  return (reply) => {
+  return (reply, source) => {
+    // No list at all (an error object, a text) is not an answer of the operation.
+    if (!Array.isArray(reply) && !holdsNothing(reply)) throw wrongShape(source);
     const first: unknown = Array.isArray(reply) ? reply[0] : undefined;
     return isRecord(first) && typeof first[field] === 'string' ? first[field] : '';
   };

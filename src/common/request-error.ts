@@ -1,5 +1,6 @@
 /** Why a request failed; tests and the log tell the cases apart by `kind`. */
-export type RequestErrorKind = 'offline' | 'unconfigured' | 'network' | 'http' | 'unreadable' | 'aborted';
+export type RequestErrorKind =
+  'offline' | 'unconfigured' | 'network' | 'timeout' | 'http' | 'unreadable' | 'aborted';
 
 /** The one error type of the request layer. It carries no header, body or session token. */
 export class RequestError extends Error {
@@ -20,3 +21,6 @@ export class RequestError extends Error {
     return { name: this.name, kind: this.kind, status: this.status, url: this.url, message: this.message };
   }
 }
+
+/** The first words of every logged request failure, so the log and the tests can tell them apart. */
+export const REQUEST_FAILED_LOG = 'Request failed:';

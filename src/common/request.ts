@@ -51,16 +51,27 @@ export function Isonline(): boolean {
 }
 
 /**
+ * How long each back end may take before its request counts as failed, reply body included. The
+ * demo club answers in well under a second; the limits leave a slow mobile link ample room while
+ * keeping a member from waiting on a placeholder for half a minute. The member service's sign-in
+ * and logout pass through the club's older records system, so it gets longer.
+ */
+export const REQUEST_TIME_LIMITS_MS = { content: 20_000, memberService: 30_000, memberRest: 20_000 } as const;
+
+/**
  * Sends one request: before-send just before it leaves, then success or error, then complete last.
- * A callback that throws is logged, and the callbacks after it still run.
+ * A callback that throws is logged, and the callbacks after it still run. Past its time limit the
+ * request is cut off and ends as a network failure does.
  */
 function send(
   url: string,
   init: RequestInit,
   callbacks: RequestCallbacks,
+  timeLimitMs: number,
   successParams?: unknown,
 ): RequestHandle {
   const controller = new AbortController();
+  let timedOut = false;
   const guarded = (step: () => void) => {
     try {
       step();
@@ -69,6 +80,10 @@ function send(
     }
   };
   guarded(callbacks.beforeSend);
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeLimitMs);
   void (async () => {
     let outcome: { reply: unknown } | { error: RequestError };
     try {
@@ -87,13 +102,16 @@ function send(
     } catch (error) {
       const aborted = controller.signal.aborted;
       outcome = {
-        error: new RequestError(
-          aborted ? 'aborted' : 'network',
-          url,
-          aborted ? 'Aborted' : error instanceof Error ? error.message : 'Network failure',
-        ),
+        error: timedOut
+          ? new RequestError('timeout', url, `No reply within ${timeLimitMs} ms`)
+          : new RequestError(
+              aborted ? 'aborted' : 'network',
+              url,
+              aborted ? 'Aborted' : error instanceof Error ? error.message : 'Network failure',
+            ),
       };
     }
+    clearTimeout(timer);
     if ('reply' in outcome) {
       const { reply } = outcome;
       guarded(() => callbacks.success(reply, successParams));
@@ -134,6 +152,7 @@ function sendContent<P extends ContentPath>(
     strDomainURL + path,
     { method, headers: { 'Content-Type': contentType, ...headers }, body: JSON.stringify(data) },
     callbacks,
+    REQUEST_TIME_LIMITS_MS.content,
     successParams,
   );
 }
@@ -176,6 +195,7 @@ export function sendMemberServiceRequest<O extends MemberServiceOperation>(
       body: new URLSearchParams(Object.entries(fields as Record<string, string>)).toString(),
     },
     callbacks,
+    REQUEST_TIME_LIMITS_MS.memberService,
   );
   if (REGISTERED_MEMBER_OPERATIONS.has(operation)) dicAjaxRequest.push(handle);
 }
@@ -225,6 +245,7 @@ export function sendMemberRestRequest<K extends MemberRestOperationId>(
     address,
     { method, headers, body: body === undefined ? undefined : JSON.stringify(body) },
     { beforeSend: callbacks.beforeSend ?? (() => {}), ...callbacks },
+    REQUEST_TIME_LIMITS_MS.memberRest,
   );
   dicAjaxRequest.push(handle);
   return handle;
@@ -246,6 +267,21 @@ export interface SendOptions {
   offline?: 'tell' | 'silent' | 'send';
   /** Headers of our own beside the transport's (a data module's, never a screen's). */
   headers?: Record<string, string>;
+  /**
+   * A failure the member is told of by a toast: by default the requests the member waits on (those
+   * with the loader), as no area of the screen shows their outcome.
+   */
+  tellFailure?: boolean;
+}
+
+/** What a member who sent something is told when it did not get through; the form stays as it was. */
+export const SEND_FAILED_TEXT = "We couldn't reach the club. Check your connection and try again.";
+
+/** Failures that mean the club did not answer as it should (offline is told on its own). */
+const UNREACHED: ReadonlySet<RequestError['kind']> = new Set(['network', 'timeout', 'http', 'unreadable']);
+
+function tellsFailure(options: SendOptions): boolean {
+  return options.tellFailure ?? options.loader === true;
 }
 
 /**
@@ -265,6 +301,13 @@ function request<Value>(
     return Promise.reject(new RequestError('offline', label, 'The device is offline'));
   }
   return new Promise<Value>((resolve, reject) => {
+    const fail = (error: RequestError) => {
+      CommonError(error);
+      // The service limits repeated attempts (sign-in, recovery, a password change): say so.
+      if (error.kind === 'http' && error.status === 429) ShowToastMessage(tooManyAttemptsText);
+      else if (tellsFailure(options) && UNREACHED.has(error.kind)) ShowToastMessage(SEND_FAILED_TEXT);
+      reject(error);
+    };
     go({
       beforeSend: () => {
         if (options.loader === true) ShowLoader();
@@ -273,16 +316,15 @@ function request<Value>(
         try {
           resolve(readReply(read, reply, label));
         } catch (error) {
-          CommonError(error);
-          reject(new RequestError('unreadable', label, 'The reply does not hold what was asked'));
+          // A reader refuses what the operation does not answer: the reply failed, not the app.
+          const failure =
+            error instanceof RequestError
+              ? error
+              : new RequestError('unreadable', label, error instanceof Error ? error.message : String(error));
+          fail(failure);
         }
       },
-      error: (error) => {
-        CommonError(error);
-        // The service limits repeated attempts (sign-in, recovery, a password change): say so.
-        if (error.kind === 'http' && error.status === 429) ShowToastMessage(tooManyAttemptsText);
-        reject(error);
-      },
+      error: fail,
       complete: () => {
         if (options.loader) HideLoader();
       },
@@ -334,7 +376,7 @@ export function getJsonRequest<Value>(
   options: SendOptions = {},
 ): Promise<Value> {
   return request<Value>(options, read, url, (callbacks) =>
-    send(url, { method: 'GET', headers: options.headers ?? {} }, callbacks),
+    send(url, { method: 'GET', headers: options.headers ?? {} }, callbacks, REQUEST_TIME_LIMITS_MS.content),
   );
 }
 

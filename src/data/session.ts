@@ -15,9 +15,13 @@ import {
   strMemberType,
   strMembercontact,
   strMemberemail,
+  strPendingSignOut,
   strSpouseMemberNo,
+  strTempFolderName,
   strUserToken,
 } from '../common/common-variables';
+import { platform } from '../platform/index';
+import * as log from '../platform/log';
 import { firstStatus } from '../common/reply';
 import { contentRequest, memberServiceRequest } from '../common/request';
 import { memberNumber, readText, sessionToken, writeKey } from '../common/session-store';
@@ -58,9 +62,57 @@ export const SIGN_OUT_CLEARED_KEYS = [
   strDeviceRegister,
 ] as const;
 
+/**
+ * Everything personal the phone holds for the member goes at sign-out: the session keys and the
+ * documents downloaded for them (invoices, bills, statements). Whatever else a sign-out must
+ * remove belongs here too, so every way of signing out removes it.
+ */
 export function clearMemberSession(): void {
   for (const key of SIGN_OUT_CLEARED_KEYS) writeKey(key, '');
   writeKey(strFirstPage, 'login');
+  platform()
+    .files.removeFolder('temporary', strTempFolderName)
+    .catch(log.logFailure('Removing the downloaded documents'));
+}
+
+/** The session a sign-out ends, as the two logout steps name it. */
+export interface EndedSession {
+  memberNo: string;
+  token: string;
+}
+
+export function currentSession(): EndedSession {
+  return { memberNo: memberNumber(), token: sessionToken() };
+}
+
+/** Which of the two logout steps the club has still to hear. */
+export interface PendingSignOut extends EndedSession {
+  memberService: boolean;
+  device: boolean;
+}
+
+export function pendingSignOut(): PendingSignOut | undefined {
+  const text = readText(strPendingSignOut);
+  if (!text) return undefined;
+  try {
+    const value = JSON.parse(text) as Partial<PendingSignOut>;
+    if (typeof value.memberNo === 'string' && typeof value.token === 'string')
+      return {
+        memberNo: value.memberNo,
+        token: value.token,
+        memberService: !!value.memberService,
+        device: !!value.device,
+      };
+  } catch {
+    // A value this version cannot read tells nothing; it is dropped below.
+  }
+  writeKey(strPendingSignOut, '');
+  return undefined;
+}
+
+/** Keeps what the club has still to hear, or forgets it once nothing is left. */
+export function keepPendingSignOut(pending: PendingSignOut): void {
+  writeKey(strPendingSignOut, pending.memberService || pending.device ? JSON.stringify(pending) : '');
 }
 
 /**
@@ -92,20 +144,26 @@ export function tokenStillValid(): Promise<boolean> {
   }).then((status) => status !== memberServiceStatus.tokenInvalid);
 }
 
-/** The member service ends the token; settles true when it did. */
-export function endMemberToken(): Promise<boolean> {
-  return memberServiceRequest('LogoutMemberToken', memberCredentials(), firstStatus('status')).then(
-    (status) => status === memberServiceStatus.done,
-  );
+/**
+ * The member service ends the session's token; settles true when it did. Offline it sends nothing
+ * and says nothing: the phone signs out anyway and tells the club later.
+ */
+export function endMemberToken(session: EndedSession = currentSession()): Promise<boolean> {
+  return memberServiceRequest(
+    'LogoutMemberToken',
+    { authentication_token: session.token, member_no: session.memberNo },
+    firstStatus('status'),
+    { offline: 'silent' },
+  ).then((status) => status === memberServiceStatus.done);
 }
 
-/** The club forgets the device for this member, with the loader; settles true when it did. */
-export function forgetDevice(): Promise<boolean> {
+/** The club forgets the device for the session's member, with the loader; settles true when it did. */
+export function forgetDevice(session: EndedSession = currentSession(), loader = true): Promise<boolean> {
   return contentRequest(
     'api/loginapi/logoutdevice',
-    { device_member_no: memberNumber(), device_authentication_token: sessionToken() },
+    { device_member_no: session.memberNo, device_authentication_token: session.token },
     firstStatus('Status'),
-    { loader: true },
+    { loader, offline: 'silent', tellFailure: false },
   ).then((status) => status === contentStatus['api/loginapi/logoutdevice'].loggedOut);
 }
 

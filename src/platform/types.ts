@@ -21,6 +21,8 @@ export interface SessionStore {
 export interface NetworkService {
   /** Connection type as the device names it: "wifi", "cellular", …, or "none" when offline. */
   connectionType(): string;
+  /** Runs the handler each time the device comes back online. */
+  onOnline(handler: () => void): void;
 }
 
 export interface AppService {
@@ -108,6 +110,8 @@ export interface FilesService {
    * `place.album` (saved on every call). A failed file transfer rejects with a TransferError.
    */
   saveVideo(url: string, name: string, place: MediaPlace): Promise<VideoSaved>;
+  /** Deletes the folder and every file in it (the member's documents, at sign-out); none is no failure. */
+  removeFolder(folder: FolderKind, path: string): Promise<void>;
 }
 
 /** The names the app gives its saved media; each device uses the ones that fit how it keeps them. */

@@ -3,9 +3,13 @@
 import { whenPromptsFree } from '../common/overlay-turns';
 import { nothing, render } from 'lit-html';
 import {
+  type EndedSession,
   isGuestSession,
   clearMemberSession,
+  currentSession,
   endMemberToken,
+  keepPendingSignOut,
+  pendingSignOut,
   forgetDevice,
   registerDevice,
   storeLink,
@@ -14,10 +18,11 @@ import {
 } from '../data/session';
 import { getApp } from '../common/app-instance';
 import { run } from '../common/common-variables';
-import { SOMETHING_WRONG_TEXT, ShowToastMessage } from '../common/feedback';
+
 import { openSystemBrowser } from '../common/links';
 import { navigate } from '../common/navigation';
-import { ignoreFailure } from '../common/request';
+import { Isonline, ignoreFailure } from '../common/request';
+import { platform } from '../platform/index';
 
 export { isGuestSession };
 
@@ -47,24 +52,37 @@ export function logout(): void {
   else MemberLogout();
 }
 
+/**
+ * Signs the member out. The phone always signs out, whatever the back ends answer: a member who
+ * leaves a shared phone on a weak signal must not stay signed in. What the club could not be told
+ * now (offline, a failure, a refusal, no answer in time) it is told when the phone is next online.
+ */
 export function MemberLogout(): void {
-  endMemberToken().then(OnMemberLogoutSuccess, ignoreFailure);
+  const session = currentSession();
+  endMemberToken(session).then(
+    (ended) => OnMemberLogoutSuccess(ended, session),
+    () => OnMemberLogoutSuccess(false, session),
+  );
 }
 
-export function OnMemberLogoutSuccess(ended: boolean): void {
-  if (ended) MemberSignOut();
-  else ShowToastMessage(SOMETHING_WRONG_TEXT);
+export function OnMemberLogoutSuccess(ended: boolean, session: EndedSession = currentSession()): void {
+  // The device step goes out either way: the club stops sending this member's messages here.
+  MemberSignOut(session, !ended);
 }
 
-export function MemberSignOut(): void {
-  forgetDevice().then(OnMemberSignOutSuccess, ignoreFailure);
+export function MemberSignOut(session: EndedSession = currentSession(), memberServiceUntold = false): void {
+  forgetDevice(session).then(
+    (forgotten) => OnMemberSignOutSuccess(forgotten, session, memberServiceUntold),
+    () => OnMemberSignOutSuccess(false, session, memberServiceUntold),
+  );
 }
 
-export function OnMemberSignOutSuccess(forgotten: boolean): void {
-  if (!forgotten) {
-    ShowToastMessage(SOMETHING_WRONG_TEXT);
-    return;
-  }
+export function OnMemberSignOutSuccess(
+  forgotten: boolean,
+  session: EndedSession = currentSession(),
+  memberServiceUntold = false,
+): void {
+  keepPendingSignOut({ ...session, memberService: memberServiceUntold, device: !forgotten });
   clearMemberSession();
   // The side menu outlives the screens: its member header and manager go with the session.
   for (const id of ['side-menu-member', 'side-menu-rm']) {
@@ -72,6 +90,43 @@ export function OnMemberSignOutSuccess(forgotten: boolean): void {
     if (el) render(nothing, el);
   }
   navigate('/Login/');
+}
+
+/** Attempts run one after another, so a step is never sent twice and no later call is lost. */
+let telling: Promise<void> = Promise.resolve();
+
+/**
+ * Tells the club of a sign-out it has not heard of yet: at start-up, each time the phone comes
+ * back online, and before a sign-in. A step the club answered (even with a refusal) is done; one
+ * that could not reach it waits for the next time.
+ */
+export function tellPendingSignOut(): Promise<void> {
+  telling = telling.then(async () => {
+    const pending = pendingSignOut();
+    if (!pending || !Isonline()) return;
+    if (pending.memberService) {
+      const answered = await endMemberToken(pending).then(
+        () => true,
+        () => false,
+      );
+      pending.memberService = !answered;
+    }
+    if (pending.device && !pending.memberService) {
+      const answered = await forgetDevice(pending, false).then(
+        () => true,
+        () => false,
+      );
+      pending.device = !answered;
+    }
+    keepPendingSignOut(pending);
+  });
+  return telling;
+}
+
+/** Start-up: a sign-out left untold goes out now if online, else as soon as the phone is. */
+export function watchPendingSignOut(): void {
+  platform().network.onOnline(() => void tellPendingSignOut());
+  void tellPendingSignOut();
 }
 
 // ---- Update check ---------------------------------------------------------------------------

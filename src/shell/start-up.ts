@@ -1,4 +1,5 @@
 // Start-up: the first page, the device-ready sequence and the page-event dispatch to screens.
+import { cannotOpenPage, logCannotOpen } from './cannot-open';
 import type Framework7 from 'framework7/lite';
 import type { Router } from 'framework7/types';
 import { ExecuteBeforePageLoad } from '../common/analytics';
@@ -11,6 +12,7 @@ import { hasSession } from '../data/session';
 import { startupSettings } from '../data/settings';
 import { platform } from '../platform/index';
 import { type ScreenPage, screenFor } from './screen';
+import { watchPendingSignOut } from './session';
 
 const SPLASH_MS = 3000;
 const STATUS_BAR_MS = 1000;
@@ -49,6 +51,7 @@ export function OnDeviceReady(): void {
     device.app.statusBarLight(statusBarColour());
   }, STATUS_BAR_MS);
   startupSettings();
+  watchPendingSignOut();
   // The first screen replaces the splash at once: sliding it in would only delay its requests.
   if (!hasSession()) {
     writeKey(strFirstPage, 'login');
@@ -65,21 +68,42 @@ export function InitializeApp(): void {
   platform().app.onReady(OnDeviceReady);
 }
 
+/**
+ * A screen whose start-up throws says so on its page, with a way back, and the fault is logged;
+ * the screen's other events are not run on a page it could not build.
+ */
+function guardedStep(page: F7Page, step: () => void): void {
+  if (page.el.dataset.cannotOpen) return;
+  try {
+    step();
+  } catch (error) {
+    logCannotOpen(page.route?.path ?? page.name, error);
+    page.el.dataset.cannotOpen = 'true';
+    const content = page.el.querySelector('.page-content');
+    const failed = document.createElement('div');
+    failed.innerHTML = cannotOpenPage();
+    const replacement = failed.querySelector('.page-content');
+    if (content && replacement) content.replaceWith(replacement);
+  }
+}
+
 /** Routes Framework7's page events to the screen registered under the page's name. */
 function dispatchPageEvents(app: Framework7): void {
   app.on('pageInit', (page: F7Page) => {
     askAppVersion();
     if (page.name === 'index') InitializeApp();
     keepRoomForBar(page.el);
-    screenFor(page.name)?.init?.(asScreenPage(page));
+    guardedStep(page, () => screenFor(page.name)?.init?.(asScreenPage(page)));
   });
   app.on('pageBeforeIn', (page: F7Page) => {
     const screen = screenFor(page.name);
     if (!screen) return;
     if (screen.reportsScreenView !== false) ExecuteBeforePageLoad(page.route?.name);
-    screen.beforeIn?.(asScreenPage(page));
+    guardedStep(page, () => screen.beforeIn?.(asScreenPage(page)));
   });
-  app.on('pageAfterIn', (page: F7Page) => screenFor(page.name)?.afterIn?.(asScreenPage(page)));
+  app.on('pageAfterIn', (page: F7Page) =>
+    guardedStep(page, () => screenFor(page.name)?.afterIn?.(asScreenPage(page))),
+  );
   app.on('pageBeforeRemove', (page: F7Page) => {
     releaseBar(page.el);
     screenFor(page.name)?.beforeRemove?.(asScreenPage(page));

@@ -88,7 +88,7 @@ test.describe('upcoming events', () => {
     await expect(currentPage(page).locator('.events-skeleton')).toBeHidden();
   });
 
-  test('offline, the list shows the no-connection toast and sends nothing', async ({
+  test('offline, the list shows the no-connection toast, sends nothing and says it could not load', async ({
     page,
     club,
     context,
@@ -103,7 +103,8 @@ test.describe('upcoming events', () => {
     await go(page, '/Events/', 'events');
     await expect(toast(page)).toHaveText('Your device is not connected to internet');
     expect(club.requestsTo('getupcomingevents')).toHaveLength(0);
-    await expect(currentPage(page).locator('.events-skeleton')).toBeVisible();
+    await expect(currentPage(page).locator('.events-list .load-failed')).toBeVisible();
+    await expect(currentPage(page).locator('.events-skeleton')).toBeHidden();
   });
 });
 
@@ -219,12 +220,14 @@ test.describe('pull to refresh on the event lists', () => {
       await expect(content).not.toHaveClass(/ptr-refreshing/);
       expect(sent()).toBe(before + 1);
 
-      // A failed request keeps the list it was refreshing.
+      // A failed request keeps the list it was refreshing, and says so above it.
       await page.route(`**/${operation}`, (route) => route.fulfill({ status: 500, body: 'down' }));
       await pull();
       await expect(content).not.toHaveClass(/ptr-refreshing/);
       await expect(currentPage(page).locator('.events-list')).toHaveAttribute('data-state', 'error');
       await expect(cards).toHaveCount(shown);
+      await expect(cards.first()).toBeVisible();
+      await expect(currentPage(page).locator('.events-list .load-failed')).toBeVisible();
       await page.unroute(`**/${operation}`);
 
       await page.evaluate(() => {

@@ -105,29 +105,62 @@ test.describe('logout', () => {
     { step: 'the club (empty)', path: '**/api/loginapi/logoutdevice', reply: [] },
   ];
   for (const { step, path, reply } of refusals) {
-    test(`a refusal by ${step} keeps the session open`, async ({ page, club }) => {
+    test(`a refusal by ${step} still signs out on the phone, and the club is asked again later`, async ({
+      page,
+      club,
+    }) => {
       const before = await openMemberSession(page, club);
       await page.route(path, (route) => route.fulfill({ json: reply }));
       await tapLogout(page);
-      await expect(page.locator('.toast .toast-text').last()).toHaveText(
-        'Something went wrong...please try again later',
-      );
+      await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
       await expect(page.locator('#loader')).not.toHaveClass(/is-visible/);
-      await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
       const after = await allKeys(page);
-      for (const [key, value] of Object.entries(before)) expect.soft(after[key], key).toBe(value);
+      for (const key of CLEARED) expect.soft(after[key], key).toBe('');
+      // What the club did not take is kept, under the ended session's own number and token.
+      expect(JSON.parse(after['key-pendingsignout'])).toMatchObject({
+        memberNo: '1001',
+        token: before['key-usertoken'],
+      });
     });
   }
 
-  test('offline, the member is told and stays signed in', async ({ page, club, context }) => {
+  test('offline, it signs out on the phone without a request', async ({ page, club }) => {
     const before = await openMemberSession(page, club);
-    await context.setOffline(true);
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false });
+    });
     await tapLogout(page);
-    await expect(page.locator('.toast .toast-text').last()).toHaveText(
-      'Your device is not connected to internet',
-    );
-    expect(club.requestsTo('Logout')).toHaveLength(0);
-    expect((await allKeys(page))['key-usertoken']).toBe(before['key-usertoken']);
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
+    expect(club.requestsTo('Logout').concat(club.requestsTo('logoutdevice'))).toHaveLength(0);
+    const after = await allKeys(page);
+    expect(after['key-usertoken']).toBe('');
+    expect(JSON.parse(after['key-pendingsignout'])).toEqual({
+      memberNo: '1001',
+      token: before['key-usertoken'],
+      memberService: true,
+      device: true,
+    });
+  });
+
+  test('a sign-out left untold goes to the club at the next launch, before anything else for the member', async ({
+    page,
+    club,
+  }) => {
+    const login = await club.signIn('1001', 'welcome1');
+    const pending = {
+      memberNo: '1001',
+      token: login.authentication_token,
+      memberService: true,
+      device: true,
+    };
+    await openApp(page, club, {
+      'key-sapurl': `${club.url}/member/`,
+      'key-pendingsignout': JSON.stringify(pending),
+    });
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
+    await expect.poll(() => club.requestsTo('logoutdevice').length).toBe(1);
+    expect(club.requestsTo('LogoutMemberToken')).toHaveLength(1);
+    await expect.poll(async () => (await allKeys(page))['key-pendingsignout']).toBe('');
   });
 
   test('the guest only returns to the login screen: no request, no key changed', async ({ page, club }) => {
@@ -172,7 +205,7 @@ test.describe('session upkeep on home', () => {
     });
   }
 
-  test('offline when the token is found invalid: the member is told and stays signed in', async ({
+  test('offline when the token is found invalid: the phone signs out and tells the club later', async ({
     page,
     club,
   }) => {
@@ -184,12 +217,11 @@ test.describe('session upkeep on home', () => {
       await route.fulfill({ json: [{ status: 'n' }] });
     });
     const before = await openMemberSession(page, club);
-    await expect(page.locator('.toast .toast-text').last()).toHaveText(
-      'Your device is not connected to internet',
-    );
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
     expect(club.requestsTo('LogoutMemberToken')).toHaveLength(0);
-    await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
-    expect((await allKeys(page))['key-usertoken']).toBe(before['key-usertoken']);
+    const after = await allKeys(page);
+    expect(after['key-usertoken']).toBe('');
+    expect(JSON.parse(after['key-pendingsignout'])).toMatchObject({ token: before['key-usertoken'] });
   });
 });
 

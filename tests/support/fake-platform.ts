@@ -8,11 +8,14 @@ export interface FakePlatform extends Platform {
   calls: string[];
   /** The dialler refuses every number (a device without a phone app). */
   dialFails?: boolean;
+  /** What the app asked to hear when the device comes back online. */
+  onlineHandlers: (() => void)[];
 }
 
 export function installFakePlatform(initial: Record<string, string> = {}): FakePlatform {
   const values = new Map(Object.entries(initial));
   const calls: string[] = [];
+  const onlineHandlers: (() => void)[] = [];
   const note = (name: string) => () => {
     calls.push(name);
   };
@@ -21,12 +24,16 @@ export function installFakePlatform(initial: Record<string, string> = {}): FakeP
     values,
     online: true,
     calls,
+    onlineHandlers,
     store: {
       load: async () => {},
       get: (key) => values.get(key) ?? null,
       set: (key, value) => void values.set(key, value),
     },
-    network: { connectionType: () => (fake.online ? 'wifi' : 'none') },
+    network: {
+      connectionType: () => (fake.online ? 'wifi' : 'none'),
+      onOnline: (handler) => void onlineHandlers.push(handler),
+    },
     app: {
       onReady: note('app.onReady'),
       onBackButton: note('app.onBackButton'),
@@ -62,6 +69,7 @@ export function installFakePlatform(initial: Record<string, string> = {}): FakeP
       share: async () => {},
       savePicture: async () => {},
       saveVideo: async () => 'saved-to-folder',
+      removeFolder: async (folder, path) => void calls.push(`files.removeFolder ${folder} ${path}`),
     },
     dialer: {
       call: async (number) => {

@@ -15,23 +15,47 @@ export interface Club extends DemoClub {
   signIn(memberNo: string, password: string): Promise<LoginResult>;
 }
 
-export const test = base.extend<{ club: Club; blockedHosts: string[]; clubConfig: Partial<ClubConfig> }>({
+/**
+ * Console lines that are no fault of the app: a request that failed (the app logs it so, and the
+ * member is told in place) and the browser's own line for the same failed request.
+ */
+const EXPECTED_ERROR_LINES = [/^Request failed:/, /^Failed to load resource:/];
+
+export const test = base.extend<{
+  club: Club;
+  blockedHosts: string[];
+  expectedErrors: string[];
+  clubConfig: Partial<ClubConfig>;
+}>({
   /** Hosts a test expects the start page's policy to block (a member service it did not name). */
   blockedHosts: [[], { option: true }],
+  /** Texts of errors a test provokes on purpose (a screen made to fail), beside request failures. */
+  expectedErrors: [[], { option: true }],
   /** Settings of the test's club beside the suite's (tighter attempt limits, a shorter idle time). */
   clubConfig: [{}, { option: true }],
-  // Every test also checks that the start page's Content-Security-Policy blocked nothing the app needs.
-  page: async ({ page, blockedHosts }, use) => {
+  // Every test also checks that the start page's Content-Security-Policy blocked nothing the app
+  // needs, and fails on any console error, page error or unhandled rejection it did not provoke.
+  page: async ({ page, blockedHosts, expectedErrors }, use) => {
     trackRequests(page);
     const violations: string[] = [];
+    const errors: string[] = [];
+    const expected = (text: string) =>
+      EXPECTED_ERROR_LINES.some((line) => line.test(text)) ||
+      expectedErrors.some((part) => text.includes(part));
     page.on('console', (message) => {
+      if (message.type() !== 'error') return;
       const text = message.text();
-      if (message.type() === 'error' && /Content Security Policy/i.test(text)) {
+      if (/Content Security Policy/i.test(text)) {
         if (!blockedHosts.some((host) => text.includes(host))) violations.push(text);
-      }
+      } else if (!expected(text)) errors.push(text);
+    });
+    page.on('pageerror', (error) => {
+      const text = `${error.name}: ${error.message}`;
+      if (!expected(text)) errors.push(`${text}\n${error.stack ?? ''}`);
     });
     await use(page);
     expect(violations, 'blocked by the Content-Security-Policy').toEqual([]);
+    expect(errors, 'console errors, page errors and unhandled rejections').toEqual([]);
   },
   club: async ({ clubConfig }, use, testInfo) => {
     await clearOfMidnight(testInfo);

@@ -57,6 +57,13 @@ export function createBrowserFiles(): FilesService {
       const files = stored ? [new File([await stored.blob()], name)] : [];
       if (navigator.canShare?.({ files })) await navigator.share({ title, text, files });
     },
+    async removeFolder(folder, path) {
+      recordCall('files', 'removeFolder', folder, path);
+      const prefix = `${fileKey(folder, path, '')}/`;
+      const cache = await caches.open(CACHE_NAME);
+      for (const request of await cache.keys())
+        if (request.url.startsWith(prefix)) await cache.delete(request);
+    },
     async savePicture(data, name, place) {
       recordCall('files', 'savePicture', name, place.folder);
       await this.write('pictures', place.folder, name, data);

@@ -197,6 +197,18 @@ export function createDeviceFiles(): FilesService {
         if (!isCancel(error)) throw error;
       }
     },
+    async removeFolder(kind, path) {
+      folders.delete(`${kind}\n${path}`);
+      for (const { directory } of placesFor(kind, path)) {
+        try {
+          await Filesystem.rmdir({ directory, path, recursive: true });
+        } catch (error) {
+          // A folder never made has nothing in it to remove.
+          if (!/not exist|no such|does not/i.test(error instanceof Error ? error.message : String(error)))
+            throw error;
+        }
+      }
+    },
     async savePicture(data, name, place) {
       // iOS keeps the member's photos in the photo library, which names its items itself, so the
       // prefix has nowhere to go; Android keeps them as files of their own name in the app's album.

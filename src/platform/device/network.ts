@@ -8,10 +8,13 @@ export function createDeviceNetwork(): NetworkService {
   // Until the first answer, the web view's own flag says whether there is a connection at all.
   let type = navigator.onLine ? 'unknown' : 'none';
   let changed = false;
+  const onlineHandlers: (() => void)[] = [];
 
   Network.addListener('networkStatusChange', (status) => {
     changed = true;
+    const wasOffline = type === 'none';
     type = typeOf(status);
+    if (wasOffline && type !== 'none') for (const handler of onlineHandlers) handler();
   }).catch(logFailure('Listening for network changes'));
   Network.getStatus()
     .then((status) => {
@@ -20,5 +23,5 @@ export function createDeviceNetwork(): NetworkService {
     })
     .catch(logFailure('Reading the network status'));
 
-  return { connectionType: () => type };
+  return { connectionType: () => type, onOnline: (handler) => void onlineHandlers.push(handler) };
 }

@@ -15,6 +15,7 @@ import { reloadCurrentScreen } from '../../common/navigation';
 import { renderIncrementalList, stopIncrementalList } from '../../common/incremental-list';
 import { pageFrame } from '../../common/page-frame';
 import { onPullToRefresh } from '../../common/pull-to-refresh';
+import { loadInPlace } from '../../common/list-area';
 import { ignoreFailure } from '../../common/request';
 import type { LedgerRow, PosListRecord } from '../../contracts/member-rest';
 import { type DocumentAnswer, fetchBillDocument, fetchLedger, fetchStatementPdf } from '../../data/account';
@@ -108,7 +109,9 @@ function BindLedger(page: LedgerPage): void {
   q(page, '.ledger-table').hidden = false;
   if (!page.asked) render(ledgerPlaceholderRows(), q(page, '.ledger-body'));
   page.asked = true;
-  fetchLedger(page._fromdate, page._todate).then((rows) => onLedgerSuccess(page, rows), ignoreFailure);
+  loadInPlace(q(page, '.ledger-table'), fetchLedger(page._fromdate, page._todate), () =>
+    BindLedger(page),
+  ).then((rows) => onLedgerSuccess(page, rows), ignoreFailure);
 }
 
 function onLedgerSuccess(page: LedgerPage, rows: LedgerRow[]): void {

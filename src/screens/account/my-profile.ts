@@ -19,6 +19,7 @@ import { GetFileMimeType } from '../../common/files';
 import { OpenPaymentPage } from '../../common/in-app-browser';
 import { dialNumber, isWebAddress, relationshipManagerPhone } from '../../common/links';
 import { pageFrame } from '../../common/page-frame';
+import { loadInPlace } from '../../common/list-area';
 import { ignoreFailure } from '../../common/request';
 import type { RequestError } from '../../common/request-error';
 import { signedSrc } from '../../common/signed-media';
@@ -96,7 +97,10 @@ function showCard(page: HTMLElement, card: CardView): void {
 }
 
 function BindMyProfileMemberDetails(page: HTMLElement): void {
-  fetchProfileDetails().then((record) => OnMyProfileMemberDetailsSuccess(page, record), ignoreFailure);
+  loadInPlace(area(page, 'profile'), fetchProfileDetails(), () => BindMyProfileMemberDetails(page)).then(
+    (record) => OnMyProfileMemberDetailsSuccess(page, record),
+    ignoreFailure,
+  );
 }
 
 function OnMyProfileMemberDetailsSuccess(page: HTMLElement, record: ProfileDetailsRecord | undefined): void {
@@ -156,7 +160,10 @@ function outletViews(groups: InvoiceGroupRecord[]): OutletView[] {
 }
 
 function BindMemberFacilityPaymentsList(page: HTMLElement): void {
-  fetchInvoiceGroups().then((groups) => OnMemberFacilityPaymentsListSuccess(page, groups), ignoreFailure);
+  loadInPlace(area(page, 'invoices'), fetchInvoiceGroups(), () => BindMemberFacilityPaymentsList(page)).then(
+    (groups) => OnMemberFacilityPaymentsListSuccess(page, groups),
+    ignoreFailure,
+  );
 }
 
 function OnMemberFacilityPaymentsListSuccess(page: HTMLElement, groups: InvoiceGroupRecord[]): void {
@@ -252,12 +259,16 @@ export const screen: Screen = {
       pageClass: 'account-page',
       contentClass: 'hide-navbar-on-scroll',
       content: `
-        <div data-area="card-placeholder"></div>
-        <div data-area="card" hidden></div>
-        <div data-area="rm-placeholder"></div>
-        <div data-area="rm" hidden></div>
-        <div data-area="payments-placeholder"></div>
-        <div data-area="payments" class="profile-payments" hidden></div>`,
+        <div data-area="profile">
+          <div data-area="card-placeholder"></div>
+          <div data-area="card" hidden></div>
+          <div data-area="rm-placeholder"></div>
+          <div data-area="rm" hidden></div>
+        </div>
+        <div data-area="invoices">
+          <div data-area="payments-placeholder"></div>
+          <div data-area="payments" class="profile-payments" hidden></div>
+        </div>`,
     }),
   init({ el }) {
     renderPlaceholders(el);

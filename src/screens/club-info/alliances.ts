@@ -10,6 +10,7 @@ import type {
 } from '../../contracts/content-service';
 import { emptyState, NO_RECORDS_TEXT } from '../../common/list-area';
 import { renderIncrementalList, stopIncrementalList } from '../../common/incremental-list';
+import { loadPage } from '../../common/list-area';
 import { ignoreFailure } from '../../common/request';
 import { fetchAllianceById, fetchAllianceCategories, fetchAlliances } from '../../data/club-info';
 import type { Screen } from '../../shell/screen';
@@ -87,7 +88,7 @@ function tabKeys(page: AlliancesPage, event: KeyboardEvent): void {
 
 export const nsAlliances = {
   BindAllianceCategory(el: HTMLElement): void {
-    fetchAllianceCategories().then(
+    loadPage(el, fetchAllianceCategories(), () => nsAlliances.BindAllianceCategory(el)).then(
       (records) => nsAlliances.OnAllianceCategorySuccess(el, records),
       ignoreFailure,
     );

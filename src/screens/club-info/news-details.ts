@@ -19,6 +19,7 @@ import { fetchNewsById, fetchNewsGallery } from '../../data/club-info';
 import type { Screen } from '../../shell/screen';
 import { escapeMarkup } from '../../common/escape';
 import { pageFrame } from '../../common/page-frame';
+import { loadPage } from '../../common/list-area';
 import { ignoreFailure } from '../../common/request';
 import { type NewsAttachment, newsAttachments, newsGalleryPhotos } from './club-info-rules';
 import { newsArticle, skeletonArticle } from './club-info-templates';
@@ -55,7 +56,7 @@ async function openPdf(blob: string, fileName: string): Promise<void> {
 
 export const nsNews = {
   BindNewsDetails(page: HTMLElement): void {
-    fetchNewsById(handover.news_id).then(
+    loadPage(page, fetchNewsById(handover.news_id), () => nsNews.BindNewsDetails(page)).then(
       (records) => nsNews.OnNewsDetailsSuccess(page, records),
       ignoreFailure,
     );

@@ -8,6 +8,7 @@ import { DoNothing, ShowToastMessage } from '../../common/feedback';
 import { icon, icons } from '../../common/icons';
 import { dialNumber } from '../../common/links';
 import { pageFrame } from '../../common/page-frame';
+import { loadPage } from '../../common/list-area';
 import { ignoreFailure } from '../../common/request';
 import { richText } from '../../common/sanitize';
 import type { EventDetailsRecord } from '../../contracts/content-service';
@@ -43,7 +44,7 @@ export const texts = {
 const detailsPages = new WeakMap<HTMLElement, DetailsPage>();
 
 function BindUpcomingEventDetails(page: DetailsPage): void {
-  fetchEventById(handover.detail_event_id).then(
+  loadPage(page.el, fetchEventById(handover.detail_event_id), () => BindUpcomingEventDetails(page)).then(
     (events) => OnUpcomingEventDetailsSuccess(page, events),
     ignoreFailure,
   );

@@ -7,6 +7,7 @@ import { handover } from '../../common/common-variables';
 import { icon, icons } from '../../common/icons';
 import { dialNumber } from '../../common/links';
 import { pageFrame } from '../../common/page-frame';
+import { loadPage } from '../../common/list-area';
 import { ignoreFailure } from '../../common/request';
 import { richText } from '../../common/sanitize';
 import { signedSrc } from '../../common/signed-media';
@@ -20,7 +21,7 @@ import { BindPhotoGallery, BindVideoGallery, destroyGalleries } from './event-ga
 const THUMBNAILS = 4;
 
 function BindPastEventDetails(page: HTMLElement): void {
-  fetchEventById(handover.detail_event_id).then(
+  loadPage(page, fetchEventById(handover.detail_event_id), () => BindPastEventDetails(page)).then(
     (events) => OnPastEventDetailsSuccess(page, events),
     ignoreFailure,
   );

@@ -9,6 +9,7 @@ import { escapeMarkup } from '../../common/escape';
 import { icon, icons } from '../../common/icons';
 import { navigate } from '../../common/navigation';
 import { pageFrame } from '../../common/page-frame';
+import { loadPage } from '../../common/list-area';
 import { ignoreFailure } from '../../common/request';
 import type { BookingRecord, Identifier, PosListRecord } from '../../contracts/member-rest';
 import { cancelBooking, fetchBooking } from '../../data/facilities';
@@ -30,7 +31,12 @@ interface DetailsPage {
 const detailsPages = new WeakMap<HTMLElement, DetailsPage>();
 
 function BindTableBookingsDetails(page: DetailsPage): void {
-  fetchBooking(page.bookingid).then(
+  // Asked again, the outlets come first, so the booking is drawn with its restaurant's name.
+  const retry = async () => {
+    if (!page.outlets) await BindPOS(page);
+    BindTableBookingsDetails(page);
+  };
+  loadPage(page.el, fetchBooking(page.bookingid), retry).then(
     (booking) => OnBindTableBookingsDetailsSuccess(page, booking),
     ignoreFailure,
   );

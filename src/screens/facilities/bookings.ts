@@ -24,8 +24,8 @@ interface ListPage {
 const listPages = new WeakMap<HTMLElement, ListPage>();
 
 /** Each screen keeps its own copy of the outlet list; what is drawn before it arrives stays nameless. */
-export function BindPOS(page: { outlets?: PosListRecord[]; removed: boolean }): void {
-  fetchOutlets().then((outlets) => {
+export function BindPOS(page: { outlets?: PosListRecord[]; removed: boolean }): Promise<void> {
+  return fetchOutlets().then((outlets) => {
     if (!page.removed) page.outlets = outlets;
   }, ignoreFailure);
 }

@@ -12,6 +12,7 @@ import { RemoveMinHeight } from '../../common/media';
 import { navigate } from '../../common/navigation';
 import { pageFrame } from '../../common/page-frame';
 import { destroyPhotoBrowsers, loadPhotoBrowser, openPhotoBrowser } from '../../common/photo-browser';
+import { loadPage } from '../../common/list-area';
 import { ignoreFailure } from '../../common/request';
 import { richText } from '../../common/sanitize';
 import { signedSrc } from '../../common/signed-media';
@@ -34,7 +35,7 @@ interface DetailsPage {
 const pages = new WeakMap<HTMLElement, DetailsPage>();
 
 function BindFacilityDetails(page: DetailsPage): void {
-  fetchFacility(handover.facility_id).then(
+  loadPage(page.el, fetchFacility(handover.facility_id), () => BindFacilityDetails(page)).then(
     (facility) => OnFacilityByIDSuccess(page, facility),
     ignoreFailure,
   );

@@ -11,6 +11,7 @@ import 'swiper/css';
 import 'swiper/css/effect-fade';
 import 'swiper/css/pagination';
 import { addPauseControl, prefersReducedMotion } from '../../common/motion';
+import * as log from '../../platform/log';
 
 export interface CarouselOptions {
   spaceBetween: number;
@@ -88,7 +89,8 @@ export function startCarousel(
         pageCarousels(page).set(area, swiper);
         addPauseControl(pauseHost, swiper.autoplay);
       },
-      (error: unknown) => console.log(JSON.stringify({ carousel: area, error: String(error) })),
+      // The slides stay as a plain row; the carousel's code could not be fetched.
+      (error: unknown) => log.error(`Starting the ${area} carousel failed:`, error),
     );
   };
   // A carousel further down starts when the member scrolls it into view.

@@ -3,6 +3,7 @@ import { html, nothing, render } from 'lit-html';
 import { run } from '../../common/common-variables';
 import { icons } from '../../common/icons';
 import { afterNextPaint, afterPaint } from '../../common/paint';
+import { loadInPlace } from '../../common/list-area';
 import { ignoreFailure } from '../../common/request';
 import { CheckAppUpdate } from '../../shell/session';
 import type { PollRecord } from '../../contracts/content-service';
@@ -24,7 +25,8 @@ export function renderHomePollPlaceholder(page: HTMLElement): void {
 }
 
 export function BindHomeOpinionPoll(page: HTMLElement): void {
-  fetchCurrentPolls().then(
+  const area = page.querySelector<HTMLElement>('.home-poll');
+  loadInPlace(area, fetchCurrentPolls(), () => BindHomeOpinionPoll(page), 'below').then(
     afterPaint((polls) => OnHomeOpinionPollSuccess(page, polls)),
     ignoreFailure,
   );

@@ -12,6 +12,7 @@ import { appTarget, navigate } from '../../common/navigation';
 import { pageFrame } from '../../common/page-frame';
 import { afterNextPaint, afterPaint } from '../../common/paint';
 import { onPullToRefresh } from '../../common/pull-to-refresh';
+import { loadInPlace } from '../../common/list-area';
 import { Isonline, ignoreFailure } from '../../common/request';
 import { CheckUserValidity } from '../../shell/session';
 import type { BannerRecord, EventRecord, VisualPanelRecord } from '../../contracts/content-service';
@@ -52,8 +53,21 @@ export { BindHomeSettings, OnHomeSettingsSuccess };
 
 // ---- Visual panel -----------------------------------------------------------------------------
 
+/** A section's load: an answer clears its failure, a failure stops its placeholders with Try again. */
+function sectionLoad<T>(
+  page: HTMLElement,
+  selector: string,
+  load: Promise<T>,
+  retry: () => void,
+): Promise<T> {
+  return loadInPlace(page.querySelector<HTMLElement>(selector), load, retry, 'below');
+}
+
 export function BindVisualPanel(page: HTMLElement): void {
-  fetchVisualPanels().then((panels) => OnVisualPanelSuccess(page, panels), ignoreFailure);
+  sectionLoad(page, '.home-visual-panel', fetchVisualPanels(), () => BindVisualPanel(page)).then(
+    (panels) => OnVisualPanelSuccess(page, panels),
+    ignoreFailure,
+  );
 }
 
 function visualPanelSlide(panel: VisualPanelRecord, index: number) {
@@ -128,7 +142,10 @@ export function OnVisualPanelSuccess(page: HTMLElement, reply: VisualPanelRecord
 // ---- Banner -----------------------------------------------------------------------------------
 
 export function BindBanner(page: HTMLElement): void {
-  fetchBanners().then((banners) => OnBannerSuccess(page, banners), ignoreFailure);
+  sectionLoad(page, '.home-banner', fetchBanners(), () => BindBanner(page)).then(
+    (banners) => OnBannerSuccess(page, banners),
+    ignoreFailure,
+  );
 }
 
 /** Banners are pictures only: the link is named by its place and where it leads. */
@@ -179,7 +196,7 @@ export function OnBannerSuccess(page: HTMLElement, reply: BannerRecord[]): void 
 
 export function BindHomeEvents(page: HTMLElement): void {
   // Below the fold: drawn after the panel and banner replies have been painted.
-  fetchHomeEvents().then(
+  sectionLoad(page, '.home-events', fetchHomeEvents(), () => BindHomeEvents(page)).then(
     afterPaint((events) => OnHomeEventsSuccess(page, events)),
     ignoreFailure,
   );

@@ -6,6 +6,7 @@ import { textOf } from '../../common/escape';
 import { icon, icons } from '../../common/icons';
 import { isWebAddress, relationshipManagerPhone } from '../../common/links';
 import { afterPaint } from '../../common/paint';
+import { loadInPlace } from '../../common/list-area';
 import { ignoreFailure } from '../../common/request';
 import type { RequestError } from '../../common/request-error';
 import { signedSrc } from '../../common/signed-media';
@@ -141,13 +142,21 @@ function renderList(page: HTMLElement, section: ListSection, reply: MemberListRe
   );
 }
 
-/** A failed date list is hidden; offline nothing was sent, and the placeholders stay. */
+/**
+ * A failed date list is hidden; offline nothing was sent, and its placeholders stop and offer
+ * Try again, as the other sections do.
+ */
 function hideUnlessOffline(page: HTMLElement, section: ListSection, error: RequestError): void {
   if (error.kind !== 'offline') hideSection(page, section);
 }
 
+/** A section's load: an answer clears its failure, a failure stops its placeholders with Try again. */
+function sectionLoad<T>(page: HTMLElement, section: ListSection, load: Promise<T>, retry: () => void) {
+  return loadInPlace(page.querySelector<HTMLElement>(section.selector), load, retry, 'below');
+}
+
 export function BindNewMembers(page: HTMLElement): void {
-  fetchNewMembers().then(
+  sectionLoad(page, newMembers, fetchNewMembers(), () => BindNewMembers(page)).then(
     afterPaint((members) => OnNewMembersSuccess(page, members)),
     ignoreFailure,
   );
@@ -158,7 +167,7 @@ export function OnNewMembersSuccess(page: HTMLElement, members: MemberListRecord
 }
 
 export function BindMemberBirthDates(page: HTMLElement): void {
-  fetchBirthdays().then(
+  sectionLoad(page, birthdays, fetchBirthdays(), () => BindMemberBirthDates(page)).then(
     afterPaint((members) => OnMemberBirthDatesSuccess(page, members)),
     (error: RequestError) => hideUnlessOffline(page, birthdays, error),
   );
@@ -169,7 +178,7 @@ export function OnMemberBirthDatesSuccess(page: HTMLElement, members: MemberList
 }
 
 export function BindMemberAnniversaryDates(page: HTMLElement): void {
-  fetchAnniversaries().then(
+  sectionLoad(page, anniversaries, fetchAnniversaries(), () => BindMemberAnniversaryDates(page)).then(
     afterPaint((members) => OnMemberAnniversaryDatesSuccess(page, members)),
     (error: RequestError) => hideUnlessOffline(page, anniversaries, error),
   );

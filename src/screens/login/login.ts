@@ -21,6 +21,7 @@ import { fetchLoginSettings } from '../../data/settings';
 import { loginPage } from './login-page';
 import { platform } from '../../platform/index';
 import type { Screen, ScreenPage } from '../../shell/screen';
+import { tellPendingSignOut } from '../../shell/session';
 
 export const loginTexts = {
   noMemberNo: 'Please enter your Membership No.',
@@ -89,7 +90,10 @@ export function login(memberCode: string, password: string, termsAccepted: boole
   }
 
   if (isGuestAccount(memberNo, secret)) return sendDeviceRecord(startGuestSession());
-  return signIn(memberNo, secret).then(OnUserLoginSuccess, ignoreFailure);
+  // A sign-out the club has not heard of goes first, so an old token never outlives a new one.
+  return tellPendingSignOut()
+    .then(() => signIn(memberNo, secret))
+    .then(OnUserLoginSuccess, ignoreFailure);
 }
 
 export function OnUserLoginSuccess(answer: SignInAnswer): Promise<void> {

@@ -46,6 +46,8 @@ interface NativeNeeds {
   iosUsage?: string[];
   /** Info.plist switches that must be on. */
   iosOn?: string[];
+  /** Info.plist switches that must stay off. */
+  iosOff?: string[];
   iosBackgroundModes?: string[];
   iosQueriedSchemes?: string[];
   iosEntitlements?: string[];
@@ -81,7 +83,9 @@ const NEEDS: Record<string, NativeNeeds> = {
   '@capacitor/file-transfer': {},
   '@capacitor/filesystem': {
     android: ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'],
-    iosOn: ['UIFileSharingEnabled', 'LSSupportsOpeningDocumentsInPlace'],
+    // The app's documents stay out of the Files app: the downloads are the member's own, and
+    // the iPhone keeps saved pictures and videos in the photo library, not in a folder.
+    iosOff: ['UIFileSharingEnabled', 'LSSupportsOpeningDocumentsInPlace'],
     iosPrivacyApis: ['NSPrivacyAccessedAPICategoryFileTimestamp'],
   },
   '@capacitor/network': { android: ['ACCESS_NETWORK_STATE'] },
@@ -329,6 +333,7 @@ describe('the iOS project', () => {
     const schemes = [...all((needs) => needs.iosQueriedSchemes)];
     expect(info.LSApplicationQueriesSchemes).toEqual(schemes.length ? schemes : undefined);
     for (const key of all((needs) => needs.iosOn)) expect(info[key], key).toBe(true);
+    for (const key of all((needs) => needs.iosOff)) expect(info[key], key).not.toBe(true);
     const entitlements = plist(ENTITLEMENTS);
     expect(Object.keys(entitlements)).toEqual([...all((needs) => needs.iosEntitlements)]);
     expect(read(PBXPROJ).match(/CODE_SIGN_ENTITLEMENTS = App\/App.entitlements;/g)).toHaveLength(2);

@@ -108,6 +108,7 @@ describe('saving gallery items and documents', () => {
       open: record('open') as never,
       share: record('share') as never,
       savePicture: record('savePicture') as never,
+      removeFolder: record('removeFolder') as never,
       saveVideo: async (...args) => {
         note('saveVideo', args);
         if (fail === 'transfer') throw new TransferError('reset <img src=x onerror=alert(1)>');

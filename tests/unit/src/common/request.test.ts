@@ -10,6 +10,8 @@ import {
   contentRequest,
   dicAjaxRequest,
   memberServiceRequest,
+  REQUEST_TIME_LIMITS_MS,
+  SEND_FAILED_TEXT,
 } from '../../../../src/common/request';
 import { platform } from '../../../../src/platform/index';
 import { CommonError, toastOptions } from '../../../../src/common/feedback';
@@ -182,7 +184,7 @@ describe('callback order', () => {
 
   it('still completes when the success callback throws', async () => {
     const r = recorder();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     SendAjaxRequest(
       'POST',
       'api/faqapi/getfaqlist',
@@ -231,10 +233,19 @@ describe('replies and toasts', () => {
     [{}, []],
     [null, []],
     [[{}], [{}]],
-    [{ message: 'x' }, []],
   ])('a reply of %j holds the records %j', (reply, held) => {
     expect(records(recordWith())(reply, 'test')).toEqual(held);
   });
+
+  it.each([[{ message: 'x' }], ['text'], [7], [[null, 'x']]])(
+    'a reply of %j is of the wrong shape: the load fails instead of showing nothing',
+    (reply) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      expect(() => records(recordWith())(reply, 'test')).toThrow(
+        expect.objectContaining({ kind: 'unreadable' }),
+      );
+    },
+  );
 
   it('shows a toast for 5000 ms at the centre unless told otherwise', () => {
     expect(toastOptions('Hi')).toMatchObject({ text: 'Hi', position: 'center', closeTimeout: 5000 });
@@ -252,7 +263,7 @@ describe('replies and toasts', () => {
 
 describe('the failure log', () => {
   it('logs a request failure without its query, and never throws on what it is given', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     log.mockClear();
     CommonError(new RequestError('http', 'https://points.example/p?token=secret', 'HTTP 500', 500));
     expect(log.mock.calls[0][0]).not.toContain('secret');
@@ -292,10 +303,9 @@ describe('the one request path of each back end', () => {
     ['a list', '[{"event_id":7},{"event_id":"8"}]', [{ event_id: 7 }, { event_id: '8' }]],
     ['an empty list', '[]', []],
     ['an empty object', '{}', []],
-    ['an object that is not a list', '{"message":"none"}', []],
     ['records without their id, which are dropped', '[{"event_id":7},{"title":"x"},null]', [{ event_id: 7 }]],
   ])('settles with the checked records of %s', async (_case, body, expected) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     answer = async () => new Response(body);
     await expect(upcoming()).resolves.toEqual(expected);
   });
@@ -306,6 +316,7 @@ describe('the one request path of each back end', () => {
     ['send', [], 1],
   ] as const)('offline with "%s": toasts %j, requests sent %i', async (offline, toasts, requests) => {
     (platform() as FakePlatform).online = false;
+    answer = async () => new Response('[]');
     const settled = upcoming({ offline });
     if (requests === 0) await expect(settled).rejects.toMatchObject({ kind: 'offline' });
     else await settled;
@@ -314,7 +325,7 @@ describe('the one request path of each back end', () => {
   });
 
   it('shows the loader before and hides it before the caller runs, and logs a failure once before rejecting', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     answer = async () => new Response('[]');
     await upcoming({ loader: true }).then(() => loader.push('caller'));
     expect(loader).toEqual(['show', 'hide', 'caller']);
@@ -325,6 +336,53 @@ describe('the one request path of each back end', () => {
     await expect(upcoming({ loader: 'hide' })).rejects.toMatchObject({ kind: 'http', status: 503 });
     expect(loader).toEqual(['hide']);
     expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the content service', () => upcoming({ loader: true }), REQUEST_TIME_LIMITS_MS.content],
+    [
+      'the member service',
+      () =>
+        memberServiceRequest('NewMember', { token: 't', no_of_days: '7' }, records(recordWith()), {
+          loader: true,
+        }),
+      REQUEST_TIME_LIMITS_MS.memberService,
+    ],
+  ])(
+    'a request to %s that gets no reply fails at its time limit, and its loader closes',
+    async (_name, go, limit) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      run.strExternalDomainURL = 'https://members.example/';
+      vi.useFakeTimers();
+      try {
+        answer = () => new Promise<Response>(() => {});
+        const settled = go();
+        let outcome: unknown;
+        settled.then(
+          () => (outcome = 'answered'),
+          (error: RequestError) => (outcome = error.kind),
+        );
+        await vi.advanceTimersByTimeAsync(limit - 1);
+        expect(outcome).toBeUndefined();
+        expect(loader).toEqual(['show']);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(outcome).toBe('timeout');
+        expect(loader).toEqual(['show', 'hide']);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it.each([
+    ['the member waits on it (the loader)', { loader: true }, [toastOptions(SEND_FAILED_TEXT).text]],
+    ['it loads in the background', {}, []],
+    ['it asks for no toast', { loader: true, tellFailure: false }, []],
+  ])('a failed request tells the member in a toast only when %s', async (_case, options, toasts) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    answer = async () => new Response('<html>', { status: 502 });
+    await expect(upcoming(options)).rejects.toMatchObject({ kind: 'http' });
+    expect(seen.toasts).toEqual(toasts);
   });
 
   it('sends a data module header beside the content type, and reads a member-service message', async () => {

@@ -22,7 +22,7 @@ describe('a request the start page blocks', () => {
     toasts.length = 0;
     page = new EventTarget();
     watchSecurityPolicy(page);
-    log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    log = vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.useFakeTimers();
   });
   afterEach(() => {
@@ -35,8 +35,8 @@ describe('a request the start page blocks', () => {
     page.dispatchEvent(violation('https://members.moved.example/svc/MemberDetails', 'connect-src'));
     expect(toasts).toEqual([BLOCKED_REQUEST_TEXT]);
     expect(log).toHaveBeenCalledTimes(2);
-    expect(String(log.mock.calls[0][0])).toContain('https://members.moved.example');
-    expect(String(log.mock.calls[0][0])).not.toContain('secret');
+    expect(log.mock.calls[0].join(' ')).toContain('https://members.moved.example');
+    expect(log.mock.calls[0].join(' ')).not.toContain('secret');
 
     vi.advanceTimersByTime(5000);
     page.dispatchEvent(violation('https://members.moved.example/svc/Login', 'connect-src'));

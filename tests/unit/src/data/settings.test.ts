@@ -57,12 +57,20 @@ describe('the settings fetches', () => {
     expect(run.strExternalDomainURL).toBe('https://old.example/');
   });
 
-  it.each([[[]], [{}], [null], [['not a record']]])('a reply of %j writes nothing', (reply) => {
+  it.each([[[]], [{}], [null]])('a reply of %j writes nothing', (reply) => {
     const settings = settingsReply(reply, 'settings');
     OnSettingsSuccess(settings);
     OnHomeSettingsSuccess(settings);
     expect(fake.values.size).toBe(0);
     expect(run.strExternalDomainURL).toBeUndefined();
+  });
+
+  it('a reply of no usable record fails instead of reading as none', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => settingsReply(['not a record'], 'settings')).toThrow(
+      expect.objectContaining({ kind: 'unreadable' }),
+    );
+    expect(fake.values.size).toBe(0);
   });
 
   it('the start-up fetch keeps only the member-service address, and runs only while it is unknown', async () => {
