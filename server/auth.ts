@@ -85,7 +85,7 @@ export function tokenMember(
 /** `from`: the client address of the request, kept as the session's last. */
 export type SessionLookUp = { endedToo?: boolean; from?: string };
 
-/** The member of a content-service token: the guest's number for the guest token, else as above. */
+/** The member of a token where the guest token counts too (the guest's number for it), else as above. */
 export function contentTokenMember(
   db: Database.Database,
   config: ClubConfig,

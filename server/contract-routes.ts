@@ -26,6 +26,7 @@ import {
   type MemberServiceRequest,
   memberServiceRequestOrder,
 } from '../src/contracts/member-service';
+import { guestMayAsk } from '../src/contracts/guest-session';
 import { type FieldOrder, tooManyAttemptsText } from '../src/contracts/shared';
 import type { AttemptLimits } from './attempts';
 import { contentTokenMember, tokenMember } from './auth';
@@ -120,8 +121,12 @@ function checkedFields(body: unknown, order: FieldOrder): Record<string, unknown
   return fields as Record<string, unknown>;
 }
 
-/** Which sessions a back end takes: the guest token opens the content service (and its records) only. */
+/** The back end an operation belongs to, and the operation's name there (a path or an id). */
 type Service = 'content' | 'memberService' | 'memberRest';
+interface Operation {
+  service: Service;
+  name: string;
+}
 
 export function declareRoutes(
   app: FastifyInstance,
@@ -130,14 +135,18 @@ export function declareRoutes(
   attempts: AttemptLimits,
 ): ClubRoutes {
   /** The one member check: the session token is valid and, where the request names one, the member's. */
+  // The guest token is public (every app carries it): it counts only for what the guest's own
+  // screens ask, and is an invalid token for everything else.
   const memberFor = (
-    service: Service,
+    operation: Operation,
     request: FastifyRequest,
     token: string,
     named: string | undefined,
     endedToo = false,
   ): string => {
-    const lookUp = service === 'memberService' ? tokenMember : contentTokenMember;
+    const { service, name } = operation;
+    const guestTaken = service !== 'memberService' && guestMayAsk(service, name);
+    const lookUp = guestTaken ? contentTokenMember : tokenMember;
     const member = lookUp(db, config, token, { endedToo, from: request.ip });
     if (member === undefined) throw new Refusal(401, 'No valid session token was given');
     if (named !== undefined && named.trim() !== member)
@@ -146,19 +155,25 @@ export function declareRoutes(
   };
 
   const fieldMember = <R>(
-    service: Service,
+    operation: Operation,
     request: FastifyRequest,
     fields: Record<string, unknown>,
     check: MemberCheck<R>,
   ) => {
     if ('tokenHeader' in check)
-      return memberFor(service, request, header(request, check.tokenHeader), undefined);
+      return memberFor(operation, request, header(request, check.tokenHeader), undefined);
     const text = (name: string) => String(fields[name] ?? '');
-    return memberFor(service, request, text(check.token), check.member && text(check.member), check.endedToo);
+    return memberFor(
+      operation,
+      request,
+      text(check.token),
+      check.member && text(check.member),
+      check.endedToo,
+    );
   };
 
   function fieldRoute<Request, Reply, C extends MemberCheck<Request> | null>(
-    service: Service,
+    operation: Operation,
     url: string,
     order: FieldOrder,
     route: FieldRoute<Request, Reply, C>,
@@ -177,7 +192,7 @@ export function declareRoutes(
       let member: string | undefined;
       if (route.member) {
         try {
-          member = fieldMember(service, request, fields, route.member);
+          member = fieldMember(operation, request, fields, route.member);
         } catch (error) {
           if (
             error instanceof Refusal &&
@@ -199,11 +214,16 @@ export function declareRoutes(
 
   return {
     content(path, route) {
-      fieldRoute('content', backEndBases.content + path, contentRequestOrder(path), route);
+      fieldRoute(
+        { service: 'content', name: path },
+        backEndBases.content + path,
+        contentRequestOrder(path),
+        route,
+      );
     },
     memberService(operation, route) {
       fieldRoute(
-        'memberService',
+        { service: 'memberService', name: operation },
         backEndBases.memberService + operation,
         memberServiceRequestOrder(operation),
         route,
@@ -227,7 +247,7 @@ export function declareRoutes(
             : checkedFields(request.body, { fields: [] });
           const memberCode = header(request, memberRestHeaders.memberCode).trim();
           const member = memberFor(
-            'memberRest',
+            { service: 'memberRest', name: id },
             request,
             header(request, memberRestHeaders.apiKey),
             memberCode,

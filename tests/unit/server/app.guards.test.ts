@@ -58,16 +58,54 @@ describe('the guest token', () => {
     });
   });
 
-  it('still opens the content service, and what a member writes goes under the token’s member', async () => {
-    const feedback = (authentication_token: string, feedback_member_no: string) =>
-      json('/club/api/feedbackapi/feedbacksubmit', {
-        authentication_token,
-        feedback_member_no,
-        feedback_member_first_name: 'Someone',
-        feedback_member_last_name: 'Else',
-        feedback_subject: 'Hello',
-        feedback_description: 'A note',
-      });
+  const rest = (method: 'GET' | 'POST', url: string, memberCode = 'Guest') =>
+    club.app.inject({
+      method,
+      url: `/rest${url}`,
+      headers: { 'x-membercode': memberCode, 'x-api-key': guest() },
+    });
+  const feedback = (authentication_token: string, feedback_member_no: string) =>
+    json('/club/api/feedbackapi/feedbacksubmit', {
+      authentication_token,
+      feedback_member_no,
+      feedback_member_first_name: 'Someone',
+      feedback_member_last_name: 'Else',
+      feedback_subject: 'Hello',
+      feedback_description: 'A note',
+    });
+
+  it.each([
+    ['a visit count of any number', () => rest('POST', '/api/guestvisit/visitcount/9811100004/2026-03-05')],
+    ['a table availability', () => rest('GET', '/api/tablebooking/availability/101/20260305/1900/2100')],
+    ['a ledger statement', () => rest('GET', '/api/memberv2/ledgerpdf/Guest/20260101/20260301')],
+  ])('is an invalid token for what no guest screen asks: %s', async (_name, ask) => {
+    const reply = await ask();
+    expect(reply.statusCode).toBe(401);
+    expect(club.db.prepare('SELECT count(*) AS n FROM availability_asked').get()).toEqual({ n: 0 });
+  });
+
+  it('writes nothing for the guest: feedback and poll answers get the refusal reply', async () => {
+    expect((await feedback(guest(), 'Guest')).json()).toEqual([{ Status: 'N' }]);
+    const poll = club.db.prepare('SELECT question_id, response_id FROM poll_options LIMIT 1').get() as {
+      question_id: number;
+      response_id: number;
+    };
+    const answer = await json('/club/api/opinionpollapi/submitmemberresponse', {
+      map_memberresponse_question_id: poll.question_id,
+      map_memberresponse_response_id: poll.response_id,
+      map_memberresponse_member_no: 'Guest',
+      map_memberresponse_member_first_name: '',
+      map_memberresponse_member_last_name: '',
+      authentication_token: guest(),
+    });
+    expect(answer.json()).toEqual([{ Status: 'N' }]);
+    expect(club.db.prepare('SELECT count(*) AS n FROM feedback').get()).toEqual({ n: 0 });
+    expect(
+      club.db.prepare('SELECT count(*) AS n FROM poll_answers WHERE member_no = ?').get('Guest'),
+    ).toEqual({ n: 0 });
+  });
+
+  it('still opens what the guest screens show, and a member’s writes go under the token’s member', async () => {
     expect((await feedback(guest(), '1001')).json()).toEqual([{ Status: 'N' }]);
     expect((await feedback(token, '1001')).json()).toEqual([{ Status: 'Y' }]);
     expect(club.db.prepare('SELECT member_no, first_name, last_name FROM feedback').all()).toEqual([
@@ -78,6 +116,7 @@ describe('the guest token', () => {
       member_no: 'Guest',
     });
     expect(panels.statusCode).toBe(200);
+    expect((await rest('GET', '/api/guestvisit/visitdetails/Guest')).json()).toEqual([]);
   });
 });
 
