@@ -74,7 +74,7 @@ export function defaultConfig(): ClubConfig {
       ...listOf(process.env.DEMO_CLUB_APP_ORIGINS).map(originOf).filter(Boolean),
     ],
     sessionIdleMinutes: Number(process.env.DEMO_SESSION_IDLE_MINUTES) || 7 * 24 * 60,
-    attemptLimits: { perMember: 10, perClient: 60 },
+    attemptLimits: { perNumberAndClient: 10, perNumberAnHour: 100, perClient: 60 },
   };
 }
 

@@ -62,12 +62,20 @@ export interface FieldRoute<Request, Reply, Check extends MemberCheck<Request> |
   member: Check;
   /** The contract's refusal reply for a request without a valid session; HTTP 401/403 without one. */
   refuse?: Reply;
-  /**
-   * For a guessable proof (a password, an address): the field that names whom the attempt is
-   * about. Attempts are then limited per that name and per client address, with HTTP 429 beyond.
-   */
-  attemptsOn?: keyof Request & string;
+  /** For a guessable proof (a password, an address): how its attempts are limited. */
+  attempts?: AttemptRule<Request, Reply>;
   handler(call: Call<Received<Request>, MemberOf<Check>>): Answer<Reply>;
+}
+
+/**
+ * Attempts are limited per the name in field `on` and per client address, with HTTP 429 beyond
+ * (attempts.ts). Operations that check the same secret share a `budget`; `failed` tells a failed
+ * attempt from the reply (without it, every attempt counts as one).
+ */
+export interface AttemptRule<Request, Reply> {
+  on: keyof Request & string;
+  budget: string;
+  failed?(reply: Reply): boolean;
 }
 
 export interface MemberRestCall<K extends MemberRestOperationId>
@@ -180,14 +188,15 @@ export function declareRoutes(
   ): void {
     app.post(url, async (request, reply) => {
       const fields = checkedFields(request.body, order);
-      if (route.attemptsOn !== undefined) {
-        const about = String(fields[route.attemptsOn] ?? '')
+      const rule = route.attempts;
+      const about =
+        rule &&
+        String(fields[rule.on] ?? '')
           .trim()
           .toLowerCase();
-        if (!attempts.allow(url, about, request.ip)) {
-          reply.header('retry-after', String(attempts.windowSeconds));
-          throw new Refusal(429, tooManyAttemptsText);
-        }
+      if (rule && about !== undefined && !attempts.allow(rule.budget, about, request.ip)) {
+        reply.header('retry-after', String(attempts.windowSeconds));
+        throw new Refusal(429, tooManyAttemptsText);
       }
       let member: string | undefined;
       if (route.member) {
@@ -203,12 +212,15 @@ export function declareRoutes(
           throw error;
         }
       }
-      return route.handler({
+      const answer = await route.handler({
         body: fields as Received<Request>,
         member: member as MemberOf<C>,
         request,
         reply,
       });
+      if (rule && about !== undefined && answer !== reply && (rule.failed?.(answer as Reply) ?? true))
+        attempts.failed(rule.budget, about, request.ip);
+      return answer;
     });
   }
 

@@ -14,7 +14,7 @@ import type { ClubArea } from '../../context';
 import { text } from '../../http';
 import { noPaymentPage, sendPaymentPage } from '../../payment-page';
 import { photoAddress } from '../home';
-import type { MemberRow } from '../members';
+import { type MemberRow, passwordAttempts } from '../members';
 import { invoicePdf, paymentPage, statementPdf } from './documents';
 import { accountSchema, seedAccount } from './seed';
 import {
@@ -109,7 +109,7 @@ export const accountArea: ClubArea = {
     // other one ends.
     routes.memberService('ResetPassword', {
       member: null,
-      attemptsOn: 'membercode',
+      attempts: passwordAttempts,
       async handler({ body, request }) {
         const memberNo = text(body.membercode).trim();
         const outcome = await changePassword(

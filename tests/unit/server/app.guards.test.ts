@@ -121,17 +121,27 @@ describe('the guest token', () => {
 });
 
 describe('guessable attempts', () => {
-  beforeEach(() => open({ config: { attemptLimits: { perMember: 3, perClient: 8 } } }));
+  const limits = { perNumberAndClient: 3, perNumberAnHour: 6, perClient: 8 };
+  beforeEach(() => open({ config: { attemptLimits: limits } }));
 
+  const signIn = (about: string, password = 'guess', from?: string) =>
+    postForm(club, '/member/Login', { membercode: about, password }, {}, from);
+  const change = (about: string, oldpassword = 'guess', from?: string) =>
+    postForm(
+      club,
+      '/member/ResetPassword',
+      { membercode: about, oldpassword, newpassword: 'another' },
+      {},
+      from,
+    );
   const attempts = {
-    'a sign-in': (about: string) => form('/member/Login', { membercode: about, password: 'guess' }),
+    'a wrong sign-in': (about: string) => signIn(about),
     'a recovery': (about: string) => form('/member/ForgotPassword', { email: about }),
-    'a password change': (about: string) =>
-      form('/member/ResetPassword', { membercode: about, oldpassword: 'guess', newpassword: 'another' }),
+    'a wrong password change': (about: string) => change(about),
   };
 
   it.each(Object.entries(attempts))(
-    '%s: the fourth about one name in a minute is refused with 429, then allowed again',
+    '%s: the fourth about one name from one client in a minute is refused with 429, then allowed again',
     async (_name, attempt) => {
       for (let i = 0; i < 3; i++) expect((await attempt('1002')).statusCode).toBe(200);
       const refused = await attempt(' 1002 ');
@@ -144,15 +154,39 @@ describe('guessable attempts', () => {
     },
   );
 
+  it('lets a member in past a stranger’s wrong guesses, and spends nothing on right ones', async () => {
+    // Two strangers use up the number's hour between them.
+    for (const from of ['10.0.0.1', '10.0.0.2'])
+      for (let i = 0; i < 3; i++) expect((await signIn('1002', 'guess', from)).statusCode).toBe(200);
+    clock += 60_000;
+    expect((await signIn('1002', 'welcome2', '10.0.0.1')).statusCode).toBe(429);
+    const member = await signIn('1002', 'welcome2', '10.0.0.9');
+    expect(member.statusCode).toBe(200);
+    expect(member.json()[0]).toMatchObject({ member_no: '1002' });
+    for (let i = 0; i < 4; i++) expect((await signIn('1002', 'welcome2', '10.0.0.9')).statusCode).toBe(200);
+    // An hour on, the strangers' failures are forgotten.
+    clock += 60 * 60_000;
+    expect((await signIn('1002', 'welcome2', '10.0.0.1')).statusCode).toBe(200);
+  });
+
+  it('counts wrong sign-ins and wrong password changes of a number together', async () => {
+    expect((await signIn('1002')).statusCode).toBe(200);
+    expect((await change('1002')).statusCode).toBe(200);
+    expect((await signIn('1002')).statusCode).toBe(200);
+    expect((await change('1002', 'welcome2')).statusCode).toBe(429);
+  });
+
   it('counts every name from one client address together', async () => {
     const codes = [];
-    for (let i = 0; i < 10; i++) codes.push((await attempts['a sign-in'](`90${i}`)).statusCode);
+    for (let i = 0; i < 10; i++) codes.push((await attempts['a wrong sign-in'](`90${i}`)).statusCode);
     // One sign-in was the fixture's own.
     expect(codes).toEqual([200, 200, 200, 200, 200, 200, 200, 429, 429, 429]);
   });
 
   it('sends a member a few recovery mails an hour however often the address is given', async () => {
-    await open({ config: { attemptLimits: { perMember: 50, perClient: 50 } } });
+    await open({
+      config: { attemptLimits: { perNumberAndClient: 50, perNumberAnHour: 500, perClient: 50 } },
+    });
     for (let i = 0; i < 6; i++) {
       const reply = await form('/member/ForgotPassword', { email: 'ishita.banerjee@example.com' });
       expect(reply.json()).toEqual({ message: 'Password sent' });
@@ -161,7 +195,9 @@ describe('guessable attempts', () => {
   });
 
   it('answers an unknown number after the same hashing as a known one', async () => {
-    await open({ config: { attemptLimits: { perMember: 50, perClient: 50 } } });
+    await open({
+      config: { attemptLimits: { perNumberAndClient: 50, perNumberAnHour: 500, perClient: 50 } },
+    });
     const time = async (memberNo: string) => {
       const started = performance.now();
       await form('/member/Login', { membercode: memberNo, password: 'wrong' });
