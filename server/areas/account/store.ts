@@ -289,7 +289,9 @@ export const MIN_PASSWORD_LENGTH = 5;
 /**
  * Replaces the member's password when the current one is right, and ends the member's other
  * sessions: whoever knew the old password is signed out everywhere but on the session
- * `keepSession` names at the moment of the change.
+ * `keepSession` names at the moment of the change. The hashing runs outside the write, so the
+ * write itself checks that the password checked is still the member's: of two changes at once,
+ * the second finds the first's new password and is answered as a wrong one.
  */
 export async function changePassword(
   db: Database.Database,
@@ -304,9 +306,12 @@ export async function changePassword(
   if (!(await passwordMatches(current, row?.password_hash)) || !row) return 'wrong-password';
   if (next.length < MIN_PASSWORD_LENGTH) return 'too-short';
   const hash = await hashPassword(next);
-  db.transaction(() => {
-    db.prepare('UPDATE members SET password_hash = ? WHERE member_no = ?').run(hash, memberNo);
+  return db.transaction((): PasswordChange => {
+    const changed = db
+      .prepare('UPDATE members SET password_hash = ? WHERE member_no = ? AND password_hash = ?')
+      .run(hash, memberNo, row.password_hash).changes;
+    if (changed === 0) return 'wrong-password';
     endOtherSessions(db, memberNo, keepSession());
+    return 'changed';
   })();
-  return 'changed';
 }

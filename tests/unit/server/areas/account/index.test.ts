@@ -250,6 +250,17 @@ describe('a password change', () => {
     expect(Array.isArray(await signIn('1001', 'fresh-pass'))).toBe(true);
   });
 
+  it('of two at once, one answers success and the other a wrong password, and the winner holds', async () => {
+    const replies = await Promise.all([reset('welcome1', 'first-pass'), reset('welcome1', 'second-pass')]);
+    const answers = replies.map((reply) => reply.json());
+    expect(answers).toContainEqual([{ status: 'y' }]);
+    expect(answers).toContainEqual({ message: 'error Not valid username/password' });
+    const won = answers.findIndex((answer) => Array.isArray(answer)) === 0 ? 'first-pass' : 'second-pass';
+    const lost = won === 'first-pass' ? 'second-pass' : 'first-pass';
+    expect(Array.isArray(await signIn('1001', won))).toBe(true);
+    expect(await signIn('1001', lost)).toEqual({ message: 'error Not valid username/password' });
+  });
+
   // Each case happens after this phone's last use; the member's other sessions always end.
   it.each([
     {
