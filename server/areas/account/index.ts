@@ -13,7 +13,7 @@ import { backEndBases } from '../../contract-routes';
 import type { ClubArea } from '../../context';
 import { text } from '../../http';
 import { noPaymentPage, sendPaymentPage } from '../../payment-page';
-import { photoAddress } from '../home';
+import { photoAddress } from '../home/index';
 import { type MemberRow, passwordAttempts } from '../members';
 import { invoicePdf, paymentPage, statementPdf } from './documents';
 import { accountSchema, seedAccount } from './seed';
