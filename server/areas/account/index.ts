@@ -76,7 +76,7 @@ export const accountArea: ClubArea = {
         const row = findMember.get(member) as MemberRow | undefined;
         if (!row) return { message: refusalTexts.nothingToShow };
         const record: ProfileDetailsRecord = {
-          member_photo_url: photoAddress(config.publicOrigin, row.photo_url),
+          member_photo_url: photoAddress(db, config.publicOrigin, row.photo_url),
           member_first_name: row.first_name,
           member_last_name: row.last_name,
           member_no: row.member_no,

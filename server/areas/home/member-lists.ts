@@ -1,5 +1,7 @@
 // The member service's home lists: the member's header, new members, birthdays and anniversaries,
 // and the members' generated photos.
+import { createHmac, timingSafeEqual } from 'node:crypto';
+import type Database from 'better-sqlite3';
 import { format, parseISO } from 'date-fns';
 import { dayFromToday } from '../../../src/contracts/dates';
 import {
@@ -32,20 +34,42 @@ type MemberRow = Omit<StoredMember, 'password_hash' | 'email' | 'mobile' | 'spou
 const NOTHING_TO_SHOW: MemberServiceRefusal = { message: refusalTexts.nothingToShow };
 const INVALID_TOKEN: MemberServiceRefusal = { message: refusalTexts.invalidToken };
 
-/** A member's photo as the member service hands it out: a generated portrait or a stored address. */
-export function photoAddress(origin: string, stored: string): string {
-  return stored.startsWith('photo:') ? `${origin}/club/photos/${stored.slice(6)}.svg` : stored;
+/** The signature in a photo's address: only addresses the club has handed out open a photo. */
+function photoSignature(db: Database.Database, memberNo: string): string {
+  const { secret } = db.prepare('SELECT secret FROM photo_secret').get() as { secret: string };
+  return createHmac('sha256', secret).update(memberNo).digest('hex').slice(0, 20);
 }
 
+/**
+ * A member's photo as the member service hands it out: a generated portrait or a stored address.
+ * A portrait's address carries a signature, so nobody can try numbers on it to learn which
+ * are members.
+ */
+export function photoAddress(db: Database.Database, origin: string, stored: string): string {
+  if (!stored.startsWith('photo:')) return stored;
+  const memberNo = stored.slice(6);
+  return `${origin}/club/photos/${memberNo}-${photoSignature(db, memberNo)}.svg`;
+}
+
+const PHOTO_FILE = /^([A-Za-z0-9]{1,20})-([0-9a-f]{20})\.svg$/;
+
 export function memberListRoutes({ app, db, config, routes }: ClubContext): void {
-  app.get('/club/photos/:file', (request, reply) => {
-    const memberNo = String((request.params as { file: string }).file).replace(/\.svg$/, '');
-    const row = db.prepare('SELECT first_name, last_name FROM members WHERE member_no = ?').get(memberNo) as
-      | { first_name: string; last_name: string }
-      | undefined;
+  // Every address the club did not hand out gets the same answer, known number or not.
+  app.get<{ Params: { file: string } }>('/club/photos/:file', (request, reply) => {
+    const [, memberNo = '', signature = ''] = PHOTO_FILE.exec(request.params.file) ?? [];
+    const expected = memberNo && photoSignature(db, memberNo);
+    const row =
+      expected && timingSafeEqual(Buffer.from(signature), Buffer.from(expected))
+        ? (db.prepare('SELECT first_name, last_name FROM members WHERE member_no = ?').get(memberNo) as
+            | { first_name: string; last_name: string }
+            | undefined)
+        : undefined;
     if (!row) return reply.code(404).send();
     const initials = `${row.first_name.trim()[0] ?? ''}${row.last_name.trim()[0] ?? ''}`;
-    return reply.type('image/svg+xml').send(memberPhoto(initials, Number(memberNo)));
+    return reply
+      .type('image/svg+xml')
+      .header('cache-control', 'private, max-age=86400')
+      .send(memberPhoto(initials, Number(memberNo)));
   });
 
   const findMember = db.prepare('SELECT * FROM members WHERE member_no = ?');
@@ -60,7 +84,7 @@ export function memberListRoutes({ app, db, config, routes }: ClubContext): void
         member_no: row.member_no,
         member_first_name: row.first_name,
         member_last_name: row.last_name,
-        member_photo_url: photoAddress(config.publicOrigin, row.photo_url),
+        member_photo_url: photoAddress(db, config.publicOrigin, row.photo_url),
         member_subscription_end_date: row.subscription_end,
         relationship_manager: row.relationship_manager,
         relationship_manager_mobile: row.relationship_manager_mobile,
@@ -73,11 +97,18 @@ export function memberListRoutes({ app, db, config, routes }: ClubContext): void
   const listRecord = (origin: string, row: MemberRow): MemberListRecord => ({
     member_first_name: row.first_name,
     member_last_name: row.last_name,
-    member_photo_url: photoAddress(origin, row.photo_url),
+    member_photo_url: photoAddress(db, origin, row.photo_url),
   });
-  const windowDays = (value: unknown) => {
+  // The screens ask for the club's own windows (its settings); a wider one would list every
+  // member's name and birthday, so it is refused.
+  const windowDays = (value: unknown, setting: 'new_members_display_count' | 'days_birthday') => {
     const days = Number.parseInt(text(value), 10);
-    return Number.isNaN(days) ? 0 : days;
+    if (Number.isNaN(days)) return 0;
+    const row = db.prepare(`SELECT ${setting} AS most FROM settings`).get() as { most: number } | undefined;
+    const most = row?.most ?? 0;
+    if (days < 0 || days > most)
+      throw Object.assign(new Error(`The window is 0 to ${most} days`), { statusCode: 400 });
+    return days;
   };
 
   // The three home lists carry only the token: any valid session may ask.
@@ -85,7 +116,7 @@ export function memberListRoutes({ app, db, config, routes }: ClubContext): void
     member: { token: 'token' },
     refuse: INVALID_TOKEN,
     handler({ body }) {
-      const since = dayFromToday(-windowDays(body.no_of_days));
+      const since = dayFromToday(-windowDays(body.no_of_days, 'new_members_display_count'));
       const rows = allMembers()
         .filter((row) => row.joined_on >= since)
         .sort((a, b) => b.joined_on.localeCompare(a.joined_on));
@@ -102,7 +133,7 @@ export function memberListRoutes({ app, db, config, routes }: ClubContext): void
       member: { token: 'token' },
       refuse: INVALID_TOKEN,
       handler({ body }) {
-        const days = windowDays(body.days);
+        const days = windowDays(body.days, 'days_birthday');
         const rows = allMembers()
           .filter((row) => row[field] && daysUntilNext(row[field]) < days)
           .sort((a, b) => daysUntilNext(a[field]) - daysUntilNext(b[field]));

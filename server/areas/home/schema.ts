@@ -10,4 +10,6 @@ CREATE TABLE poll_options (response_id INTEGER PRIMARY KEY, question_id INTEGER 
   response_text TEXT NOT NULL);
 CREATE TABLE poll_answers (question_id INTEGER NOT NULL, member_no TEXT NOT NULL, response_id INTEGER NOT NULL,
   answered_at TEXT NOT NULL DEFAULT (datetime('now')), PRIMARY KEY (question_id, member_no));
+-- The key of the signatures in member photo addresses, made once per club.
+CREATE TABLE photo_secret (secret TEXT NOT NULL);
 `;

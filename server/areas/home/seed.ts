@@ -1,5 +1,6 @@
 // The home area's seed rows: panels, banners, roadblocks, polls and the members who appear only in
 // the home lists.
+import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { dayFromToday } from '../../../src/contracts/dates';
 import { isVariant, setRoadblock } from './roadblock';
@@ -91,6 +92,8 @@ const EXTRA_MEMBERS: ExtraMember[] = [
 ];
 
 export function seed(db: Database.Database): void {
+  db.prepare('INSERT INTO photo_secret (secret) VALUES (?)').run(randomBytes(32).toString('hex'));
+
   const panel = db.prepare(
     'INSERT INTO visual_panels (navigate_to, pic, title, caption) VALUES (?, ?, ?, ?)',
   );

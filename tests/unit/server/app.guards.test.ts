@@ -120,6 +120,30 @@ describe('the guest token', () => {
   });
 });
 
+describe('what lists and photos tell about members', () => {
+  it('opens a photo only at the address the club handed out; every other number looks the same', async () => {
+    const [first] = (await form('/member/NewMember', { token, no_of_days: '30' })).json() as {
+      member_photo_url: string;
+    }[];
+    const handedOut = new URL(first.member_photo_url).pathname;
+    expect((await club.app.inject(handedOut)).statusCode).toBe(200);
+    const tampered = handedOut.replace(/-[0-9a-f]{20}\.svg$/, `-${'0'.repeat(20)}.svg`);
+    for (const address of ['/club/photos/1001.svg', '/club/photos/1101.svg', tampered])
+      expect((await club.app.inject(address)).statusCode, address).toBe(404);
+  });
+
+  it.each([
+    ['NewMember', 'no_of_days', 'new_members_display_count'],
+    ['MemberBirthdate', 'days', 'days_birthday'],
+    ['MemberAnniversary', 'days', 'days_birthday'],
+  ])('%s takes the window the screens ask for and refuses a wider one', async (operation, field, setting) => {
+    const { most } = club.db.prepare(`SELECT ${setting} AS most FROM settings`).get() as { most: number };
+    const ask = (days: string) => form(`/member/${operation}`, { token, [field]: days });
+    expect((await ask(String(most))).statusCode).toBe(200);
+    for (const days of [String(most + 1), '36500', '-5']) expect((await ask(days)).statusCode).toBe(400);
+  });
+});
+
 describe('guessable attempts', () => {
   const limits = { perNumberAndClient: 3, perNumberAnHour: 6, perClient: 8 };
   beforeEach(() => open({ config: { attemptLimits: limits } }));
