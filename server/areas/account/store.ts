@@ -5,6 +5,7 @@ import type { PaymentInvoiceEntry } from '../../../src/contracts/content-service
 import type { LedgerRow } from '../../../src/contracts/member-rest';
 import type { InvoiceGroupRecord } from '../../../src/contracts/member-service';
 import { endOtherSessions, hashPassword, passwordMatches, randomId } from '../../auth';
+import { forgetLinks } from './document-links';
 import { docKey } from './seed';
 
 export interface BillRow {
@@ -312,6 +313,8 @@ export async function changePassword(
       .run(hash, memberNo, row.password_hash).changes;
     if (changed === 0) return 'wrong-password';
     endOtherSessions(db, memberNo, keepSession());
+    // Addresses handed out under the old password stop opening, on every session.
+    forgetLinks(db, memberNo);
     return 'changed';
   })();
 }

@@ -68,6 +68,60 @@ describe('the profile', () => {
   });
 });
 
+describe('document addresses', () => {
+  const billAddress = async () =>
+    local(
+      (await invoices()).flatMap((g) => g.invoice_details).find((i) => i.invoice_link !== '#')!.invoice_link,
+    );
+  const statementAddress = async () =>
+    local(
+      ((await rest('/rest/api/memberv2/ledgerpdf/1001/20250101/20250301')).json() as LedgerPdfRecord).pdfurl,
+    );
+  const opens = async (address: string) => (await club.app.inject(address)).statusCode;
+
+  it('open only at the address handed to the session, not at the bill’s own key', async () => {
+    const address = await billAddress();
+    expect(await opens(address)).toBe(200);
+    const bill = club.db
+      .prepare("SELECT doc_key, bill_no FROM account_bills WHERE document = 'file' LIMIT 1")
+      .get() as {
+      doc_key: string;
+      bill_no: string;
+    };
+    expect(await opens(`/rest/files/bill/${bill.doc_key}/${bill.bill_no}.pdf`)).toBe(404);
+  });
+
+  it.each([
+    [
+      'the session logs out',
+      () =>
+        form('/member/LogoutMemberToken', { authentication_token: token, member_no: '1001' }).then(
+          () => undefined,
+        ),
+    ],
+    [
+      'the password changes, even on the session kept',
+      () =>
+        form('/member/ResetPassword', {
+          membercode: '1001',
+          oldpassword: 'welcome1',
+          newpassword: 'fresh-pass',
+        }).then(() => undefined),
+    ],
+    [
+      'the minutes run out',
+      () => {
+        club.db.prepare("UPDATE account_document_links SET expires_at = datetime('now', '-1 second')").run();
+      },
+    ],
+  ])('stop opening once %s', async (_when, then) => {
+    const addresses = [await billAddress(), await statementAddress()];
+    for (const address of addresses) expect(await opens(address)).toBe(200);
+    await then();
+    for (const address of addresses) expect(await opens(address), address).toBe(404);
+  });
+});
+
 describe('a payment', () => {
   const pay = (
     entries: { invoice_id: unknown; invoice_no: string; balance_amount: unknown; invoice_date: string }[],
