@@ -12,7 +12,7 @@ const HOUR_MS = 60 * MINUTE_MS;
 const MAX_KEYS = 10_000;
 
 /** Counts in fixed windows of one length, by key. */
-class Windows {
+export class Windows {
   private readonly counts = new Map<string, { start: number; count: number }>();
 
   constructor(

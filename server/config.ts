@@ -11,6 +11,12 @@ export interface AttemptBudgets {
   perClient: number;
 }
 
+/** Writes of one operation one member may make; see write-limits.ts. */
+export interface WriteBudgets {
+  perMinute: number;
+  perHour: number;
+}
+
 export interface ClubConfig {
   /** Token and member number of the guest session, as the app's build settings have them. */
   guestToken: string;
@@ -32,6 +38,7 @@ export interface ClubConfig {
   /** Minutes a session may stay unused before its token stops being accepted. */
   sessionIdleMinutes: number;
   attemptLimits: AttemptBudgets;
+  writeLimits: WriteBudgets;
 }
 
 /** The operator key when DEMO_OPERATOR_KEY is not set; published in the README, demo only. */

@@ -29,9 +29,13 @@ import {
 import { guestMayAsk } from '../src/contracts/guest-session';
 import { type FieldOrder, tooManyAttemptsText } from '../src/contracts/shared';
 import type { AttemptLimits } from './attempts';
+import type { WriteLimits } from './write-limits';
 import { contentTokenMember, tokenMember } from './auth';
 import type { ClubConfig } from './config';
 import { fieldOrderProblem, type Received } from './request-fields';
+
+/** What a member past a write budget is answered, with HTTP 429. */
+const tooManyWritesText = 'Too many requests. Please wait a minute and try again.';
 
 /** Where the three back ends live in the demo club: the addresses the app's demo build uses. */
 export const backEndBases = DEMO_PATHS;
@@ -64,6 +68,8 @@ export interface FieldRoute<Request, Reply, Check extends MemberCheck<Request> |
   refuse?: Reply;
   /** For a guessable proof (a password, an address): how its attempts are limited. */
   attempts?: AttemptRule<Request, Reply>;
+  /** The operation stores what the member sends: the member's writes of it are limited. */
+  writes?: true;
   handler(call: Call<Received<Request>, MemberOf<Check>>): Answer<Reply>;
 }
 
@@ -88,6 +94,8 @@ export interface MemberRestRouteSpec<K extends MemberRestOperationId> {
   memberIn?: { param: number } | { field: keyof MemberRestBody<K> & string };
   /** The demo club's own path for an operation whose address a reply hands out ('GET documenturl'). */
   at?: string;
+  /** The operation stores what the member sends: the member's writes of it are limited. */
+  writes?: true;
   handler(call: MemberRestCall<K>): Answer<MemberRestReply<K>>;
 }
 
@@ -141,7 +149,14 @@ export function declareRoutes(
   db: Database.Database,
   config: ClubConfig,
   attempts: AttemptLimits,
+  writes: WriteLimits,
 ): ClubRoutes {
+  const limitWrites = (operation: string, member: string, reply: FastifyReply) => {
+    if (writes.allow(operation, member)) return;
+    reply.header('retry-after', String(writes.windowSeconds));
+    throw new Refusal(429, tooManyWritesText);
+  };
+
   /** The one member check: the session token is valid and, where the request names one, the member's. */
   // The guest token is public (every app carries it): it counts only for what the guest's own
   // screens ask, and is an invalid token for everything else.
@@ -212,6 +227,7 @@ export function declareRoutes(
           throw error;
         }
       }
+      if (route.writes && member !== undefined) limitWrites(url, member, reply);
       const answer = await route.handler({
         body: fields as Received<Request>,
         member: member as MemberOf<C>,
@@ -275,6 +291,7 @@ export function declareRoutes(
                 `The request names a member other than the one in ${memberRestHeaders.memberCode}`,
               );
           }
+          if (route.writes) limitWrites(id, member, reply);
           return route.handler({
             body: body as Received<MemberRestBody<typeof id>>,
             params: values,

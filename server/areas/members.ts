@@ -208,6 +208,7 @@ export const membersArea: ClubArea = {
     // Ending a session that has already ended (the app signs out after being told its token is no
     // longer valid) is done, not refused; only a token this member never held is.
     routes.memberService('LogoutMemberToken', {
+      writes: true,
       member: { token: 'authentication_token', member: 'member_no', endedToo: true },
       refuse: [{ status: memberServiceStatus.notDone }],
       handler({ body }) {

@@ -97,6 +97,7 @@ export const accountArea: ClubArea = {
     });
 
     routes.memberService('GetMemberInvoices', {
+      writes: true,
       member: { token: 'authentication_token', member: 'member_no' },
       refuse: { message: refusalTexts.invalidToken },
       handler: ({ body, member }) => openInvoiceGroups(db, member, billFile(text(body.authentication_token))),
@@ -135,6 +136,7 @@ export const accountArea: ClubArea = {
     // ---- Payments -------------------------------------------------------------------------------
 
     routes.content('api/paymentapi/addpayment', {
+      writes: true,
       member: { token: 'pay_authentication_token', member: 'pay_member_code' },
       refuse: [{ pay_id: 0 }],
       handler({ body, member }) {
@@ -201,6 +203,7 @@ export const accountArea: ClubArea = {
     });
 
     routes.memberRest('GET /api/memberv2/ledgerpdf/', {
+      writes: true,
       memberIn: { param: 0 },
       handler({ params, member, request }) {
         const { fromDay, toDay } = period(params[1], params[2]);
@@ -212,6 +215,7 @@ export const accountArea: ClubArea = {
     });
 
     routes.memberRest('GET documenturl', {
+      writes: true,
       at: BILL_DOCUMENT_PATH,
       handler({ params, member, request, reply }) {
         const bill = /^\d{1,12}$/.test(params[0]) ? billById(db, Number(params[0])) : undefined;

@@ -133,6 +133,9 @@ export interface Payer {
   email: string;
 }
 
+/** Payments still to make that a member keeps: one per attempt to pay, a few at a time. */
+export const OPEN_PAYMENTS_PER_MEMBER = 20;
+
 /**
  * Registers a payment of the chosen open invoices and answers its number, or 0 when the choice is
  * empty, names an invoice twice, or names one that is not this member's or no longer open. The
@@ -160,6 +163,15 @@ export function createPayment(
       'INSERT INTO account_payment_invoices (pay_id, bill_id, position) VALUES (?, ?, ?)',
     );
     for (const [position, b] of open.entries()) link.run(payId, b.bill_id, position);
+    // Payments started and never made are kept for the newest few only (this one first).
+    const abandoned = `SELECT pay_id FROM account_payments WHERE member_no = ? AND paid_at IS NULL
+      ORDER BY pay_id = ? DESC, created_at DESC LIMIT -1 OFFSET ?`;
+    for (const table of ['account_payment_invoices', 'account_payments'])
+      db.prepare(`DELETE FROM ${table} WHERE pay_id IN (${abandoned})`).run(
+        payer.member_no,
+        payId,
+        OPEN_PAYMENTS_PER_MEMBER,
+      );
     return payId;
   })();
 }

@@ -130,6 +130,7 @@ export function homeContentRoutes({ db, routes }: ClubContext): void {
   });
 
   routes.content('api/opinionpollapi/submitmemberresponse', {
+    writes: true,
     member: { token: 'authentication_token', member: 'map_memberresponse_member_no' },
     refuse: [{ Status: pollAnswer.signOut }],
     handler({ body, member, reply }) {

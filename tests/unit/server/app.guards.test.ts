@@ -144,6 +144,70 @@ describe('what lists and photos tell about members', () => {
   });
 });
 
+describe('what one member writes', () => {
+  beforeEach(() => open({ config: { writeLimits: { perMinute: 5, perHour: 8 } } }));
+
+  const feedback = (session: string, memberNo: string) =>
+    json('/club/api/feedbackapi/feedbacksubmit', {
+      authentication_token: session,
+      feedback_member_no: memberNo,
+      feedback_member_first_name: '',
+      feedback_member_last_name: '',
+      feedback_subject: 'Hello',
+      feedback_description: 'A note',
+    });
+
+  it('is refused with 429 past a minute’s and an hour’s budget, for that member only', async () => {
+    for (let i = 0; i < 5; i++) expect((await feedback(token, '1001')).statusCode).toBe(200);
+    const refused = await feedback(token, '1001');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers['retry-after']).toBe('60');
+    const other = (await demoSignIn(club, '1002', 'welcome2')).authentication_token;
+    expect((await feedback(other, '1002')).statusCode).toBe(200);
+    clock += 60_000;
+    for (let i = 0; i < 2; i++) expect((await feedback(token, '1001')).statusCode).toBe(200);
+    expect((await feedback(token, '1001')).statusCode).toBe(429);
+    expect(club.db.prepare("SELECT count(*) AS n FROM feedback WHERE member_no = '1001'").get()).toEqual({
+      n: 7,
+    });
+  });
+
+  it('keeps one device row per push token, and the sign-in’s row becomes it', async () => {
+    // Each operation's fields in its contract's order.
+    const device = (operation: 'adddevice' | 'registerdevice', code: string, session = token) =>
+      json(
+        `/club/api/loginapi/${operation}`,
+        operation === 'adddevice'
+          ? {
+              device_member_no: '1001',
+              device_code: code,
+              device_type: '',
+              device_authentication_token: session,
+            }
+          : {
+              device_type: 'android',
+              device_code: code,
+              device_member_no: '1001',
+              device_authentication_token: session,
+            },
+      );
+    await device('adddevice', '');
+    await device('adddevice', '');
+    await device('registerdevice', 'push-1');
+    await device('registerdevice', 'push-1');
+    const devices = () =>
+      club.db.prepare("SELECT device_code, device_type FROM devices WHERE member_no = '1001'").all();
+    expect(devices()).toEqual([{ device_code: 'push-1', device_type: 'android' }]);
+    // The same phone signed in again: still one row, now under the new session.
+    const again = (await demoSignIn(club, '1001', 'welcome1')).authentication_token;
+    await device('adddevice', '', again);
+    await device('registerdevice', 'push-1', again);
+    expect(
+      club.db.prepare("SELECT authentication_token FROM devices WHERE member_no = '1001'").all(),
+    ).toEqual([{ authentication_token: again }]);
+  });
+});
+
 describe('guessable attempts', () => {
   const limits = { perNumberAndClient: 3, perNumberAnHour: 6, perClient: 8 };
   beforeEach(() => open({ config: { attemptLimits: limits } }));

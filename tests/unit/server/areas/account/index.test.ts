@@ -146,6 +146,17 @@ describe('a payment', () => {
       }),
     });
 
+  it('keeps only the newest payments never made, and the one just started always', async () => {
+    const [invoice] = (await invoices())[0].invoice_details;
+    let last = 0;
+    for (let i = 0; i < 25; i++) [{ pay_id: last }] = (await pay([invoice])).json();
+    const open = club.db
+      .prepare("SELECT count(*) AS n FROM account_payments WHERE member_no = '1001' AND paid_at IS NULL")
+      .get();
+    expect(open).toEqual({ n: 20 });
+    expect((await club.app.inject(`/club/Payment/PayNow/${last}`)).statusCode).toBe(200);
+  });
+
   it('of invoices at two outlets opens a page whose Pay settles them and closes itself', async () => {
     const groups = await invoices();
     const chosen = [groups[0].invoice_details[0], groups[1].invoice_details[0]];
