@@ -6,6 +6,7 @@ import { guestSessionOperations } from '../../src/contracts/guest-session';
 import { memberRestRoutes, type MemberRestOperationId } from '../../src/contracts/member-rest';
 import type { RecordedRequest } from '../../server/app';
 import { type Club, currentPage, expect, go, requestsSettled, settled, test } from '../support/fixtures';
+import { SCREENS_BY_PATH } from '../support/app-screens';
 
 /** The demo club's path of the bill document operation, whose address a ledger row hands out. */
 const DOCUMENT_PATH = '/api/memberv2/document/';
@@ -38,6 +39,7 @@ test('the guest walk sends with the guest token exactly the operations the club 
   club,
 }) => {
   test.slow();
+  // Signed in on the login screen, so the guest's device record is part of the walk.
   await page.goto(`${club.url}/`);
   await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
   await page.fill('.page-current #txtMemberCode', 'Guest');
@@ -45,31 +47,9 @@ test('the guest walk sends with the guest token exactly the operations the club 
   await page.check('.page-current #chkTerms');
   await page.click('.page-current .login-submit');
   await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
-  await settled(page);
   await requestsSettled(page);
 
-  const screens: [string, string][] = [
-    ['/Events/', 'events'],
-    ['/PastEvents/', 'past-events'],
-    ['/ServicesBookings/', 'services-and-bookings'],
-    ['/BookingList/', 'bookinglist'],
-    ['/TableBooking/101', 'table-booking'],
-    ['/MyProfile/', 'my-profile'],
-    ['/Ledger/', 'ledger'],
-    ['/QRCode/', 'qrcode'],
-    ['/Guests/', 'guests'],
-    ['/GuestsRegistration/', 'guests-registration'],
-    ['/News/', 'news'],
-    ['/Alliances/', 'alliances'],
-    ['/HODTeam/', 'hod-team'],
-    ['/Notifications/', 'notifications'],
-    ['/Faq/', 'faq'],
-    ['/ClubPolicies/', 'club-policies'],
-    ['/Feedback/', 'feedback'],
-    ['/ChangePassword/', 'change-password'],
-    ['/opinionPoll/', 'opinion-poll'],
-  ];
-  for (const [path, name] of screens) {
+  for (const [path, name] of SCREENS_BY_PATH) {
     await go(page, path, name);
     await requestsSettled(page);
   }
