@@ -9,6 +9,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { DEMO_AZURE_CONTAINER, DEMO_BLOB_ENDPOINT, DEMO_GUEST_TOKEN } from '../src/build-settings';
 import { areas } from './areas/index';
 import { attemptLimits } from './attempts';
+import { writeLimits } from './write-limits';
 import { type ClubConfig, DEMO_OPERATOR_KEY, NATIVE_APP_ORIGINS } from './config';
 import { backEndBases, declareRoutes } from './contract-routes';
 import { type RecordedRequest, type RequestLog, requestLog } from './request-log';
@@ -74,7 +75,8 @@ export function defaultConfig(): ClubConfig {
       ...listOf(process.env.DEMO_CLUB_APP_ORIGINS).map(originOf).filter(Boolean),
     ],
     sessionIdleMinutes: Number(process.env.DEMO_SESSION_IDLE_MINUTES) || 7 * 24 * 60,
-    attemptLimits: { perMember: 10, perClient: 60 },
+    attemptLimits: { perNumberAndClient: 10, perNumberAnHour: 100, perClient: 60 },
+    writeLimits: { perMinute: 30, perHour: 300 },
   };
 }
 
@@ -249,7 +251,7 @@ export async function createDemoClub(options: DemoClubOptions = {}): Promise<Dem
   }
 
   const attempts = attemptLimits(config.attemptLimits, options.now);
-  const routes = declareRoutes(app, db, config, attempts);
+  const routes = declareRoutes(app, db, config, attempts, writeLimits(config.writeLimits, options.now));
   for (const area of areas) area.routes({ app, db, config, routes });
   if (options.staticDir) serveStatic(app, options.staticDir);
 

@@ -85,7 +85,7 @@ export function tokenMember(
 /** `from`: the client address of the request, kept as the session's last. */
 export type SessionLookUp = { endedToo?: boolean; from?: string };
 
-/** The member of a content-service token: the guest's number for the guest token, else as above. */
+/** The member of a token where the guest token counts too (the guest's number for it), else as above. */
 export function contentTokenMember(
   db: Database.Database,
   config: ClubConfig,
@@ -97,11 +97,21 @@ export function contentTokenMember(
     : tokenMember(db, config, token, options);
 }
 
+/** Sessions kept per member: every phone signed in, with room to spare. */
+export const SESSIONS_PER_MEMBER = 50;
+
+/** Opens a session; past the member's bound the sessions used longest ago are forgotten. */
 export function openSession(db: Database.Database, memberNo: string, from: string): string {
   const token = newToken();
-  db.prepare(
-    `INSERT INTO sessions (token, member_no, last_address, last_use) VALUES (?, ?, ?, ${NEXT_USE})`,
-  ).run(token, memberNo, from);
+  db.transaction(() => {
+    db.prepare(
+      `INSERT INTO sessions (token, member_no, last_address, last_use) VALUES (?, ?, ?, ${NEXT_USE})`,
+    ).run(token, memberNo, from);
+    db.prepare(
+      `DELETE FROM sessions WHERE member_no = ? AND token NOT IN (SELECT token FROM sessions
+       WHERE member_no = ? ORDER BY ended_at IS NULL DESC, last_use DESC LIMIT ?)`,
+    ).run(memberNo, memberNo, SESSIONS_PER_MEMBER);
+  })();
   return token;
 }
 

@@ -1,6 +1,22 @@
 // The club's settings: what a demo club is started with. Imports nothing of the club, so every
 // part of it may read these.
 
+/** Budgets of guessable attempts (sign-in, password change, recovery); see attempts.ts. */
+export interface AttemptBudgets {
+  /** Failures a minute for one number (or address) from one client. */
+  perNumberAndClient: number;
+  /** Failures an hour for one number across clients, before the clients that failed are refused. */
+  perNumberAnHour: number;
+  /** Attempts a minute from one client, whatever they are about. */
+  perClient: number;
+}
+
+/** Writes of one operation one member may make; see write-limits.ts. */
+export interface WriteBudgets {
+  perMinute: number;
+  perHour: number;
+}
+
 export interface ClubConfig {
   /** Token and member number of the guest session, as the app's build settings have them. */
   guestToken: string;
@@ -21,8 +37,8 @@ export interface ClubConfig {
   appOrigins: string[];
   /** Minutes a session may stay unused before its token stops being accepted. */
   sessionIdleMinutes: number;
-  /** Attempts allowed per minute, per membership number and per client address. */
-  attemptLimits: { perMember: number; perClient: number };
+  attemptLimits: AttemptBudgets;
+  writeLimits: WriteBudgets;
 }
 
 /** The operator key when DEMO_OPERATOR_KEY is not set; published in the README, demo only. */

@@ -26,11 +26,16 @@ import {
   type MemberServiceRequest,
   memberServiceRequestOrder,
 } from '../src/contracts/member-service';
+import { guestMayAsk } from '../src/contracts/guest-session';
 import { type FieldOrder, tooManyAttemptsText } from '../src/contracts/shared';
 import type { AttemptLimits } from './attempts';
+import type { WriteLimits } from './write-limits';
 import { contentTokenMember, tokenMember } from './auth';
 import type { ClubConfig } from './config';
 import { fieldOrderProblem, type Received } from './request-fields';
+
+/** What a member past a write budget is answered, with HTTP 429. */
+const tooManyWritesText = 'Too many requests. Please wait a minute and try again.';
 
 /** Where the three back ends live in the demo club: the addresses the app's demo build uses. */
 export const backEndBases = DEMO_PATHS;
@@ -61,12 +66,22 @@ export interface FieldRoute<Request, Reply, Check extends MemberCheck<Request> |
   member: Check;
   /** The contract's refusal reply for a request without a valid session; HTTP 401/403 without one. */
   refuse?: Reply;
-  /**
-   * For a guessable proof (a password, an address): the field that names whom the attempt is
-   * about. Attempts are then limited per that name and per client address, with HTTP 429 beyond.
-   */
-  attemptsOn?: keyof Request & string;
+  /** For a guessable proof (a password, an address): how its attempts are limited. */
+  attempts?: AttemptRule<Request, Reply>;
+  /** The operation stores what the member sends: the member's writes of it are limited. */
+  writes?: true;
   handler(call: Call<Received<Request>, MemberOf<Check>>): Answer<Reply>;
+}
+
+/**
+ * Attempts are limited per the name in field `on` and per client address, with HTTP 429 beyond
+ * (attempts.ts). Operations that check the same secret share a `budget`; `failed` tells a failed
+ * attempt from the reply (without it, every attempt counts as one).
+ */
+export interface AttemptRule<Request, Reply> {
+  on: keyof Request & string;
+  budget: string;
+  failed?(reply: Reply): boolean;
 }
 
 export interface MemberRestCall<K extends MemberRestOperationId>
@@ -79,6 +94,8 @@ export interface MemberRestRouteSpec<K extends MemberRestOperationId> {
   memberIn?: { param: number } | { field: keyof MemberRestBody<K> & string };
   /** The demo club's own path for an operation whose address a reply hands out ('GET documenturl'). */
   at?: string;
+  /** The operation stores what the member sends: the member's writes of it are limited. */
+  writes?: true;
   handler(call: MemberRestCall<K>): Answer<MemberRestReply<K>>;
 }
 
@@ -120,24 +137,39 @@ function checkedFields(body: unknown, order: FieldOrder): Record<string, unknown
   return fields as Record<string, unknown>;
 }
 
-/** Which sessions a back end takes: the guest token opens the content service (and its records) only. */
+/** The back end an operation belongs to, and the operation's name there (a path or an id). */
 type Service = 'content' | 'memberService' | 'memberRest';
+interface Operation {
+  service: Service;
+  name: string;
+}
 
 export function declareRoutes(
   app: FastifyInstance,
   db: Database.Database,
   config: ClubConfig,
   attempts: AttemptLimits,
+  writes: WriteLimits,
 ): ClubRoutes {
+  const limitWrites = (operation: string, member: string, reply: FastifyReply) => {
+    if (writes.allow(operation, member)) return;
+    reply.header('retry-after', String(writes.windowSeconds));
+    throw new Refusal(429, tooManyWritesText);
+  };
+
   /** The one member check: the session token is valid and, where the request names one, the member's. */
+  // The guest token is public (every app carries it): it counts only for what the guest's own
+  // screens ask, and is an invalid token for everything else.
   const memberFor = (
-    service: Service,
+    operation: Operation,
     request: FastifyRequest,
     token: string,
     named: string | undefined,
     endedToo = false,
   ): string => {
-    const lookUp = service === 'memberService' ? tokenMember : contentTokenMember;
+    const { service, name } = operation;
+    const guestTaken = service !== 'memberService' && guestMayAsk(service, name);
+    const lookUp = guestTaken ? contentTokenMember : tokenMember;
     const member = lookUp(db, config, token, { endedToo, from: request.ip });
     if (member === undefined) throw new Refusal(401, 'No valid session token was given');
     if (named !== undefined && named.trim() !== member)
@@ -146,38 +178,45 @@ export function declareRoutes(
   };
 
   const fieldMember = <R>(
-    service: Service,
+    operation: Operation,
     request: FastifyRequest,
     fields: Record<string, unknown>,
     check: MemberCheck<R>,
   ) => {
     if ('tokenHeader' in check)
-      return memberFor(service, request, header(request, check.tokenHeader), undefined);
+      return memberFor(operation, request, header(request, check.tokenHeader), undefined);
     const text = (name: string) => String(fields[name] ?? '');
-    return memberFor(service, request, text(check.token), check.member && text(check.member), check.endedToo);
+    return memberFor(
+      operation,
+      request,
+      text(check.token),
+      check.member && text(check.member),
+      check.endedToo,
+    );
   };
 
   function fieldRoute<Request, Reply, C extends MemberCheck<Request> | null>(
-    service: Service,
+    operation: Operation,
     url: string,
     order: FieldOrder,
     route: FieldRoute<Request, Reply, C>,
   ): void {
     app.post(url, async (request, reply) => {
       const fields = checkedFields(request.body, order);
-      if (route.attemptsOn !== undefined) {
-        const about = String(fields[route.attemptsOn] ?? '')
+      const rule = route.attempts;
+      const about =
+        rule &&
+        String(fields[rule.on] ?? '')
           .trim()
           .toLowerCase();
-        if (!attempts.allow(url, about, request.ip)) {
-          reply.header('retry-after', String(attempts.windowSeconds));
-          throw new Refusal(429, tooManyAttemptsText);
-        }
+      if (rule && about !== undefined && !attempts.allow(rule.budget, about, request.ip)) {
+        reply.header('retry-after', String(attempts.windowSeconds));
+        throw new Refusal(429, tooManyAttemptsText);
       }
       let member: string | undefined;
       if (route.member) {
         try {
-          member = fieldMember(service, request, fields, route.member);
+          member = fieldMember(operation, request, fields, route.member);
         } catch (error) {
           if (
             error instanceof Refusal &&
@@ -188,22 +227,31 @@ export function declareRoutes(
           throw error;
         }
       }
-      return route.handler({
+      if (route.writes && member !== undefined) limitWrites(url, member, reply);
+      const answer = await route.handler({
         body: fields as Received<Request>,
         member: member as MemberOf<C>,
         request,
         reply,
       });
+      if (rule && about !== undefined && answer !== reply && (rule.failed?.(answer as Reply) ?? true))
+        attempts.failed(rule.budget, about, request.ip);
+      return answer;
     });
   }
 
   return {
     content(path, route) {
-      fieldRoute('content', backEndBases.content + path, contentRequestOrder(path), route);
+      fieldRoute(
+        { service: 'content', name: path },
+        backEndBases.content + path,
+        contentRequestOrder(path),
+        route,
+      );
     },
     memberService(operation, route) {
       fieldRoute(
-        'memberService',
+        { service: 'memberService', name: operation },
         backEndBases.memberService + operation,
         memberServiceRequestOrder(operation),
         route,
@@ -227,7 +275,7 @@ export function declareRoutes(
             : checkedFields(request.body, { fields: [] });
           const memberCode = header(request, memberRestHeaders.memberCode).trim();
           const member = memberFor(
-            'memberRest',
+            { service: 'memberRest', name: id },
             request,
             header(request, memberRestHeaders.apiKey),
             memberCode,
@@ -243,6 +291,7 @@ export function declareRoutes(
                 `The request names a member other than the one in ${memberRestHeaders.memberCode}`,
               );
           }
+          if (route.writes) limitWrites(id, member, reply);
           return route.handler({
             body: body as Received<MemberRestBody<typeof id>>,
             params: values,

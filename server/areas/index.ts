@@ -6,7 +6,7 @@ import { documentsArea } from './documents';
 import { eventsArea } from './events/index';
 import { guestsArea } from './guests/index';
 import { facilitiesArea } from './facilities/index';
-import { homeArea } from './home';
+import { homeArea } from './home/index';
 import { membersArea } from './members';
 import { pushRelayArea } from './push-relay';
 import { settingsArea } from './settings';

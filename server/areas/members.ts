@@ -113,6 +113,18 @@ function daysFromNow(days: number): Date {
   return date;
 }
 
+/** A reply that says the password was wrong. */
+const wrongPassword = (reply: unknown) =>
+  typeof reply === 'object' &&
+  reply !== null &&
+  (reply as Partial<MemberServiceRefusal>).message === refusalTexts.invalidLogin;
+
+/**
+ * Sign-in and password change try the same secret, so their wrong guesses spend one budget per
+ * membership number; a right password costs nothing.
+ */
+export const passwordAttempts = { on: 'membercode', budget: 'password', failed: wrongPassword } as const;
+
 export function loginResult(row: MemberRow, token: string): LoginResult {
   return {
     authentication_token: token,
@@ -149,7 +161,7 @@ export const membersArea: ClubArea = {
 
     routes.memberService('Login', {
       member: null,
-      attemptsOn: 'membercode',
+      attempts: passwordAttempts,
       async handler({ body, request }) {
         const row = findMember.get(text(body.membercode).trim()) as MemberRow | undefined;
         // An unknown number is checked against a stand-in hash: the same work, the same time.
@@ -166,7 +178,8 @@ export const membersArea: ClubArea = {
 
     routes.memberService('ForgotPassword', {
       member: null,
-      attemptsOn: 'email',
+      // Nothing here tells a right ask from a wrong one: every ask counts.
+      attempts: { on: 'email', budget: 'recovery' },
       handler({ body }) {
         const email = text(body.email).trim().toLowerCase();
         const row = db.prepare('SELECT member_no, email FROM members WHERE lower(email) = ?').get(email) as
@@ -195,6 +208,7 @@ export const membersArea: ClubArea = {
     // Ending a session that has already ended (the app signs out after being told its token is no
     // longer valid) is done, not refused; only a token this member never held is.
     routes.memberService('LogoutMemberToken', {
+      writes: true,
       member: { token: 'authentication_token', member: 'member_no', endedToo: true },
       refuse: [{ status: memberServiceStatus.notDone }],
       handler({ body }) {

@@ -7,6 +7,9 @@ import { text } from '../http';
 /** What a device operation sends about the device beside its member. */
 type DeviceField = 'device_authentication_token' | 'device_type' | 'device_code';
 
+/** Devices kept per member: phones and tablets in use, with room for a few replaced ones. */
+export const DEVICES_PER_MEMBER = 10;
+
 const schema = `
 CREATE TABLE settings (
   id INTEGER PRIMARY KEY CHECK (id = 1),
@@ -29,6 +32,10 @@ CREATE TABLE devices (
   registered_at TEXT NOT NULL DEFAULT (datetime('now')),
   logged_out_at TEXT
 );
+-- One row per push token; until its push token comes, a device is known by its session.
+CREATE UNIQUE INDEX devices_code ON devices (device_code) WHERE device_code != '';
+CREATE INDEX devices_session ON devices (authentication_token);
+CREATE INDEX devices_member ON devices (member_no, registered_at);
 `;
 
 /** Compares dotted version numbers: negative when a is older than b. */
@@ -82,20 +89,44 @@ export const settingsArea: ClubArea = {
       },
     });
 
-    const addDevice = db.prepare(
+    const insertDevice = db.prepare(
       'INSERT INTO devices (member_no, authentication_token, device_type, device_code) VALUES (?, ?, ?, ?)',
+    );
+    const refresh = `SET member_no = ?, authentication_token = ?, device_type = ?,
+      registered_at = datetime('now'), logged_out_at = NULL`;
+    const updateByCode = db.prepare(`UPDATE devices ${refresh} WHERE device_code = ? AND device_code != ''`);
+    const updateBySession = db.prepare(
+      `UPDATE devices ${refresh} WHERE authentication_token = ? AND device_code = ''`,
+    );
+    const dropSessionRow = db.prepare(
+      "DELETE FROM devices WHERE authentication_token = ? AND device_code = ''",
+    );
+    const keepNewest = db.prepare(
+      `DELETE FROM devices WHERE member_no = ? AND id NOT IN
+       (SELECT id FROM devices WHERE member_no = ? ORDER BY registered_at DESC, id DESC LIMIT ?)`,
     );
     // The two device operations keep a device alike; only their replies' key and texts differ.
     const deviceOwner = { token: 'device_authentication_token', member: 'device_member_no' } as const;
-    const keepDevice = (member: string, body: Record<DeviceField, unknown>) =>
-      addDevice.run(
-        member,
-        text(body.device_authentication_token),
-        text(body.device_type),
-        text(body.device_code),
-      );
+    // A device registers again at every sign-in and push token, so it is updated, not added; a
+    // member keeps the newest few devices (a phone changed, not a table filled).
+    const keepDevice = db.transaction((member: string, body: Record<DeviceField, unknown>) => {
+      const token = text(body.device_authentication_token);
+      const type = text(body.device_type);
+      const code = text(body.device_code);
+      if (code === '') {
+        if (updateBySession.run(member, token, type, token).changes === 0)
+          insertDevice.run(member, token, type, code);
+      } else {
+        // The sign-in's row for this session becomes the push token's.
+        dropSessionRow.run(token);
+        if (updateByCode.run(member, token, type, code).changes === 0)
+          insertDevice.run(member, token, type, code);
+      }
+      keepNewest.run(member, member, DEVICES_PER_MEMBER);
+    });
     const device = contentStatus['api/loginapi/adddevice'];
     routes.content('api/loginapi/adddevice', {
+      writes: true,
       member: deviceOwner,
       refuse: [{ Status: device.refused }],
       handler({ body, member }) {
@@ -105,6 +136,7 @@ export const settingsArea: ClubArea = {
     });
     const registration = contentStatus['api/loginapi/registerdevice'];
     routes.content('api/loginapi/registerdevice', {
+      writes: true,
       member: deviceOwner,
       refuse: [{ status: registration.refused }],
       handler({ body, member }) {
@@ -116,6 +148,7 @@ export const settingsArea: ClubArea = {
     // The member service has already ended the token; the club forgets this member's devices for it.
     const logout = contentStatus['api/loginapi/logoutdevice'];
     routes.content('api/loginapi/logoutdevice', {
+      writes: true,
       member: { token: 'device_authentication_token', member: 'device_member_no', endedToo: true },
       refuse: [{ Status: logout.refused }],
       handler({ body, member }) {

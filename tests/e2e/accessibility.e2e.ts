@@ -1,6 +1,7 @@
 // Every screen and popup passes axe (WCAG 2.2 A/AA); keyboard, focus, motion and wide-screen checks.
 import type { Locator, Page } from '@playwright/test';
 import { setRoadblock } from '../../server/areas/home';
+import { SCREENS_BY_PATH } from '../support/app-screens';
 import {
   animationsDone,
   type Club,
@@ -682,34 +683,12 @@ test.describe('no screen is wider than the phone', () => {
         .run(LONG_WORD, LONG_WORD);
       await page.setViewportSize({ width, height: 844 });
       await memberHome(page, club);
-      const screens: [string, string][] = [
-        ['/Home/', 'home'],
-        ['/Events/', 'events'],
-        ['/PastEvents/', 'past-events'],
-        ['/ServicesBookings/', 'services-and-bookings'],
-        ['/BookingList/', 'bookinglist'],
-        ['/TableBooking/101', 'table-booking'],
-        ['/MyProfile/', 'my-profile'],
-        ['/Ledger/', 'ledger'],
-        ['/QRCode/', 'qrcode'],
-        ['/Guests/', 'guests'],
-        ['/GuestsRegistration/', 'guests-registration'],
-        ['/News/', 'news'],
-        ['/Alliances/', 'alliances'],
-        ['/HODTeam/', 'hod-team'],
-        ['/Notifications/', 'notifications'],
-        ['/Faq/', 'faq'],
-        ['/ClubPolicies/', 'club-policies'],
-        ['/Feedback/', 'feedback'],
-        ['/ChangePassword/', 'change-password'],
-        ['/opinionPoll/', 'opinion-poll'],
-      ];
       const found: string[] = [];
       const look = async (name: string) => {
         await loaded(currentPage(page));
         for (const wide of await overflow(page)) found.push(`${name}: ${wide}`);
       };
-      for (const [path, name] of screens) {
+      for (const [path, name] of SCREENS_BY_PATH) {
         await go(page, path, name);
         await look(name);
       }

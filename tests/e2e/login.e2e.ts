@@ -290,7 +290,7 @@ test.describe('password recovery', () => {
 });
 
 test.describe('repeated attempts', () => {
-  test.use({ clubConfig: { attemptLimits: { perMember: 2, perClient: 50 } } });
+  test.use({ clubConfig: { attemptLimits: { perNumberAndClient: 2, perNumberAnHour: 100, perClient: 50 } } });
 
   test("past the club's limit, a sign-in and a recovery tell the member to wait", async ({ page, club }) => {
     const wait = 'Too many attempts. Please wait a minute and try again.';

@@ -3,6 +3,7 @@
 import type { FastifyReply } from 'fastify';
 import QRCode from 'qrcode';
 import { contentPages } from '../../../src/contracts/content-service';
+import { memberRestHeaders } from '../../../src/contracts/member-rest';
 import {
   memberServiceStatus,
   type ProfileDetailsRecord,
@@ -13,9 +14,10 @@ import { backEndBases } from '../../contract-routes';
 import type { ClubArea } from '../../context';
 import { text } from '../../http';
 import { noPaymentPage, sendPaymentPage } from '../../payment-page';
-import { photoAddress } from '../home';
-import type { MemberRow } from '../members';
+import { photoAddress } from '../home/index';
+import { type MemberRow, passwordAttempts } from '../members';
 import { invoicePdf, paymentPage, statementPdf } from './documents';
+import { type DocumentKind, documentLink, openLink } from './document-links';
 import { accountSchema, seedAccount } from './seed';
 import {
   amountDue,
@@ -62,10 +64,15 @@ export const accountArea: ClubArea = {
   seed: (db) => seedAccount(db),
   routes({ app, db, config, routes }) {
     const findMember = db.prepare('SELECT * FROM members WHERE member_no = ?');
-    const billFile = (bill: BillRow) =>
+    // A document's address for the member on this session (document-links.ts).
+    const fileAddress = (kind: DocumentKind, ref: string, name: string, memberNo: string, token: string) =>
+      `${config.publicOrigin}${FILES}/${kind}/${documentLink(db, { memberNo, token: token.trim(), kind, ref })}/${name}`;
+    const billFile = (token: string) => (bill: BillRow) =>
       bill.document === 'file'
-        ? `${config.publicOrigin}${FILES}/bill/${bill.doc_key}/${bill.bill_no}.pdf`
+        ? fileAddress('bill', bill.doc_key, `${bill.bill_no}.pdf`, bill.member_no, token)
         : '#';
+    const restToken = (request: { headers: Record<string, unknown> }) =>
+      String(request.headers[memberRestHeaders.apiKey] ?? '');
 
     // ---- Member service: the card and the open invoices --------------------------------------
 
@@ -76,7 +83,7 @@ export const accountArea: ClubArea = {
         const row = findMember.get(member) as MemberRow | undefined;
         if (!row) return { message: refusalTexts.nothingToShow };
         const record: ProfileDetailsRecord = {
-          member_photo_url: photoAddress(config.publicOrigin, row.photo_url),
+          member_photo_url: photoAddress(db, config.publicOrigin, row.photo_url),
           member_first_name: row.first_name,
           member_last_name: row.last_name,
           member_no: row.member_no,
@@ -90,9 +97,10 @@ export const accountArea: ClubArea = {
     });
 
     routes.memberService('GetMemberInvoices', {
+      writes: true,
       member: { token: 'authentication_token', member: 'member_no' },
       refuse: { message: refusalTexts.invalidToken },
-      handler: ({ member }) => openInvoiceGroups(db, member, billFile),
+      handler: ({ body, member }) => openInvoiceGroups(db, member, billFile(text(body.authentication_token))),
     });
 
     // The loyalty programme's own address: a GET of the prefix and the member number.
@@ -109,7 +117,7 @@ export const accountArea: ClubArea = {
     // other one ends.
     routes.memberService('ResetPassword', {
       member: null,
-      attemptsOn: 'membercode',
+      attempts: passwordAttempts,
       async handler({ body, request }) {
         const memberNo = text(body.membercode).trim();
         const outcome = await changePassword(
@@ -128,6 +136,7 @@ export const accountArea: ClubArea = {
     // ---- Payments -------------------------------------------------------------------------------
 
     routes.content('api/paymentapi/addpayment', {
+      writes: true,
       member: { token: 'pay_authentication_token', member: 'pay_member_code' },
       refuse: [{ pay_id: 0 }],
       handler({ body, member }) {
@@ -194,29 +203,32 @@ export const accountArea: ClubArea = {
     });
 
     routes.memberRest('GET /api/memberv2/ledgerpdf/', {
+      writes: true,
       memberIn: { param: 0 },
-      handler({ params, member }) {
+      handler({ params, member, request }) {
         const { fromDay, toDay } = period(params[1], params[2]);
         if (!findMember.get(member)) return NO_FILE;
         const key = statementKey(db, member, fromDay, toDay);
         const name = `Statement-${member}-${params[1]}-${params[2]}.pdf`;
-        return { pdfurl: `${config.publicOrigin}${FILES}/statement/${key}/${name}` };
+        return { pdfurl: fileAddress('statement', key, name, member, restToken(request)) };
       },
     });
 
     routes.memberRest('GET documenturl', {
+      writes: true,
       at: BILL_DOCUMENT_PATH,
-      handler({ params, member, reply }) {
+      handler({ params, member, request, reply }) {
         const bill = /^\d{1,12}$/.test(params[0]) ? billById(db, Number(params[0])) : undefined;
         if (!bill || bill.member_no !== member) return notFound(reply);
         // Banquet bills await the committee's approval before the member may have them.
         if (bill.document !== 'file') return NO_FILE;
-        return { pdfurl: billFile(bill) };
+        return { pdfurl: billFile(restToken(request))(bill) };
       },
     });
 
     app.get<{ Params: { key: string; name: string } }>(`${FILES}/bill/:key/:name`, async (request, reply) => {
-      const bill = billByKey(db, request.params.key);
+      const ref = openLink(db, 'bill', request.params.key);
+      const bill = ref === undefined ? undefined : billByKey(db, ref);
       if (bill?.document !== 'file' || request.params.name !== `${bill.bill_no}.pdf`) return notFound(reply);
       return sendPdf(reply, await invoicePdf(db, bill), request.params.name);
     });
@@ -224,7 +236,8 @@ export const accountArea: ClubArea = {
     app.get<{ Params: { key: string; name: string } }>(
       `${FILES}/statement/:key/:name`,
       async (request, reply) => {
-        const statement = statementByKey(db, request.params.key);
+        const ref = openLink(db, 'statement', request.params.key);
+        const statement = ref === undefined ? undefined : statementByKey(db, ref);
         if (!statement || !FILE_NAME.test(request.params.name)) return notFound(reply);
         return sendPdf(reply, await statementPdf(db, statement), request.params.name);
       },

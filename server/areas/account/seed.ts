@@ -62,6 +62,17 @@ CREATE TABLE account_statements (
   to_day TEXT NOT NULL,
   UNIQUE (member_no, from_day, to_day)
 );
+-- Short-lived addresses of bill and statement PDFs (document-links.ts).
+CREATE TABLE account_document_links (
+  link_key TEXT PRIMARY KEY,
+  member_no TEXT NOT NULL,
+  token TEXT NOT NULL,
+  kind TEXT NOT NULL CHECK (kind IN ('bill', 'statement')),
+  -- The bill's or statement's own key.
+  ref TEXT NOT NULL,
+  expires_at TEXT NOT NULL
+);
+CREATE INDEX account_document_links_session ON account_document_links (token, kind, ref);
 `;
 
 export interface OutletSeed {

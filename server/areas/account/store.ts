@@ -5,6 +5,7 @@ import type { PaymentInvoiceEntry } from '../../../src/contracts/content-service
 import type { LedgerRow } from '../../../src/contracts/member-rest';
 import type { InvoiceGroupRecord } from '../../../src/contracts/member-service';
 import { endOtherSessions, hashPassword, passwordMatches, randomId } from '../../auth';
+import { forgetLinks } from './document-links';
 import { docKey } from './seed';
 
 export interface BillRow {
@@ -132,6 +133,9 @@ export interface Payer {
   email: string;
 }
 
+/** Payments still to make that a member keeps: one per attempt to pay, a few at a time. */
+export const OPEN_PAYMENTS_PER_MEMBER = 20;
+
 /**
  * Registers a payment of the chosen open invoices and answers its number, or 0 when the choice is
  * empty, names an invoice twice, or names one that is not this member's or no longer open. The
@@ -159,6 +163,15 @@ export function createPayment(
       'INSERT INTO account_payment_invoices (pay_id, bill_id, position) VALUES (?, ?, ?)',
     );
     for (const [position, b] of open.entries()) link.run(payId, b.bill_id, position);
+    // Payments started and never made are kept for the newest few only (this one first).
+    const abandoned = `SELECT pay_id FROM account_payments WHERE member_no = ? AND paid_at IS NULL
+      ORDER BY pay_id = ? DESC, created_at DESC LIMIT -1 OFFSET ?`;
+    for (const table of ['account_payment_invoices', 'account_payments'])
+      db.prepare(`DELETE FROM ${table} WHERE pay_id IN (${abandoned})`).run(
+        payer.member_no,
+        payId,
+        OPEN_PAYMENTS_PER_MEMBER,
+      );
     return payId;
   })();
 }
@@ -289,7 +302,9 @@ export const MIN_PASSWORD_LENGTH = 5;
 /**
  * Replaces the member's password when the current one is right, and ends the member's other
  * sessions: whoever knew the old password is signed out everywhere but on the session
- * `keepSession` names at the moment of the change.
+ * `keepSession` names at the moment of the change. The hashing runs outside the write, so the
+ * write itself checks that the password checked is still the member's: of two changes at once,
+ * the second finds the first's new password and is answered as a wrong one.
  */
 export async function changePassword(
   db: Database.Database,
@@ -304,9 +319,14 @@ export async function changePassword(
   if (!(await passwordMatches(current, row?.password_hash)) || !row) return 'wrong-password';
   if (next.length < MIN_PASSWORD_LENGTH) return 'too-short';
   const hash = await hashPassword(next);
-  db.transaction(() => {
-    db.prepare('UPDATE members SET password_hash = ? WHERE member_no = ?').run(hash, memberNo);
+  return db.transaction((): PasswordChange => {
+    const changed = db
+      .prepare('UPDATE members SET password_hash = ? WHERE member_no = ? AND password_hash = ?')
+      .run(hash, memberNo, row.password_hash).changes;
+    if (changed === 0) return 'wrong-password';
     endOtherSessions(db, memberNo, keepSession());
+    // Addresses handed out under the old password stop opening, on every session.
+    forgetLinks(db, memberNo);
+    return 'changed';
   })();
-  return 'changed';
 }

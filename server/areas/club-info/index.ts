@@ -64,6 +64,7 @@ export const clubInfoArea: ClubArea = {
     routes.content('api/faqapi/getfaqlist', { member: null, handler: () => faqs(db) });
 
     routes.content('api/feedbackapi/feedbacksubmit', {
+      writes: true,
       member: { token: 'authentication_token', member: 'feedback_member_no' },
       // A token the club no longer knows: the app signs the member out.
       refuse: [{ Status: FEEDBACK.signOut }],

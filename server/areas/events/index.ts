@@ -89,6 +89,7 @@ export const eventsArea: ClubArea = {
     });
 
     routes.content('api/eventsapi/eventattendeeregister', {
+      writes: true,
       member: { token: 'attendee_authentication_token', member: 'attendee_member_no' },
       refuse: [{ Status: status.refused }],
       handler({ body, member }) {

@@ -41,10 +41,12 @@ export function facilityRoutes({ db, config, routes }: ClubContext): void {
 
   routes.memberRest('GET /api/tablebooking/poslist', { handler: () => posOutlets(db) });
   routes.memberRest('GET /api/tablebooking/availability/', {
+    writes: true,
     handler: ({ params: [outlet, date, from, to], member: code }) =>
       availableTables(db, code, { outlet, date, from, to }),
   });
   routes.memberRest('POST /api/tablebooking/add', {
+    writes: true,
     memberIn: { field: 'MemberCode' },
     // The guest session looks round the club; it books no tables.
     handler: ({ body, member: code }) => (isGuest(config, code) ? 0 : addBooking(db, code, body)),
@@ -57,6 +59,7 @@ export function facilityRoutes({ db, config, routes }: ClubContext): void {
     handler: ({ params: [bookingNo], member: code }) => bookingByNo(db, code, bookingNo),
   });
   routes.memberRest('GET /api/tablebooking/cancel/', {
+    writes: true,
     // The service answers its one text as JSON, as it does every reply.
     handler: ({ params: [id, remarks], member: code, reply }) =>
       reply.type('application/json').send(JSON.stringify(cancelBooking(db, code, id, remarks))),

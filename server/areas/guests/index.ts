@@ -30,6 +30,7 @@ export const guestsArea: ClubArea = {
 
     // The guest account is no member of the club: it has no visits and cannot register any.
     routes.memberRest('POST /api/guestvisit/add', {
+      writes: true,
       memberIn: { field: 'MemberCode' },
       handler({ body, member }) {
         if (isGuest(config, member)) return NOT_STORED;
@@ -40,6 +41,7 @@ export const guestsArea: ClubArea = {
     });
 
     routes.memberRest('POST /api/guestvisit/update', {
+      writes: true,
       memberIn: { field: 'MemberCode' },
       handler({ body, member, reply }) {
         if (isGuest(config, member)) return NOT_STORED;

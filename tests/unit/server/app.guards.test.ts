@@ -58,16 +58,54 @@ describe('the guest token', () => {
     });
   });
 
-  it('still opens the content service, and what a member writes goes under the token’s member', async () => {
-    const feedback = (authentication_token: string, feedback_member_no: string) =>
-      json('/club/api/feedbackapi/feedbacksubmit', {
-        authentication_token,
-        feedback_member_no,
-        feedback_member_first_name: 'Someone',
-        feedback_member_last_name: 'Else',
-        feedback_subject: 'Hello',
-        feedback_description: 'A note',
-      });
+  const rest = (method: 'GET' | 'POST', url: string, memberCode = 'Guest') =>
+    club.app.inject({
+      method,
+      url: `/rest${url}`,
+      headers: { 'x-membercode': memberCode, 'x-api-key': guest() },
+    });
+  const feedback = (authentication_token: string, feedback_member_no: string) =>
+    json('/club/api/feedbackapi/feedbacksubmit', {
+      authentication_token,
+      feedback_member_no,
+      feedback_member_first_name: 'Someone',
+      feedback_member_last_name: 'Else',
+      feedback_subject: 'Hello',
+      feedback_description: 'A note',
+    });
+
+  it.each([
+    ['a visit count of any number', () => rest('POST', '/api/guestvisit/visitcount/9811100004/2026-03-05')],
+    ['a table availability', () => rest('GET', '/api/tablebooking/availability/101/20260305/1900/2100')],
+    ['a ledger statement', () => rest('GET', '/api/memberv2/ledgerpdf/Guest/20260101/20260301')],
+  ])('is an invalid token for what no guest screen asks: %s', async (_name, ask) => {
+    const reply = await ask();
+    expect(reply.statusCode).toBe(401);
+    expect(club.db.prepare('SELECT count(*) AS n FROM availability_asked').get()).toEqual({ n: 0 });
+  });
+
+  it('writes nothing for the guest: feedback and poll answers get the refusal reply', async () => {
+    expect((await feedback(guest(), 'Guest')).json()).toEqual([{ Status: 'N' }]);
+    const poll = club.db.prepare('SELECT question_id, response_id FROM poll_options LIMIT 1').get() as {
+      question_id: number;
+      response_id: number;
+    };
+    const answer = await json('/club/api/opinionpollapi/submitmemberresponse', {
+      map_memberresponse_question_id: poll.question_id,
+      map_memberresponse_response_id: poll.response_id,
+      map_memberresponse_member_no: 'Guest',
+      map_memberresponse_member_first_name: '',
+      map_memberresponse_member_last_name: '',
+      authentication_token: guest(),
+    });
+    expect(answer.json()).toEqual([{ Status: 'N' }]);
+    expect(club.db.prepare('SELECT count(*) AS n FROM feedback').get()).toEqual({ n: 0 });
+    expect(
+      club.db.prepare('SELECT count(*) AS n FROM poll_answers WHERE member_no = ?').get('Guest'),
+    ).toEqual({ n: 0 });
+  });
+
+  it('still opens what the guest screens show, and a member’s writes go under the token’s member', async () => {
     expect((await feedback(guest(), '1001')).json()).toEqual([{ Status: 'N' }]);
     expect((await feedback(token, '1001')).json()).toEqual([{ Status: 'Y' }]);
     expect(club.db.prepare('SELECT member_no, first_name, last_name FROM feedback').all()).toEqual([
@@ -78,21 +116,120 @@ describe('the guest token', () => {
       member_no: 'Guest',
     });
     expect(panels.statusCode).toBe(200);
+    expect((await rest('GET', '/api/guestvisit/visitdetails/Guest')).json()).toEqual([]);
+  });
+});
+
+describe('what lists and photos tell about members', () => {
+  it('opens a photo only at the address the club handed out; every other number looks the same', async () => {
+    const [first] = (await form('/member/NewMember', { token, no_of_days: '30' })).json() as {
+      member_photo_url: string;
+    }[];
+    const handedOut = new URL(first.member_photo_url).pathname;
+    expect((await club.app.inject(handedOut)).statusCode).toBe(200);
+    const tampered = handedOut.replace(/-[0-9a-f]{20}\.svg$/, `-${'0'.repeat(20)}.svg`);
+    for (const address of ['/club/photos/1001.svg', '/club/photos/1101.svg', tampered])
+      expect((await club.app.inject(address)).statusCode, address).toBe(404);
+  });
+
+  it.each([
+    ['NewMember', 'no_of_days', 'new_members_display_count'],
+    ['MemberBirthdate', 'days', 'days_birthday'],
+    ['MemberAnniversary', 'days', 'days_birthday'],
+  ])('%s takes the window the screens ask for and refuses a wider one', async (operation, field, setting) => {
+    const { most } = club.db.prepare(`SELECT ${setting} AS most FROM settings`).get() as { most: number };
+    const ask = (days: string) => form(`/member/${operation}`, { token, [field]: days });
+    expect((await ask(String(most))).statusCode).toBe(200);
+    for (const days of [String(most + 1), '36500', '-5']) expect((await ask(days)).statusCode).toBe(400);
+  });
+});
+
+describe('what one member writes', () => {
+  beforeEach(() => open({ config: { writeLimits: { perMinute: 5, perHour: 8 } } }));
+
+  const feedback = (session: string, memberNo: string) =>
+    json('/club/api/feedbackapi/feedbacksubmit', {
+      authentication_token: session,
+      feedback_member_no: memberNo,
+      feedback_member_first_name: '',
+      feedback_member_last_name: '',
+      feedback_subject: 'Hello',
+      feedback_description: 'A note',
+    });
+
+  it('is refused with 429 past a minute’s and an hour’s budget, for that member only', async () => {
+    for (let i = 0; i < 5; i++) expect((await feedback(token, '1001')).statusCode).toBe(200);
+    const refused = await feedback(token, '1001');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers['retry-after']).toBe('60');
+    const other = (await demoSignIn(club, '1002', 'welcome2')).authentication_token;
+    expect((await feedback(other, '1002')).statusCode).toBe(200);
+    clock += 60_000;
+    for (let i = 0; i < 2; i++) expect((await feedback(token, '1001')).statusCode).toBe(200);
+    expect((await feedback(token, '1001')).statusCode).toBe(429);
+    expect(club.db.prepare("SELECT count(*) AS n FROM feedback WHERE member_no = '1001'").get()).toEqual({
+      n: 7,
+    });
+  });
+
+  it('keeps one device row per push token, and the sign-in’s row becomes it', async () => {
+    // Each operation's fields in its contract's order.
+    const device = (operation: 'adddevice' | 'registerdevice', code: string, session = token) =>
+      json(
+        `/club/api/loginapi/${operation}`,
+        operation === 'adddevice'
+          ? {
+              device_member_no: '1001',
+              device_code: code,
+              device_type: '',
+              device_authentication_token: session,
+            }
+          : {
+              device_type: 'android',
+              device_code: code,
+              device_member_no: '1001',
+              device_authentication_token: session,
+            },
+      );
+    await device('adddevice', '');
+    await device('adddevice', '');
+    await device('registerdevice', 'push-1');
+    await device('registerdevice', 'push-1');
+    const devices = () =>
+      club.db.prepare("SELECT device_code, device_type FROM devices WHERE member_no = '1001'").all();
+    expect(devices()).toEqual([{ device_code: 'push-1', device_type: 'android' }]);
+    // The same phone signed in again: still one row, now under the new session.
+    const again = (await demoSignIn(club, '1001', 'welcome1')).authentication_token;
+    await device('adddevice', '', again);
+    await device('registerdevice', 'push-1', again);
+    expect(
+      club.db.prepare("SELECT authentication_token FROM devices WHERE member_no = '1001'").all(),
+    ).toEqual([{ authentication_token: again }]);
   });
 });
 
 describe('guessable attempts', () => {
-  beforeEach(() => open({ config: { attemptLimits: { perMember: 3, perClient: 8 } } }));
+  const limits = { perNumberAndClient: 3, perNumberAnHour: 6, perClient: 8 };
+  beforeEach(() => open({ config: { attemptLimits: limits } }));
 
+  const signIn = (about: string, password = 'guess', from?: string) =>
+    postForm(club, '/member/Login', { membercode: about, password }, {}, from);
+  const change = (about: string, oldpassword = 'guess', from?: string) =>
+    postForm(
+      club,
+      '/member/ResetPassword',
+      { membercode: about, oldpassword, newpassword: 'another' },
+      {},
+      from,
+    );
   const attempts = {
-    'a sign-in': (about: string) => form('/member/Login', { membercode: about, password: 'guess' }),
+    'a wrong sign-in': (about: string) => signIn(about),
     'a recovery': (about: string) => form('/member/ForgotPassword', { email: about }),
-    'a password change': (about: string) =>
-      form('/member/ResetPassword', { membercode: about, oldpassword: 'guess', newpassword: 'another' }),
+    'a wrong password change': (about: string) => change(about),
   };
 
   it.each(Object.entries(attempts))(
-    '%s: the fourth about one name in a minute is refused with 429, then allowed again',
+    '%s: the fourth about one name from one client in a minute is refused with 429, then allowed again',
     async (_name, attempt) => {
       for (let i = 0; i < 3; i++) expect((await attempt('1002')).statusCode).toBe(200);
       const refused = await attempt(' 1002 ');
@@ -105,15 +242,39 @@ describe('guessable attempts', () => {
     },
   );
 
+  it('lets a member in past a stranger’s wrong guesses, and spends nothing on right ones', async () => {
+    // Two strangers use up the number's hour between them.
+    for (const from of ['10.0.0.1', '10.0.0.2'])
+      for (let i = 0; i < 3; i++) expect((await signIn('1002', 'guess', from)).statusCode).toBe(200);
+    clock += 60_000;
+    expect((await signIn('1002', 'welcome2', '10.0.0.1')).statusCode).toBe(429);
+    const member = await signIn('1002', 'welcome2', '10.0.0.9');
+    expect(member.statusCode).toBe(200);
+    expect(member.json()[0]).toMatchObject({ member_no: '1002' });
+    for (let i = 0; i < 4; i++) expect((await signIn('1002', 'welcome2', '10.0.0.9')).statusCode).toBe(200);
+    // An hour on, the strangers' failures are forgotten.
+    clock += 60 * 60_000;
+    expect((await signIn('1002', 'welcome2', '10.0.0.1')).statusCode).toBe(200);
+  });
+
+  it('counts wrong sign-ins and wrong password changes of a number together', async () => {
+    expect((await signIn('1002')).statusCode).toBe(200);
+    expect((await change('1002')).statusCode).toBe(200);
+    expect((await signIn('1002')).statusCode).toBe(200);
+    expect((await change('1002', 'welcome2')).statusCode).toBe(429);
+  });
+
   it('counts every name from one client address together', async () => {
     const codes = [];
-    for (let i = 0; i < 10; i++) codes.push((await attempts['a sign-in'](`90${i}`)).statusCode);
+    for (let i = 0; i < 10; i++) codes.push((await attempts['a wrong sign-in'](`90${i}`)).statusCode);
     // One sign-in was the fixture's own.
     expect(codes).toEqual([200, 200, 200, 200, 200, 200, 200, 429, 429, 429]);
   });
 
   it('sends a member a few recovery mails an hour however often the address is given', async () => {
-    await open({ config: { attemptLimits: { perMember: 50, perClient: 50 } } });
+    await open({
+      config: { attemptLimits: { perNumberAndClient: 50, perNumberAnHour: 500, perClient: 50 } },
+    });
     for (let i = 0; i < 6; i++) {
       const reply = await form('/member/ForgotPassword', { email: 'ishita.banerjee@example.com' });
       expect(reply.json()).toEqual({ message: 'Password sent' });
@@ -122,7 +283,9 @@ describe('guessable attempts', () => {
   });
 
   it('answers an unknown number after the same hashing as a known one', async () => {
-    await open({ config: { attemptLimits: { perMember: 50, perClient: 50 } } });
+    await open({
+      config: { attemptLimits: { perNumberAndClient: 50, perNumberAnHour: 500, perClient: 50 } },
+    });
     const time = async (memberNo: string) => {
       const started = performance.now();
       await form('/member/Login', { membercode: memberNo, password: 'wrong' });

@@ -4,6 +4,7 @@ import { createDemoClub, type DemoClub } from '../../../server/app';
 import { demoSignIn } from '../../support/demo-session';
 import { attemptLimits } from '../../../server/attempts';
 import { declareRoutes } from '../../../server/contract-routes';
+import { writeLimits } from '../../../server/write-limits';
 import { fieldOrderProblem } from '../../../server/request-fields';
 import { contentRequestOrder } from '../../../src/contracts/content-service';
 
@@ -189,7 +190,13 @@ describe('member REST routes declared from the contract', () => {
   beforeAll(async () => {
     db = club.db;
     restToken = token;
-    const routes = declareRoutes(app, db, club.config, attemptLimits(club.config.attemptLimits));
+    const routes = declareRoutes(
+      app,
+      db,
+      club.config,
+      attemptLimits(club.config.attemptLimits),
+      writeLimits(club.config.writeLimits),
+    );
     routes.memberRest('GET /api/memberv2/qrcode/', {
       memberIn: { param: 0 },
       handler: ({ params, member }) => `qr:${params[0]}:${member}`,

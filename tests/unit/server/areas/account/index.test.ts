@@ -68,6 +68,60 @@ describe('the profile', () => {
   });
 });
 
+describe('document addresses', () => {
+  const billAddress = async () =>
+    local(
+      (await invoices()).flatMap((g) => g.invoice_details).find((i) => i.invoice_link !== '#')!.invoice_link,
+    );
+  const statementAddress = async () =>
+    local(
+      ((await rest('/rest/api/memberv2/ledgerpdf/1001/20250101/20250301')).json() as LedgerPdfRecord).pdfurl,
+    );
+  const opens = async (address: string) => (await club.app.inject(address)).statusCode;
+
+  it('open only at the address handed to the session, not at the bill’s own key', async () => {
+    const address = await billAddress();
+    expect(await opens(address)).toBe(200);
+    const bill = club.db
+      .prepare("SELECT doc_key, bill_no FROM account_bills WHERE document = 'file' LIMIT 1")
+      .get() as {
+      doc_key: string;
+      bill_no: string;
+    };
+    expect(await opens(`/rest/files/bill/${bill.doc_key}/${bill.bill_no}.pdf`)).toBe(404);
+  });
+
+  it.each([
+    [
+      'the session logs out',
+      () =>
+        form('/member/LogoutMemberToken', { authentication_token: token, member_no: '1001' }).then(
+          () => undefined,
+        ),
+    ],
+    [
+      'the password changes, even on the session kept',
+      () =>
+        form('/member/ResetPassword', {
+          membercode: '1001',
+          oldpassword: 'welcome1',
+          newpassword: 'fresh-pass',
+        }).then(() => undefined),
+    ],
+    [
+      'the minutes run out',
+      () => {
+        club.db.prepare("UPDATE account_document_links SET expires_at = datetime('now', '-1 second')").run();
+      },
+    ],
+  ])('stop opening once %s', async (_when, then) => {
+    const addresses = [await billAddress(), await statementAddress()];
+    for (const address of addresses) expect(await opens(address)).toBe(200);
+    await then();
+    for (const address of addresses) expect(await opens(address), address).toBe(404);
+  });
+});
+
 describe('a payment', () => {
   const pay = (
     entries: { invoice_id: unknown; invoice_no: string; balance_amount: unknown; invoice_date: string }[],
@@ -91,6 +145,17 @@ describe('a payment', () => {
         })),
       }),
     });
+
+  it('keeps only the newest payments never made, and the one just started always', async () => {
+    const [invoice] = (await invoices())[0].invoice_details;
+    let last = 0;
+    for (let i = 0; i < 25; i++) [{ pay_id: last }] = (await pay([invoice])).json();
+    const open = club.db
+      .prepare("SELECT count(*) AS n FROM account_payments WHERE member_no = '1001' AND paid_at IS NULL")
+      .get();
+    expect(open).toEqual({ n: 20 });
+    expect((await club.app.inject(`/club/Payment/PayNow/${last}`)).statusCode).toBe(200);
+  });
 
   it('of invoices at two outlets opens a page whose Pay settles them and closes itself', async () => {
     const groups = await invoices();
@@ -248,6 +313,17 @@ describe('a password change', () => {
     expect(await valid(elsewhere)).toEqual([{ status: 'n' }]);
     expect(await signIn('1001', 'welcome1')).toEqual({ message: 'error Not valid username/password' });
     expect(Array.isArray(await signIn('1001', 'fresh-pass'))).toBe(true);
+  });
+
+  it('of two at once, one answers success and the other a wrong password, and the winner holds', async () => {
+    const replies = await Promise.all([reset('welcome1', 'first-pass'), reset('welcome1', 'second-pass')]);
+    const answers = replies.map((reply) => reply.json());
+    expect(answers).toContainEqual([{ status: 'y' }]);
+    expect(answers).toContainEqual({ message: 'error Not valid username/password' });
+    const won = answers.findIndex((answer) => Array.isArray(answer)) === 0 ? 'first-pass' : 'second-pass';
+    const lost = won === 'first-pass' ? 'second-pass' : 'first-pass';
+    expect(Array.isArray(await signIn('1001', won))).toBe(true);
+    expect(await signIn('1001', lost)).toEqual({ message: 'error Not valid username/password' });
   });
 
   // Each case happens after this phone's last use; the member's other sessions always end.

@@ -58,7 +58,8 @@ describe('table bookings at the demo club', () => {
       TableId: '10101',
       MobileNumber: '',
     };
-    expect((await rest('Guest', 'POST', 'add', request)).json()).toBe(0);
+    // The guest token is no session for a booking at all.
+    expect((await rest('Guest', 'POST', 'add', request)).statusCode).toBe(401);
     expect((await rest('1001', 'POST', 'add', { ...request, MemberCode: '1001' })).json()).toBeGreaterThan(0);
   });
 });

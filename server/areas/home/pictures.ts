@@ -1,5 +1,5 @@
 // Pictures of the home screen's areas, drawn in code so the demo carries no artwork files.
-import { escapeHtml } from '../http';
+import { escapeHtml } from '../../http';
 
 const NAVY = '#002366';
 const GOLD = '#c9a227';
