@@ -19,7 +19,9 @@ import {
   ShowToastMessage,
 } from './feedback';
 import { RequestError } from './request-error';
+import { requestingPage, scopedPage } from './page-scope';
 import { type ReplyReader, readReply } from './reply';
+import { keepReply, markLive, markSaved, savedCopyServes, savedKey, savedReply } from './saved-replies';
 import { memberNumber, sessionToken } from './session-store';
 
 export type Callback = (...args: never[]) => void;
@@ -252,17 +254,33 @@ export interface SendOptions {
  * Runs one request through its raw transport and settles with the reader's typed value. Offline it
  * rejects with an "offline" RequestError; every failure is logged before the promise rejects, so a
  * caller only decides what its own area shows. The loader is gone by the time the caller runs.
+ * A kept read settles with its saved copy instead when one stands in for the failure.
  */
 function request<Value>(
   options: SendOptions,
   read: ReplyReader<Value>,
   label: string,
   go: (callbacks: RequestCallbacks) => void,
+  asked?: { operation: string; params: unknown },
 ): Promise<Value> {
   const offline = options.offline ?? 'tell';
+  const member = memberNumber().trim();
+  const key = asked ? savedKey(member, asked.operation, asked.params) : null;
+  const scope = key ? scopedPage() : null;
+  // A failure with a saved copy shows that copy, marked on its page; without one the caller's
+  // failure state shows.
+  const fallBack = (error: RequestError): Promise<Value> => {
+    if (!key || !savedCopyServes(error)) return Promise.reject(error);
+    return savedReply(key).then((saved) => {
+      if (!saved) throw error;
+      const value = readReply(read, saved.reply, label);
+      markSaved(requestingPage(scope), key, saved.savedAt);
+      return value;
+    });
+  };
   if (offline !== 'send' && !Isonline()) {
     if (offline === 'tell') NoInternetConnectionMessage();
-    return Promise.reject(new RequestError('offline', label, 'The device is offline'));
+    return fallBack(new RequestError('offline', label, 'The device is offline'));
   }
   return new Promise<Value>((resolve, reject) => {
     go({
@@ -270,12 +288,19 @@ function request<Value>(
         if (options.loader === true) ShowLoader();
       },
       success: (reply) => {
+        let value: Value;
         try {
-          resolve(readReply(read, reply, label));
+          value = readReply(read, reply, label);
         } catch (error) {
           CommonError(error);
           reject(new RequestError('unreadable', label, 'The reply does not hold what was asked'));
+          return;
         }
+        if (key) {
+          void keepReply(key, member, reply);
+          markLive(key);
+        }
+        resolve(value);
       },
       error: (error) => {
         CommonError(error);
@@ -287,7 +312,7 @@ function request<Value>(
         if (options.loader) HideLoader();
       },
     });
-  });
+  }).catch(fallBack);
 }
 
 /** The club content service: a JSON POST of the operation's request; settles with its checked reply. */
@@ -297,8 +322,12 @@ export function contentRequest<P extends ContentPath, Value>(
   read: ReplyReader<Value>,
   options: SendOptions = {},
 ): Promise<Value> {
-  return request<Value>(options, read, path, (callbacks) =>
-    sendContent('POST', path, body, 'application/json', options.headers ?? {}, callbacks),
+  return request<Value>(
+    options,
+    read,
+    path,
+    (callbacks) => sendContent('POST', path, body, 'application/json', options.headers ?? {}, callbacks),
+    { operation: path, params: body },
   );
 }
 
@@ -309,8 +338,12 @@ export function memberServiceRequest<O extends MemberServiceOperation, Value>(
   read: ReplyReader<Value>,
   options: Omit<SendOptions, 'headers'> = {},
 ): Promise<Value> {
-  return request<Value>(options, read, operation, (callbacks) =>
-    sendMemberServiceRequest(operation, fields, callbacks),
+  return request<Value>(
+    options,
+    read,
+    operation,
+    (callbacks) => sendMemberServiceRequest(operation, fields, callbacks),
+    { operation, params: fields },
   );
 }
 
@@ -322,8 +355,12 @@ export function memberRestRequest<K extends MemberRestOperationId, Value>(
   read: ReplyReader<Value>,
   options: SendOptions = {},
 ): Promise<Value> {
-  return request<Value>(options, read, memberRestRoutes[id].path ?? 'document', (callbacks) =>
-    sendMemberRestRequest(id, params, body, callbacks, options.headers),
+  return request<Value>(
+    options,
+    read,
+    memberRestRoutes[id].path ?? 'document',
+    (callbacks) => sendMemberRestRequest(id, params, body, callbacks, options.headers),
+    { operation: id, params: body === undefined ? params : [params, body] },
   );
 }
 

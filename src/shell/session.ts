@@ -5,6 +5,7 @@ import { nothing, render } from 'lit-html';
 import {
   isGuestSession,
   clearMemberSession,
+  leaveGuestSession,
   endMemberToken,
   forgetDevice,
   registerDevice,
@@ -43,8 +44,10 @@ export function OnUserValiditySuccess(valid: boolean): void {
 
 /** The side menu's Logout: the guest only returns to the login screen; a member is signed out. */
 export function logout(): void {
-  if (isGuestSession()) navigate('/Login/');
-  else MemberLogout();
+  if (isGuestSession()) {
+    leaveGuestSession();
+    navigate('/Login/');
+  } else MemberLogout();
 }
 
 export function MemberLogout(): void {

@@ -6,6 +6,7 @@ import { BackKeyDown } from '../common/back-key';
 import { run, strFirstPage } from '../common/common-variables';
 import { navigate } from '../common/navigation';
 import { keepRoomForBar, releaseBar } from '../common/page-frame';
+import { withinPage } from '../common/page-scope';
 import { writeKey } from '../common/session-store';
 import { hasSession } from '../data/session';
 import { startupSettings } from '../data/settings';
@@ -71,15 +72,17 @@ function dispatchPageEvents(app: Framework7): void {
     askAppVersion();
     if (page.name === 'index') InitializeApp();
     keepRoomForBar(page.el);
-    screenFor(page.name)?.init?.(asScreenPage(page));
+    withinPage(page.el, () => screenFor(page.name)?.init?.(asScreenPage(page)));
   });
   app.on('pageBeforeIn', (page: F7Page) => {
     const screen = screenFor(page.name);
     if (!screen) return;
     if (screen.reportsScreenView !== false) ExecuteBeforePageLoad(page.route?.name);
-    screen.beforeIn?.(asScreenPage(page));
+    withinPage(page.el, () => screen.beforeIn?.(asScreenPage(page)));
   });
-  app.on('pageAfterIn', (page: F7Page) => screenFor(page.name)?.afterIn?.(asScreenPage(page)));
+  app.on('pageAfterIn', (page: F7Page) =>
+    withinPage(page.el, () => screenFor(page.name)?.afterIn?.(asScreenPage(page))),
+  );
   app.on('pageBeforeRemove', (page: F7Page) => {
     releaseBar(page.el);
     screenFor(page.name)?.beforeRemove?.(asScreenPage(page));
