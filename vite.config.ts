@@ -8,6 +8,7 @@ import { DEMO_PATHS } from './src/build-settings.ts';
 import { blobEndpoint, clientSettings } from './scripts/client-settings.ts';
 import { icons } from './src/common/icons.ts';
 import { cssTrim } from './scripts/css-trim.ts';
+import { webApp } from './scripts/web-app.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -166,6 +167,7 @@ export default defineConfig(({ command, mode }) => {
         extraSources: () => [readFileSync('index.html', 'utf8')],
         unusedFamilies: ['router-transition-f7-', 'popup-push', 'sheet-modal-push'],
       }),
+      webApp(),
     ],
     resolve: {
       alias: {
