@@ -191,11 +191,19 @@ export function savedReply(key: string): Promise<SavedReply | undefined> {
     .catch(() => undefined);
 }
 
-/** At sign-out: every saved reply, or only the named session's (the guest's). */
+/** The web app's worker keeps the pictures seen under this name (public/picture-cache.js). */
+const PICTURE_CACHE = 'club-pictures';
+
+/**
+ * At sign-out: every saved reply, or only the named session's (the guest's); and the pictures seen,
+ * which belong to whoever saw them.
+ */
 export function forgetSavedReplies(member?: string): Promise<void> {
-  return savedStore()
-    .remove(member)
-    .catch(() => {});
+  const pictures = typeof caches === 'undefined' ? Promise.resolve(true) : caches.delete(PICTURE_CACHE);
+  return Promise.all([savedStore().remove(member), pictures]).then(
+    () => {},
+    () => {},
+  );
 }
 
 // ---- The saved line on a page -------------------------------------------------------------------

@@ -68,7 +68,13 @@ test.describe('the web app', () => {
     await workerInCharge(page);
     await go(page, '/Events/', 'events');
     await expect(currentPage(page).locator('.events-list .event-card').first()).toBeVisible();
+    const picture = currentPage(page).locator('.events-list img').first();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const address = await picture.getAttribute('src');
     await requestsSettled(page);
+    const kept = () =>
+      page.evaluate(async () => (await (await caches.open('club-pictures')).keys()).map((key) => key.url));
+    await expect.poll(kept).toContain((address ?? '').split('?')[0]);
 
     await page.context().setOffline(true);
     await page.reload();
@@ -77,7 +83,15 @@ test.describe('the web app', () => {
     await go(page, '/Events/', 'events');
     await expect(currentPage(page).locator('.saved-copy')).toHaveText(/^Offline · saved /);
     await expect(currentPage(page).locator('.events-list .event-card').first()).toBeVisible();
+    // The pictures seen before show too.
+    const again = currentPage(page).locator(`.events-list img[src="${address}"]`);
+    await expect.poll(() => again.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
     await page.context().setOffline(false);
+    await page.evaluate(() => window.quillmereApp?.panel.open('left', false));
+    await page.locator('#side-menu .side-menu-entry', { hasText: 'Logout' }).click();
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
+    await expect.poll(() => page.evaluate(() => caches.has('club-pictures'))).toBe(false);
   });
 
   test('a new build served to an open page offers a reload into it', { tag: '@axe' }, async ({ page }) => {
