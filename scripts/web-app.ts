@@ -42,14 +42,15 @@ export function webApp(): Plugin[] {
     },
     workbox: {
       globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
-      globIgnores: ['picture-cache.js'],
+      globIgnores: ['picture-cache.js', 'web-push.js'],
       navigateFallback: 'index.html',
       // Payment pages, documents and the demo's own pages open in frames and tabs: they are the
       // club's, not the app's.
       navigateFallbackDenylist: BACK_END_PATHS.map(startsWith),
       cleanupOutdatedCaches: true,
       // Pictures of the club's hosts seen before, within a budget (public/picture-cache.js).
-      importScripts: ['/picture-cache.js'],
+      // …and the web push messages (public/web-push.js).
+      importScripts: ['/picture-cache.js', '/web-push.js'],
       // The first worker takes the open page at once, so it starts offline without a second visit;
       // a later one still waits for the member's reload.
       clientsClaim: true,

@@ -131,4 +131,34 @@ test.describe('the web app', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  test('a web push message reaches the open app through its worker', async ({ page, club }) => {
+    await signedIn(page, club);
+    await workerInCharge(page);
+    await expect(currentPage(page).locator('.visual-panel-card').first()).toBeVisible();
+    // The push service's delivery, as Firebase Cloud Messaging's web push would make it.
+    const cdp = await page.context().newCDPSession(page);
+    const registration = new Promise<string>((resolve) => {
+      cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+        const found = (registrations as { registrationId: string; isDeleted: boolean }[]).find(
+          (r) => !r.isDeleted,
+        );
+        if (found) resolve(found.registrationId);
+      });
+    });
+    await cdp.send('ServiceWorker.enable');
+    await cdp.send('ServiceWorker.deliverPushMessage', {
+      origin: club.url,
+      registrationId: await registration,
+      data: JSON.stringify({
+        notification: { title: 'Tonight at the club', body: 'Jazz brunch' },
+        data: { navigate_to: '/EventDetails/', event_id: '102' },
+      }),
+    });
+    const dialog = page.locator('.dialog.modal-in');
+    await expect(dialog.locator('.dialog-title')).toHaveText('Tonight at the club');
+    await expect(dialog).toContainText('Jazz brunch');
+    await dialog.getByText('Navigate').click();
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'events-details');
+  });
 });
