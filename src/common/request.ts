@@ -7,7 +7,11 @@ import {
   memberRestHeaders,
   memberRestRoutes,
 } from '../contracts/member-rest';
-import type { MemberServiceOperation, MemberServiceRequest } from '../contracts/member-service';
+import {
+  MEMBER_SERVICE_READS,
+  type MemberServiceOperation,
+  type MemberServiceRequest,
+} from '../contracts/member-service';
 import { tooManyAttemptsText } from '../contracts/shared';
 import { platform } from '../platform/index';
 import { run, strDomainURL, strMemberRestURL } from './common-variables';
@@ -140,15 +144,8 @@ function sendContent<P extends ContentPath>(
   );
 }
 
-/** Member-service operations whose requests a request-closing tab may abort. */
-const REGISTERED_MEMBER_OPERATIONS = new Set([
-  'MemberDetails',
-  'NewMember',
-  'MemberBirthdate',
-  'MemberAnniversary',
-  'NewMemberDetails',
-  'GetMemberInvoices',
-]);
+/** Member-service operations whose requests a request-closing tab may abort: its reads. */
+const REGISTERED_MEMBER_OPERATIONS = new Set<string>(MEMBER_SERVICE_READS);
 
 /**
  * Member service: form-encoded POSTs to the address the settings record gave. A simple

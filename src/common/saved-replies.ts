@@ -1,6 +1,7 @@
 // The last good reply of each screen's reads, kept on the phone per member, so that a screen opened
 // without a signal (or whose request fails) still shows what the member last saw, marked as saved.
 // Writes are never kept: they stay online-only.
+import { MEMBER_SERVICE_READS } from '../contracts/member-service';
 import { savedTimeText } from './display';
 import type { RequestError } from './request-error';
 
@@ -46,12 +47,7 @@ const KEPT = new Set<string>([
   'api/policyapi/getpolicy',
   'api/servicesapi/getservices',
   'api/visualpanelapi/getvisualpanel',
-  'MemberDetails',
-  'NewMember',
-  'MemberBirthdate',
-  'MemberAnniversary',
-  'NewMemberDetails',
-  'GetMemberInvoices',
+  ...MEMBER_SERVICE_READS,
   'GET /api/memberv2/ledger/',
   'GET /api/memberv2/qrcode/',
   'GET /api/guestvisit/visitdetails/',
