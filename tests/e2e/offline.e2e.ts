@@ -40,6 +40,19 @@ const KEPT_SCREENS: [path: string, name: string, content: string][] = [
   ['/QRCode/', 'qrcode', '.qr-area img'],
 ];
 
+/** Details screens, opened by a tap on the first row of their list. */
+const KEPT_DETAILS: [list: string, listName: string, row: string, name: string][] = [
+  ['/Events/', 'events', '.events-list .event-card-open', 'events-details'],
+  ['/PastEvents/', 'past-events', '.events-list .event-card-open', 'past-event-details'],
+  ['/News/', 'news', '.ci-news-row .ci-row-button', 'news-details'],
+];
+
+async function openDetails(page: Page, [list, listName, row, name]: (typeof KEPT_DETAILS)[number]) {
+  await go(page, list, listName);
+  await currentPage(page).locator(row).first().click();
+  await expect(currentPage(page)).toHaveAttribute('data-name', name);
+}
+
 test.describe('saved screens offline', () => {
   test('every kept screen comes back offline with its saved line, and nothing is sent', async ({
     page,
@@ -65,6 +78,25 @@ test.describe('saved screens offline', () => {
     }
     await expect(toastWith(page, 'Your device is not connected to internet').first()).toBeAttached();
     expect(club.requests.length).toBe(sent);
+  });
+
+  test('details seen before come back offline, each with its saved line', async ({ page, club }) => {
+    await signedIn(page, club);
+    const seen: string[] = [];
+    for (const details of KEPT_DETAILS) {
+      await openDetails(page, details);
+      await requestsSettled(page);
+      seen.push(await currentPage(page).locator('.page-content').innerText());
+    }
+    await goOffline(page);
+    for (const [index, details] of KEPT_DETAILS.entries()) {
+      await openDetails(page, details);
+      const screen = currentPage(page);
+      await expect(screen.locator('.saved-copy')).toHaveText(SAVED_LINE);
+      // The same details as online, under the saved line.
+      const heading = seen[index].split('\n').find((line) => line.trim() !== '') ?? '';
+      await expect(screen.locator('.page-content')).toContainText(heading.trim());
+    }
   });
 
   test('the membership card shows its last code, name and number offline, marked as saved', {

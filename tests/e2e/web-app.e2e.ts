@@ -68,13 +68,26 @@ test.describe('the web app', () => {
     await workerInCharge(page);
     await go(page, '/Events/', 'events');
     await expect(currentPage(page).locator('.events-list .event-card').first()).toBeVisible();
-    const picture = currentPage(page).locator('.events-list img').first();
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    const address = await picture.getAttribute('src');
+    await expect
+      .poll(() =>
+        currentPage(page)
+          .locator('.events-list img')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
     await requestsSettled(page);
+    // A picture the worker kept (one drawn before the worker took the page came from the browser's
+    // own memory instead).
     const kept = () =>
-      page.evaluate(async () => (await (await caches.open('club-pictures')).keys()).map((key) => key.url));
-    await expect.poll(kept).toContain((address ?? '').split('?')[0]);
+      page.evaluate(async () => {
+        const urls = (await (await caches.open('club-pictures')).keys()).map((key) => key.url);
+        return Array.from(document.querySelectorAll('.page-current .events-list img'))
+          .map((img) => img.getAttribute('src') ?? '')
+          .find((src) => urls.includes(src.split('?')[0]));
+      });
+    await expect.poll(kept).toBeTruthy();
+    const address = await kept();
 
     await page.context().setOffline(true);
     await page.reload();
