@@ -75,7 +75,11 @@ test.describe('saved screens offline', () => {
       const screen = currentPage(page);
       await expect(screen.locator('.saved-copy')).toHaveText(SAVED_LINE);
       await expect(screen.locator(content).first()).toBeAttached();
+      await shot(page, `offline-${name}`);
     }
+    await go(page, '/Home/', 'home');
+    await expect(currentPage(page).locator('.saved-copy')).toHaveText(SAVED_LINE);
+    await shot(page, 'offline-home');
     await expect(toastWith(page, 'Your device is not connected to internet').first()).toBeAttached();
     expect(club.requests.length).toBe(sent);
   });
