@@ -53,6 +53,17 @@ async function openDetails(page: Page, [list, listName, row, name]: (typeof KEPT
   await expect(currentPage(page)).toHaveAttribute('data-name', name);
 }
 
+/** A facility's details, through its service (and the service's list when it has several). */
+async function openFacility(page: Page): Promise<void> {
+  await go(page, '/ServicesBookings/', 'services-and-bookings');
+  await currentPage(page).locator('.service-tile').first().click();
+  await expect(currentPage(page)).toHaveAttribute('data-name', /^facility(-details)?$/);
+  if ((await currentPage(page).getAttribute('data-name')) === 'facility') {
+    await currentPage(page).locator('.facility-tile').first().click();
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'facility-details');
+  }
+}
+
 test.describe('saved screens offline', () => {
   test('every kept screen comes back offline with its saved line, and nothing is sent', async ({
     page,
@@ -92,6 +103,9 @@ test.describe('saved screens offline', () => {
       await requestsSettled(page);
       seen.push(await currentPage(page).locator('.page-content').innerText());
     }
+    await openFacility(page);
+    await requestsSettled(page);
+    const facility = (await currentPage(page).locator('.page-content').innerText()).trim().split('\n')[0];
     await goOffline(page);
     for (const [index, details] of KEPT_DETAILS.entries()) {
       await openDetails(page, details);
@@ -101,6 +115,9 @@ test.describe('saved screens offline', () => {
       const heading = seen[index].split('\n').find((line) => line.trim() !== '') ?? '';
       await expect(screen.locator('.page-content')).toContainText(heading.trim());
     }
+    await openFacility(page);
+    await expect(currentPage(page).locator('.saved-copy')).toHaveText(SAVED_LINE);
+    await expect(currentPage(page).locator('.page-content')).toContainText(facility);
   });
 
   test('the membership card shows its last code, name and number offline, marked as saved', {
