@@ -8,6 +8,7 @@ import { DEMO_PATHS } from './src/build-settings.ts';
 import { blobEndpoint, clientSettings } from './scripts/client-settings.ts';
 import { icons } from './src/common/icons.ts';
 import { cssTrim } from './scripts/css-trim.ts';
+import { webApp } from './scripts/web-app.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -29,6 +30,22 @@ function blobOrigin(env: Record<string, string>): string | undefined {
   return origin(blobEndpoint(env));
 }
 
+/** With the club's web push key, the browser registers with Firebase Cloud Messaging. */
+function webPushHosts(env: Record<string, string>): string[] {
+  return env.CLUB_FCM_VAPID_KEY
+    ? ['https://fcmregistrations.googleapis.com', 'https://firebaseinstallations.googleapis.com']
+    : [];
+}
+
+/** The Firebase SDK is bundled only for web push; every other build gets the stub in its place. */
+function firebaseStubs(env: Record<string, string>): Record<string, string> {
+  const stub = fileURLToPath(new URL('./src/platform/firebase-web-stub.ts', import.meta.url));
+  const stubbed = env.CLUB_FCM_VAPID_KEY
+    ? ['firebase/analytics']
+    : ['firebase/analytics', 'firebase/messaging', 'firebase/app'];
+  return Object.fromEntries(stubbed.map((name) => [name, stub]));
+}
+
 /** The start page's Content-Security-Policy: scripts only from the app, connections to its back ends. */
 function contentSecurityPolicy(env: Record<string, string>, dev: boolean): string {
   const backEnds = [
@@ -47,7 +64,7 @@ function contentSecurityPolicy(env: Record<string, string>, dev: boolean): strin
     "font-src 'self' data:",
     `img-src ${media} data: blob:`,
     `media-src ${media} blob:`,
-    `connect-src ${media}${dev ? ' ws: wss:' : ''}`,
+    `connect-src ${[media, ...webPushHosts(env)].join(' ')}${dev ? ' ws: wss:' : ''}`,
     `frame-src ${["'self'", origin(env.CLUB_DOMAIN_URL)].filter(Boolean).join(' ')}`,
     "object-src 'none'",
     "base-uri 'self'",
@@ -166,12 +183,10 @@ export default defineConfig(({ command, mode }) => {
         extraSources: () => [readFileSync('index.html', 'utf8')],
         unusedFamilies: ['router-transition-f7-', 'popup-push', 'sheet-modal-push'],
       }),
+      webApp(),
     ],
     resolve: {
-      alias: {
-        'firebase/analytics': fileURLToPath(new URL('./src/platform/firebase-web-stub.ts', import.meta.url)),
-        'firebase/messaging': fileURLToPath(new URL('./src/platform/firebase-web-stub.ts', import.meta.url)),
-      },
+      alias: firebaseStubs(env),
     },
     // Script and style are lowered and prefixed for the floor in .browserslistrc, nothing newer.
     css: { transformer: 'lightningcss', lightningcss: { targets: browserslistToTargets(browserslist()) } },

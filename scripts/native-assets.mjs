@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Draws the app icons, the notification icon and the splash pictures of both native projects from
-// the club's mark (src/img/logo-mark.svg) on the club's navy. Run it after the mark changes:
+// Draws the app icons, the notification icon and the splash pictures of both native projects, and
+// the web app's icons, from the club's mark (src/img/logo-mark.svg) on the club's navy. Run it after the mark changes:
 //   npm run native:assets
 // The pictures are committed; nothing here runs during a build.
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
@@ -126,3 +126,11 @@ for (const name of [
 ]) {
   await save(join(iosAssets, 'Splash.imageset', name), darkSplash);
 }
+
+console.log('Web app');
+const webIcons = join(root, 'public/icons');
+await save(join(webIcons, 'icon-192.png'), await picture(192, 192, 176));
+await save(join(webIcons, 'icon-512.png'), await picture(512, 512, 470));
+// A maskable icon may be cropped to a circle of 80 % of its side: the mark stays inside it.
+await save(join(webIcons, 'icon-maskable-512.png'), await picture(512, 512, 360));
+await save(join(webIcons, 'apple-touch-icon.png'), await picture(180, 180, 150));

@@ -29,6 +29,8 @@ export const CLIENT_SETTINGS = [
   'CLUB_FACEBOOK_URL',
   'CLUB_LINKEDIN_URL',
   'CLUB_INSTAGRAM_URL',
+  'CLUB_FCM_VAPID_KEY',
+  'CLUB_FIREBASE_WEB_CONFIG',
 ] as const;
 
 export type ClientSettingName = (typeof CLIENT_SETTINGS)[number];

@@ -1,4 +1,5 @@
 /// <reference types="vite/client" />
+/// <reference types="vite-plugin-pwa/client" />
 
 /** The build settings the app names, and the media signature the build made (vite.config.ts). */
 declare const __CLUB_SETTINGS__: import('./build-settings').ClientSettings;

@@ -21,6 +21,7 @@ import { rememberLaunchSettings } from './common/session-store';
 import { hasSession } from './data/session';
 import { initPlatform } from './platform/index';
 import { preloadFirstScreen } from './routes';
+import { watchForNewVersion } from './shell/web-app';
 
 declare global {
   interface Window {
@@ -63,6 +64,7 @@ async function main(): Promise<void> {
   attachSideMenu();
   await styled;
   startApp(app);
+  watchForNewVersion();
 }
 
 void main();

@@ -1,6 +1,7 @@
 // The route table, in the order the main view tries it; the catch-all stands last.
 // Screens are loaded when their route is first opened, so start-up carries only what it shows.
 import type { Popup, Router } from 'framework7/types';
+import { withinPage } from './common/page-scope';
 import { cannotOpenPage, logCannotOpen, tellCannotOpen } from './shell/cannot-open';
 import { type Screen, type ScreenPage, registerScreen, screenFor } from './shell/screen';
 
@@ -43,7 +44,9 @@ function popupRoute(path: string, name: string, load: Loader) {
   const hook = (steps: ('init' | 'beforeIn' | 'afterIn' | 'beforeRemove')[]) => (popup: Popup.Popup) => {
     const screen = screenFor(name);
     const page = { el: popup.el, route: (popup as { route?: Router.Route }).route, name } as ScreenPage;
-    for (const step of steps) screen?.[step]?.(page);
+    withinPage(popup.el, () => {
+      for (const step of steps) screen?.[step]?.(page);
+    });
   };
   return {
     path,

@@ -1,6 +1,6 @@
 // Display rules shared by many screens: date formats, the renewal window, event dates and banners.
 import type { EventRecord } from '../contracts/content-service';
-import { calendarDay, clubDate, MONTHS, monthNumber } from '../contracts/dates';
+import { calendarDay, clubDate, MONTHS, monthNumber, pad2 } from '../contracts/dates';
 
 const NO_DATE = '-';
 
@@ -38,6 +38,18 @@ export function parseIsoDateTime(text: string): Date | null {
   const offset =
     zone === 'Z' ? 0 : (zone[0] === '-' ? -1 : 1) * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(-2)));
   return new Date(Date.UTC(year, month - 1, day, hours, minutes, seconds, millis) - offset * 60_000);
+}
+
+/**
+ * When a saved copy was made, as the saved line says it: the time (14:05) on the same day, the day
+ * and month (2 Jan) before that, with the year (2 Jan 2026) when it was another year.
+ */
+export function savedTimeText(savedAt: Date, now: Date = new Date()): string {
+  const sameYear = savedAt.getFullYear() === now.getFullYear();
+  if (sameYear && savedAt.getMonth() === now.getMonth() && savedAt.getDate() === now.getDate())
+    return `${pad2(savedAt.getHours())}:${pad2(savedAt.getMinutes())}`;
+  const day = `${savedAt.getDate()} ${MONTHS[savedAt.getMonth()]}`;
+  return sameYear ? day : `${day} ${savedAt.getFullYear()}`;
 }
 
 /** Month and year, as Mar-2024, of a date-time text; anything else is shown as it came. */

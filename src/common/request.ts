@@ -7,7 +7,11 @@ import {
   memberRestHeaders,
   memberRestRoutes,
 } from '../contracts/member-rest';
-import type { MemberServiceOperation, MemberServiceRequest } from '../contracts/member-service';
+import {
+  MEMBER_SERVICE_READS,
+  type MemberServiceOperation,
+  type MemberServiceRequest,
+} from '../contracts/member-service';
 import { tooManyAttemptsText } from '../contracts/shared';
 import { platform } from '../platform/index';
 import { run, strDomainURL, strMemberRestURL } from './common-variables';
@@ -19,7 +23,9 @@ import {
   ShowToastMessage,
 } from './feedback';
 import { RequestError } from './request-error';
+import { requestingPage, scopedPage } from './page-scope';
 import { type ReplyReader, readReply } from './reply';
+import { keepReply, markLive, markSaved, savedCopyServes, savedKey, savedReply } from './saved-replies';
 import { memberNumber, sessionToken } from './session-store';
 
 export type Callback = (...args: never[]) => void;
@@ -157,15 +163,8 @@ function sendContent<P extends ContentPath>(
   );
 }
 
-/** Member-service operations whose requests a request-closing tab may abort. */
-const REGISTERED_MEMBER_OPERATIONS = new Set([
-  'MemberDetails',
-  'NewMember',
-  'MemberBirthdate',
-  'MemberAnniversary',
-  'NewMemberDetails',
-  'GetMemberInvoices',
-]);
+/** Member-service operations whose requests a request-closing tab may abort: its reads. */
+const REGISTERED_MEMBER_OPERATIONS = new Set<string>(MEMBER_SERVICE_READS);
 
 /**
  * Member service: form-encoded POSTs to the address the settings record gave. A simple
@@ -288,17 +287,33 @@ function tellsFailure(options: SendOptions): boolean {
  * Runs one request through its raw transport and settles with the reader's typed value. Offline it
  * rejects with an "offline" RequestError; every failure is logged before the promise rejects, so a
  * caller only decides what its own area shows. The loader is gone by the time the caller runs.
+ * A kept read settles with its saved copy instead when one stands in for the failure.
  */
 function request<Value>(
   options: SendOptions,
   read: ReplyReader<Value>,
   label: string,
   go: (callbacks: RequestCallbacks) => void,
+  asked?: { operation: string; params: unknown },
 ): Promise<Value> {
   const offline = options.offline ?? 'tell';
+  const member = memberNumber().trim();
+  const key = asked ? savedKey(member, asked.operation, asked.params) : null;
+  const scope = key ? scopedPage() : null;
+  // A failure with a saved copy shows that copy, marked on its page; without one the caller's
+  // failure state shows.
+  const fallBack = (error: RequestError): Promise<Value> => {
+    if (!key || !savedCopyServes(error)) return Promise.reject(error);
+    return savedReply(key).then((saved) => {
+      if (!saved) throw error;
+      const value = readReply(read, saved.reply, label);
+      markSaved(requestingPage(scope), key, saved.savedAt);
+      return value;
+    });
+  };
   if (offline !== 'send' && !Isonline()) {
     if (offline === 'tell') NoInternetConnectionMessage();
-    return Promise.reject(new RequestError('offline', label, 'The device is offline'));
+    return fallBack(new RequestError('offline', label, 'The device is offline'));
   }
   return new Promise<Value>((resolve, reject) => {
     const fail = (error: RequestError) => {
@@ -313,8 +328,9 @@ function request<Value>(
         if (options.loader === true) ShowLoader();
       },
       success: (reply) => {
+        let value: Value;
         try {
-          resolve(readReply(read, reply, label));
+          value = readReply(read, reply, label);
         } catch (error) {
           // A reader refuses what the operation does not answer: the reply failed, not the app.
           const failure =
@@ -322,14 +338,20 @@ function request<Value>(
               ? error
               : new RequestError('unreadable', label, error instanceof Error ? error.message : String(error));
           fail(failure);
+          return;
         }
+        if (key) {
+          void keepReply(key, member, reply);
+          markLive(key);
+        }
+        resolve(value);
       },
       error: fail,
       complete: () => {
         if (options.loader) HideLoader();
       },
     });
-  });
+  }).catch(fallBack);
 }
 
 /** The club content service: a JSON POST of the operation's request; settles with its checked reply. */
@@ -339,8 +361,12 @@ export function contentRequest<P extends ContentPath, Value>(
   read: ReplyReader<Value>,
   options: SendOptions = {},
 ): Promise<Value> {
-  return request<Value>(options, read, path, (callbacks) =>
-    sendContent('POST', path, body, 'application/json', options.headers ?? {}, callbacks),
+  return request<Value>(
+    options,
+    read,
+    path,
+    (callbacks) => sendContent('POST', path, body, 'application/json', options.headers ?? {}, callbacks),
+    { operation: path, params: body },
   );
 }
 
@@ -351,8 +377,12 @@ export function memberServiceRequest<O extends MemberServiceOperation, Value>(
   read: ReplyReader<Value>,
   options: Omit<SendOptions, 'headers'> = {},
 ): Promise<Value> {
-  return request<Value>(options, read, operation, (callbacks) =>
-    sendMemberServiceRequest(operation, fields, callbacks),
+  return request<Value>(
+    options,
+    read,
+    operation,
+    (callbacks) => sendMemberServiceRequest(operation, fields, callbacks),
+    { operation, params: fields },
   );
 }
 
@@ -364,8 +394,12 @@ export function memberRestRequest<K extends MemberRestOperationId, Value>(
   read: ReplyReader<Value>,
   options: SendOptions = {},
 ): Promise<Value> {
-  return request<Value>(options, read, memberRestRoutes[id].path ?? 'document', (callbacks) =>
-    sendMemberRestRequest(id, params, body, callbacks, options.headers),
+  return request<Value>(
+    options,
+    read,
+    memberRestRoutes[id].path ?? 'document',
+    (callbacks) => sendMemberRestRequest(id, params, body, callbacks, options.headers),
+    { operation: id, params: body === undefined ? params : [params, body] },
   );
 }
 

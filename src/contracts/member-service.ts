@@ -172,6 +172,16 @@ export type MemberServiceOperation = keyof MemberServiceOperations;
 export type MemberServiceRequest<O extends MemberServiceOperation> = MemberServiceOperations[O]['request'];
 export type MemberServiceReply<O extends MemberServiceOperation> = MemberServiceOperations[O]['reply'];
 
+/** The operations that read the member's records (home's widgets, the profile and its invoices). */
+export const MEMBER_SERVICE_READS = [
+  'MemberDetails',
+  'NewMember',
+  'MemberBirthdate',
+  'MemberAnniversary',
+  'NewMemberDetails',
+  'GetMemberInvoices',
+] as const satisfies readonly MemberServiceOperation[];
+
 /** The order in which each operation's form fields go out. */
 export const memberServiceRequestFields = {
   Login: ['membercode', 'password'],

@@ -24,6 +24,7 @@ import { platform } from '../platform/index';
 import * as log from '../platform/log';
 import { firstStatus } from '../common/reply';
 import { contentRequest, memberServiceRequest } from '../common/request';
+import { forgetSavedReplies } from '../common/saved-replies';
 import { memberNumber, readText, sessionToken, writeKey } from '../common/session-store';
 import { contentStatus } from '../contracts/content-service';
 import { memberServiceStatus } from '../contracts/member-service';
@@ -37,6 +38,11 @@ export function hasSession(): boolean {
 /** The guest session: the guest token and the member number "Guest". */
 export function isGuestSession(): boolean {
   return sessionToken() === strGuestToken && memberNumber() === GUEST_MEMBER_NO;
+}
+
+/** The guest leaves: its own saved screens go, a member's never were its to touch. */
+export function leaveGuestSession(): void {
+  void forgetSavedReplies(GUEST_MEMBER_NO);
 }
 
 /** Anything but the guest's token and the guest's number counts as a member session on home. */
@@ -69,6 +75,8 @@ export const SIGN_OUT_CLEARED_KEYS = [
  */
 export function clearMemberSession(): void {
   for (const key of SIGN_OUT_CLEARED_KEYS) writeKey(key, '');
+  // The screens last seen are the member's too: none may greet whoever signs in next.
+  void forgetSavedReplies();
   writeKey(strFirstPage, 'login');
   platform()
     .files.removeFolder('temporary', strTempFolderName)

@@ -1,10 +1,12 @@
-// The Firebase plugins' web fallbacks import the Firebase JS SDK, which this app never uses: on the
-// web the browser platform stands in, and inside the shell the native plugins answer. The build
-// points those imports here so the SDK is not bundled.
+// The Firebase plugins' web fallbacks import the Firebase JS SDK, which the app uses only for web
+// push in a build with the club's web push key: otherwise the browser platform stands in, and
+// inside the shell the native plugins answer. The build points those imports here so the SDK is
+// not bundled.
 function unavailable(): never {
   throw new Error('The Firebase web SDK is not part of this app');
 }
 
+export const initializeApp = unavailable;
 export const getAnalytics = unavailable;
 export const logEvent = unavailable;
 export const setAnalyticsCollectionEnabled = unavailable;

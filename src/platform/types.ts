@@ -148,6 +148,12 @@ export interface CalendarService {
   createEntry(entry: CalendarEntry): Promise<void>;
 }
 
+/** The installable web app's service worker: a browser registers it, the native shells never do. */
+export interface WebAppService {
+  /** Registers the worker; `onNewVersion` runs when a newer build waits, with what reloads into it. */
+  register(onNewVersion: (reload: () => Promise<void>) => void): void;
+}
+
 export interface Platform {
   name: 'browser' | 'device';
   store: SessionStore;
@@ -160,4 +166,5 @@ export interface Platform {
   files: FilesService;
   dialer: DialerService;
   calendar: CalendarService;
+  webApp: WebAppService;
 }

@@ -7,6 +7,7 @@ import {
   isGuestSession,
   clearMemberSession,
   currentSession,
+  leaveGuestSession,
   endMemberToken,
   keepPendingSignOut,
   pendingSignOut,
@@ -48,8 +49,10 @@ export function OnUserValiditySuccess(valid: boolean): void {
 
 /** The side menu's Logout: the guest only returns to the login screen; a member is signed out. */
 export function logout(): void {
-  if (isGuestSession()) navigate('/Login/');
-  else MemberLogout();
+  if (isGuestSession()) {
+    leaveGuestSession();
+    navigate('/Login/');
+  } else MemberLogout();
 }
 
 /**

@@ -7,6 +7,7 @@ import { BackKeyDown } from '../common/back-key';
 import { run, strFirstPage } from '../common/common-variables';
 import { navigate } from '../common/navigation';
 import { keepRoomForBar, releaseBar } from '../common/page-frame';
+import { withinPage } from '../common/page-scope';
 import { writeKey } from '../common/session-store';
 import { hasSession } from '../data/session';
 import { startupSettings } from '../data/settings';
@@ -75,7 +76,7 @@ export function InitializeApp(): void {
 function guardedStep(page: F7Page, step: () => void): void {
   if (page.el.dataset.cannotOpen) return;
   try {
-    step();
+    withinPage(page.el, step);
   } catch (error) {
     logCannotOpen(page.route?.path ?? page.name, error);
     page.el.dataset.cannotOpen = 'true';

@@ -103,8 +103,9 @@ test.describe('upcoming events', () => {
     await go(page, '/Events/', 'events');
     await expect(toast(page)).toHaveText('Your device is not connected to internet');
     expect(club.requestsTo('getupcomingevents')).toHaveLength(0);
-    await expect(currentPage(page).locator('.events-list .load-failed')).toBeVisible();
-    await expect(currentPage(page).locator('.events-skeleton')).toBeHidden();
+    // The list last seen stands in, marked as saved.
+    await expect(currentPage(page).locator('.saved-copy')).toBeVisible();
+    await expect(currentPage(page).locator('.events-list .event-card').first()).toBeVisible();
   });
 });
 
@@ -220,14 +221,13 @@ test.describe('pull to refresh on the event lists', () => {
       await expect(content).not.toHaveClass(/ptr-refreshing/);
       expect(sent()).toBe(before + 1);
 
-      // A failed request keeps the list it was refreshing, and says so above it.
+      // A failed request shows the list last seen, marked as saved.
       await page.route(`**/${operation}`, (route) => route.fulfill({ status: 500, body: 'down' }));
       await pull();
       await expect(content).not.toHaveClass(/ptr-refreshing/);
-      await expect(currentPage(page).locator('.events-list')).toHaveAttribute('data-state', 'error');
+      await expect(currentPage(page).locator('.saved-copy')).toBeVisible();
       await expect(cards).toHaveCount(shown);
       await expect(cards.first()).toBeVisible();
-      await expect(currentPage(page).locator('.events-list .load-failed')).toBeVisible();
       await page.unroute(`**/${operation}`);
 
       await page.evaluate(() => {

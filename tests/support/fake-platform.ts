@@ -78,6 +78,7 @@ export function installFakePlatform(initial: Record<string, string> = {}): FakeP
       },
     },
     calendar: { createEntry: async () => {} },
+    webApp: { register: note('webApp.register') },
   };
   setPlatform(fake);
   return fake;

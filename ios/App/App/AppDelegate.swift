@@ -11,7 +11,23 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
         if Bundle.main.path(forResource: "GoogleService-Info", ofType: "plist") == nil {
             NSLog("Quillmere: push messages and analytics are off: this build was made without GoogleService-Info.plist.")
         }
+        excludeWebViewDataFromBackup()
         return true
+    }
+
+    // The web view keeps the member's saved screens and pictures (IndexedDB) under Library/WebKit,
+    // which iOS would otherwise copy to iCloud and to a new phone.
+    private func excludeWebViewDataFromBackup() {
+        guard var webKit = FileManager.default.urls(for: .libraryDirectory, in: .userDomainMask).first?
+            .appendingPathComponent("WebKit", isDirectory: true) else { return }
+        try? FileManager.default.createDirectory(at: webKit, withIntermediateDirectories: true)
+        var values = URLResourceValues()
+        values.isExcludedFromBackup = true
+        do {
+            try webKit.setResourceValues(values)
+        } catch {
+            NSLog("Quillmere: the web view's data could not be kept out of backups: \(error.localizedDescription)")
+        }
     }
 
     // Push messages: the Firebase messaging plugin learns of the device token and of messages

@@ -8,6 +8,7 @@ import { createBrowserNetwork } from './network';
 import { createBrowserPush } from './push';
 import { createBrowserStore } from './store';
 import { createBrowserDialer, createBrowserSystemBrowser } from './system-browser';
+import { createBrowserWebApp } from './web-app';
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -22,5 +23,6 @@ export function createBrowserPlatform(): Platform {
     files: createBrowserFiles(),
     dialer: createBrowserDialer(),
     calendar: createBrowserCalendar(),
+    webApp: createBrowserWebApp(),
   };
 }

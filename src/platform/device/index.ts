@@ -25,5 +25,7 @@ export function createDevicePlatform(): Platform {
     files: createDeviceFiles(),
     dialer: createDeviceDialer(),
     calendar: createDeviceCalendar(),
+    // The app ships inside the shell and updates through the store: no service worker.
+    webApp: { register: () => {} },
   };
 }

@@ -16,6 +16,7 @@ import {
 import { platform } from '../../../../src/platform/index';
 import { CommonError, toastOptions } from '../../../../src/common/feedback';
 import { RequestError } from '../../../../src/common/request-error';
+import { useSavedReplyStore } from '../../../../src/common/saved-replies';
 import { type FakePlatform, installFakePlatform } from '../../../support/fake-platform';
 
 interface Sent {
@@ -284,6 +285,8 @@ describe('the one request path of each back end', () => {
   } as never);
 
   beforeEach(() => {
+    // Each case starts without saved replies, so none stands in for its failure.
+    useSavedReplyStore();
     seen.toasts.length = 0;
     loader = [];
     const classList = { add: () => loader.push('show'), remove: () => loader.push('hide') };
@@ -332,6 +335,7 @@ describe('the one request path of each back end', () => {
 
     loader.length = 0;
     log.mockClear();
+    useSavedReplyStore();
     answer = async () => new Response('down', { status: 503 });
     await expect(upcoming({ loader: 'hide' })).rejects.toMatchObject({ kind: 'http', status: 503 });
     expect(loader).toEqual(['hide']);
