@@ -338,22 +338,43 @@ test.describe('guest registration', () => {
     expect(added.Guests).toEqual([{ GuestName: 'Meera Krishnan', GuestMobile: '9845067890' }]);
   });
 
-  test('a Save whose every guest is refused says so under the fields only, with no toast over them', async ({
-    page,
-    club,
-  }) => {
-    await signedIn(page, club);
-    await newRegistration(page);
-    await chooseDay(page, guestSeed.busyDayOffset);
-    await fillGuest(page, 'Karan Malhotra', guestSeed.fullMobile);
-    await currentPage(page).locator('.guest-save').click();
-    await expect(blocks(page).first().locator('.guest-field-error').nth(1)).toHaveText(
-      'Max. Registration excceeded',
-    );
-    await requestsSettled(page);
-    await expect(page.locator('.toast')).toHaveCount(0);
-    expect(club.requestsTo('/api/guestvisit/add')).toHaveLength(0);
-  });
+  // Whatever held the only block back, its message stays under its field and the toast says no guest
+  // was left to send.
+  for (const refused of [
+    { why: 'an empty name', name: '', mobile: '9845067890', field: 0, message: 'Enter Guest Name' },
+    {
+      why: 'an invalid number',
+      name: 'Sameer Joshi',
+      mobile: '98450 6789',
+      field: 1,
+      message: 'Invalid Number',
+    },
+    {
+      why: 'a number booked four times',
+      name: 'Karan Malhotra',
+      mobile: guestSeed.fullMobile,
+      field: 1,
+      message: 'Max. Registration excceeded',
+    },
+  ]) {
+    test(`a Save whose only guest has ${refused.why} sends nothing and says so twice`, async ({
+      page,
+      club,
+    }) => {
+      await signedIn(page, club);
+      await newRegistration(page);
+      await chooseDay(page, guestSeed.busyDayOffset);
+      await fillGuest(page, refused.name, refused.mobile);
+      await currentPage(page).locator('.guest-save').click();
+      const error = blocks(page).first().locator('.guest-field-error').nth(refused.field);
+      await expect(error).toHaveText(refused.message);
+      await expect(toast(page)).toHaveText('Enter Atleast one Guest');
+      await expect(error).toBeVisible();
+      await requestsSettled(page);
+      expect(club.requestsTo('/api/guestvisit/add')).toHaveLength(0);
+      await expect(currentPage(page)).toHaveAttribute('data-name', 'guests-registration');
+    });
+  }
 
   test('offline, Save tells the member and sends nothing; what was typed stays', async ({ page, club }) => {
     await signedIn(page, club);
