@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { guestSeed } from '../../server/areas/guests/seed';
 import { dayFromToday } from '../../src/contracts/dates';
 import { addVisit } from '../../server/areas/guests/store';
@@ -8,6 +8,7 @@ import {
   expect,
   expectAccessible,
   go,
+  holdRequests,
   requestsSettled,
   screenViews,
   scrollToRow,
@@ -147,6 +148,37 @@ test.describe('guest visits list and popup', () => {
       { GuestName: 'Vikram Shah Jr.', GuestMobile: '9820456789' },
       { GuestName: 'Tara Kapoor', GuestMobile: '9876501235', IsChild: true },
     ]);
+  });
+
+  // The indicator is closed by the pull's own end, not only by a reply that draws the list.
+  test('a pull closes its indicator after a reply, a failed reply and a lost connection', async ({
+    page,
+    club,
+  }) => {
+    await signedIn(page, club);
+    await go(page, '/Guests/', 'guests');
+    await expect(rows(page)).toHaveCount(5);
+    const content = currentPage(page).locator('.ptr-content');
+    const pull = () => page.evaluate(() => window.quillmereApp?.ptr.refresh('.page-current .ptr-content'));
+    const list = '**/api/guestvisit/visitdetails/**';
+
+    for (const answer of [
+      (route: Route) => route.continue(),
+      (route: Route) => route.fulfill({ status: 500, body: 'down' }),
+      (route: Route) => route.abort('internetdisconnected'),
+    ]) {
+      // Held until the indicator is seen turning, then answered.
+      const release = await holdRequests(page, list, answer);
+      await pull();
+      await expect(content).toHaveClass(/ptr-refreshing/);
+      release();
+      await expect(content).not.toHaveClass(/ptr-refreshing/);
+      await page.unroute(list);
+    }
+    // The next pull that is answered draws the list again, once.
+    await pull();
+    await expect(content).not.toHaveClass(/ptr-refreshing/);
+    await expect(rows(page)).toHaveCount(5);
   });
 
   test('a member without visits reads "There are no records"', { tag: '@axe' }, async ({ page, club }) => {
