@@ -45,7 +45,14 @@ const PATHS: DownloadPath[] = [
   },
   {
     what: 'a past event’s video',
-    open: (page) => openPastGallery(page, 204, '.past-action-videos'),
+    async open(page) {
+      await openPastGallery(page, 204, '.past-action-videos');
+      // The browser already holds a copy fetched without CORS (as a player leaves one, or an
+      // earlier visit): blob storage's reply to that carries no CORS headers, so the save must not
+      // be handed the cached copy.
+      const address = await currentPage(page).locator('.video-download').getAttribute('data-url');
+      await page.evaluate((url) => fetch(url, { mode: 'no-cors' }).then((r) => r.blob()), address ?? '');
+    },
     control: '.video-download',
     lands: { download: /^cricket-screening\.mp4$/, told: 'Downloaded to your Gallery!' },
   },

@@ -56,7 +56,9 @@ export function createBrowserFiles(): FilesService {
       if (await this.find('external-root', place.folder, name)) return 'already-saved';
       let reply: Response;
       try {
-        reply = await fetch(url);
+        // Past the HTTP cache: the slide's player has often loaded this address already, without
+        // CORS, and blob storage's reply to it carries no CORS headers, so a cached copy is refused.
+        reply = await fetch(url, { cache: 'no-store' });
       } catch (error) {
         throw new TransferError(error instanceof Error ? error.message : String(error));
       }
