@@ -29,7 +29,7 @@ async function openPastGallery(page: Page, eventId: number, opener: string): Pro
 
 interface DownloadPath {
   what: string;
-  open(page: Page, club: Club): Promise<void>;
+  open(page: Page): Promise<void>;
   /** The control the member taps, on the screen `open` ends on. */
   control: string;
   /** A saved picture or video leaves as a browser download; a document opens in a tab of its own. */
@@ -115,7 +115,7 @@ test.describe('a download keeps the member where they were', () => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
       await signedIn(page, club, { store: ACCOUNT_STORE(club) });
-      await path.open(page, club);
+      await path.open(page);
       const screen = currentPage(page);
       await screen.evaluate((el) => {
         el.dataset.downloadFrom = '1';
