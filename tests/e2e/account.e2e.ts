@@ -181,6 +181,27 @@ test.describe('my profile', () => {
     await expect(toastWith(page, 'You do not have access to this document.')).toBeVisible();
   });
 
+  test('an invoice link draws the blank between "Inv. No." and the number', async ({ page, club }) => {
+    await openScreen(page, club, '/MyProfile/', 'my-profile');
+    const link = currentPage(page).locator('.invoice-link').first();
+    await expect(link).toBeVisible();
+    // The gap on screen between the end of "No." and the number's first letter.
+    const gap = await link.evaluate((el) => {
+      const texts = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      let label = texts.nextNode();
+      while (label && !label.textContent?.includes('No.')) label = texts.nextNode();
+      const number = el.querySelector('.invoice-no');
+      if (!label?.textContent || !number) return Number.NaN;
+      const range = document.createRange();
+      const end = label.textContent.lastIndexOf('.') + 1;
+      range.setStart(label, end - 1);
+      range.setEnd(label, end);
+      return number.getBoundingClientRect().left - range.getBoundingClientRect().right;
+    });
+    expect(gap).toBeGreaterThan(2);
+    await expect(link).toHaveText(/^Inv\. No\. [A-Z]{2}-\d{4}-\d{4}$/, { useInnerText: true });
+  });
+
   test('offline, Pay Now says so, sends nothing and keeps the selection', async ({ page, club }) => {
     await openScreen(page, club, '/MyProfile/', 'my-profile');
     const table = currentPage(page).locator('.facility-payments-table');

@@ -79,6 +79,33 @@ test.describe('upcoming events', () => {
       .toBe('02266554400');
   });
 
+  test('an event type reads as the club wrote it, on the card, the details and the register popup', async ({
+    page,
+    club,
+  }) => {
+    club.db
+      .prepare("UPDATE events SET type = 'Wine tasting, with the Tavrel Club' WHERE event_id = 101")
+      .run();
+    await signedIn(page, club);
+    await go(page, '/Events/', 'events');
+    // What is drawn, not what is in the markup: a text transform would change the one, not the other.
+    const drawn = { useInnerText: true };
+    await expect(currentPage(page).locator('.event-card[data-event-id="107"] .event-type')).toHaveText(
+      'Literary',
+      drawn,
+    );
+    await openDetails(page, 101);
+    await expect(currentPage(page).locator('.event-type')).toHaveText(
+      'Wine tasting, with the Tavrel Club',
+      drawn,
+    );
+    await control(page, 'register').click();
+    await expect(registerPopup(page).locator('.register-type')).toHaveText(
+      'Wine tasting, with the Tavrel Club',
+      drawn,
+    );
+  });
+
   test('an empty list says there are no upcoming events', async ({ page, club }) => {
     club.db.prepare('DELETE FROM event_attendees').run();
     club.db.prepare('UPDATE events SET start_day = -1, end_day = -1').run();

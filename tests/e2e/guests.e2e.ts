@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { guestSeed } from '../../server/areas/guests/seed';
 import { dayFromToday } from '../../src/contracts/dates';
 import { addVisit } from '../../server/areas/guests/store';
@@ -8,6 +8,7 @@ import {
   expect,
   expectAccessible,
   go,
+  holdRequests,
   requestsSettled,
   screenViews,
   scrollToRow,
@@ -147,6 +148,37 @@ test.describe('guest visits list and popup', () => {
       { GuestName: 'Vikram Shah Jr.', GuestMobile: '9820456789' },
       { GuestName: 'Tara Kapoor', GuestMobile: '9876501235', IsChild: true },
     ]);
+  });
+
+  // The indicator is closed by the pull's own end, not only by a reply that draws the list.
+  test('a pull closes its indicator after a reply, a failed reply and a lost connection', async ({
+    page,
+    club,
+  }) => {
+    await signedIn(page, club);
+    await go(page, '/Guests/', 'guests');
+    await expect(rows(page)).toHaveCount(5);
+    const content = currentPage(page).locator('.ptr-content');
+    const pull = () => page.evaluate(() => window.quillmereApp?.ptr.refresh('.page-current .ptr-content'));
+    const list = '**/api/guestvisit/visitdetails/**';
+
+    for (const answer of [
+      (route: Route) => route.continue(),
+      (route: Route) => route.fulfill({ status: 500, body: 'down' }),
+      (route: Route) => route.abort('internetdisconnected'),
+    ]) {
+      // Held until the indicator is seen turning, then answered.
+      const release = await holdRequests(page, list, answer);
+      await pull();
+      await expect(content).toHaveClass(/ptr-refreshing/);
+      release();
+      await expect(content).not.toHaveClass(/ptr-refreshing/);
+      await page.unroute(list);
+    }
+    // The next pull that is answered draws the list again, once.
+    await pull();
+    await expect(content).not.toHaveClass(/ptr-refreshing/);
+    await expect(rows(page)).toHaveCount(5);
   });
 
   test('a member without visits reads "There are no records"', { tag: '@axe' }, async ({ page, club }) => {
@@ -338,22 +370,43 @@ test.describe('guest registration', () => {
     expect(added.Guests).toEqual([{ GuestName: 'Meera Krishnan', GuestMobile: '9845067890' }]);
   });
 
-  test('a Save whose every guest is refused says so under the fields only, with no toast over them', async ({
-    page,
-    club,
-  }) => {
-    await signedIn(page, club);
-    await newRegistration(page);
-    await chooseDay(page, guestSeed.busyDayOffset);
-    await fillGuest(page, 'Karan Malhotra', guestSeed.fullMobile);
-    await currentPage(page).locator('.guest-save').click();
-    await expect(blocks(page).first().locator('.guest-field-error').nth(1)).toHaveText(
-      'Max. Registration excceeded',
-    );
-    await requestsSettled(page);
-    await expect(page.locator('.toast')).toHaveCount(0);
-    expect(club.requestsTo('/api/guestvisit/add')).toHaveLength(0);
-  });
+  // Whatever held the only block back, its message stays under its field and the toast says no guest
+  // was left to send.
+  for (const refused of [
+    { why: 'an empty name', name: '', mobile: '9845067890', field: 0, message: 'Enter Guest Name' },
+    {
+      why: 'an invalid number',
+      name: 'Sameer Joshi',
+      mobile: '98450 6789',
+      field: 1,
+      message: 'Invalid Number',
+    },
+    {
+      why: 'a number booked four times',
+      name: 'Karan Malhotra',
+      mobile: guestSeed.fullMobile,
+      field: 1,
+      message: 'Max. Registration excceeded',
+    },
+  ]) {
+    test(`a Save whose only guest has ${refused.why} sends nothing and says so twice`, async ({
+      page,
+      club,
+    }) => {
+      await signedIn(page, club);
+      await newRegistration(page);
+      await chooseDay(page, guestSeed.busyDayOffset);
+      await fillGuest(page, refused.name, refused.mobile);
+      await currentPage(page).locator('.guest-save').click();
+      const error = blocks(page).first().locator('.guest-field-error').nth(refused.field);
+      await expect(error).toHaveText(refused.message);
+      await expect(toast(page)).toHaveText('Enter Atleast one Guest');
+      await expect(error).toBeVisible();
+      await requestsSettled(page);
+      expect(club.requestsTo('/api/guestvisit/add')).toHaveLength(0);
+      await expect(currentPage(page)).toHaveAttribute('data-name', 'guests-registration');
+    });
+  }
 
   test('offline, Save tells the member and sends nothing; what was typed stays', async ({ page, club }) => {
     await signedIn(page, club);

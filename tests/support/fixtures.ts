@@ -1,6 +1,6 @@
 // The end-to-end harness: every test gets its own demo club (fresh SQLite) serving the built app.
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Route, type TestInfo } from '@playwright/test';
 import { createDemoClub, type DemoClub, type RecordedRequest } from '../../server/app';
 import { setRoadblock } from '../../server/areas/home';
 import type { ClubConfig } from '../../server/config';
@@ -269,15 +269,22 @@ export async function signedIn(
   await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
 }
 
-/** Holds the page's requests matching `url` until the returned release is called (a slow reply). */
-export async function holdRequests(page: Page, url: string): Promise<() => void> {
+/**
+ * Holds the page's requests matching `url` until the returned release is called (a slow reply),
+ * then lets them through or gives them `answer` (a failure, say).
+ */
+export async function holdRequests(
+  page: Page,
+  url: string,
+  answer: (route: Route) => Promise<void> = (route) => route.continue(),
+): Promise<() => void> {
   let release!: () => void;
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
   await page.route(url, async (route) => {
     await held;
-    await route.continue();
+    await answer(route);
   });
   return release;
 }

@@ -1,4 +1,5 @@
 import type { CalendarEntry, CalendarService } from '../types';
+import { offerDownload } from './download';
 import { recordCall } from './record';
 
 function icsTime(date: Date): string {
@@ -30,11 +31,7 @@ export function createBrowserCalendar(): CalendarService {
         'END:VEVENT',
         'END:VCALENDAR',
       ].join('\r\n');
-      const link = document.createElement('a');
-      link.href = URL.createObjectURL(new Blob([ics], { type: 'text/calendar' }));
-      link.download = 'event.ics';
-      link.click();
-      setTimeout(() => URL.revokeObjectURL(link.href), 10_000);
+      offerDownload(new Blob([ics], { type: 'text/calendar' }), 'event.ics');
       return Promise.resolve();
     },
   };

@@ -1,4 +1,5 @@
 import { type FilesService, type FolderKind, TransferError } from '../types';
+import { offerDownload } from './download';
 import { recordCall } from './record';
 
 // Documents are kept in Cache Storage under a path of their folder and name, so a second tap finds
@@ -9,16 +10,6 @@ const ORIGIN_PREFIX = '/__files/';
 function fileKey(folder: FolderKind, path: string, name: string): string {
   const parts = [folder, ...path.split('/'), name].filter(Boolean).map(encodeURIComponent);
   return new URL(ORIGIN_PREFIX + parts.join('/'), window.location.origin).href;
-}
-
-function offerDownload(href: string, name: string): void {
-  const link = document.createElement('a');
-  link.href = href;
-  link.download = name;
-  link.rel = 'noopener';
-  document.body.append(link);
-  link.click();
-  link.remove();
 }
 
 export function createBrowserFiles(): FilesService {
@@ -34,9 +25,7 @@ export function createBrowserFiles(): FilesService {
       await cache.put(key, new Response(data, { headers: { 'content-type': data.type } }));
       if (folder !== 'temporary') {
         // Saved pictures leave the app as a browser download, the nearest thing to the gallery.
-        const url = URL.createObjectURL(data);
-        offerDownload(url, name);
-        setTimeout(() => URL.revokeObjectURL(url), 10_000);
+        offerDownload(data, name);
       }
       return key;
     },
@@ -74,7 +63,9 @@ export function createBrowserFiles(): FilesService {
       if (await this.find('external-root', place.folder, name)) return 'already-saved';
       let reply: Response;
       try {
-        reply = await fetch(url);
+        // Past the HTTP cache: the slide's player has often loaded this address already, without
+        // CORS, and blob storage's reply to it carries no CORS headers, so a cached copy is refused.
+        reply = await fetch(url, { cache: 'no-store' });
       } catch (error) {
         throw new TransferError(error instanceof Error ? error.message : String(error));
       }

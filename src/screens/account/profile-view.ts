@@ -115,12 +115,14 @@ function checkbox(label: string, extra: Partial<InvoiceView> = {}) {
   </label>`;
 }
 
+// The link is a flex box, which drops a blank at the edge of a bare text run: the label and the
+// number share one inline box, so "Inv. No. " keeps its blank on screen.
 function invoiceRow(invoice: InvoiceView) {
   return html`<tr class="invoice-row">
     <td class="checkbox-cell">${checkbox(`Select invoice ${invoice.no}`, invoice)}</td>
     <td class="invoice-cell">
       <a href="#" class="document-link invoice-link" data-url=${invoice.link} data-name=${invoice.fileName}
-        data-mime=${invoice.mime}>Inv. No. <span class="invoice-no">${invoice.no}</span></a>
+        data-mime=${invoice.mime}><span>Inv. No. <span class="invoice-no">${invoice.no}</span></span></a>
       <div class="invoice-date">${invoice.dateText}</div>
     </td>
     <td class="numeric-cell invoice-amount">${invoice.amount}</td>

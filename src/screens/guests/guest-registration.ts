@@ -166,9 +166,8 @@ async function AddGuest(state: RegistrationPage): Promise<void> {
 /** The date checks and the at-least-one-guest check; true when the visit may be sent. */
 function Validate(state: RegistrationPage, passed: number): boolean {
   const dateOk = state.form.dateError === '';
-  // A block refused with its own message under its fields needs no toast over it as well.
-  const blocksSaySo = state.form.blocks.some((block) => block.nameError || block.mobileError);
-  if (passed === 0 && !blocksSaySo) ShowToastMessage(guestTexts.atLeastOne);
+  // Whatever held each block back stays under its fields; the toast says that none was left to send.
+  if (passed === 0) ShowToastMessage(guestTexts.atLeastOne);
   return dateOk && passed > 0;
 }
 
