@@ -26,6 +26,25 @@ export function reloadCurrentScreen(): void {
   if (current?.url) router().navigate(current.url, { reloadCurrent: true, ignoreCache: true });
 }
 
+/** Where a page being built stands in the main view's history. */
+export interface HistoryPlace {
+  index: number;
+  url: string;
+  /** Built again for a return to it (the view keeps only the page before the current one). */
+  returning: boolean;
+}
+
+/** Read while the page is being built, before the view has moved it into place. */
+export function historyPlace(el: HTMLElement): HistoryPlace {
+  // Typed nowhere in the framework's declarations, but kept on every router.
+  const view = router() as Router.Router & { currentPageEl?: HTMLElement };
+  const returning = el.classList.contains('page-previous');
+  // A page made ready behind the current one, for the next Back, stands one entry further down.
+  const behind = returning && view.currentPageEl !== el;
+  const index = Math.max(0, view.history.length - (behind ? 2 : 1));
+  return { index, url: view.history[index] ?? '', returning };
+}
+
 export function closeOpenPopup(): void {
   const app = getApp();
   app.popup.close();

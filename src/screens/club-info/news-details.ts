@@ -5,6 +5,7 @@ import type { PhotoBrowser } from 'framework7/types';
 import { render } from 'lit-html';
 import { GetImageUrl } from '../../common/blob-url';
 import { handover } from '../../common/common-variables';
+import { pageItem } from '../../common/page-item';
 import { GetFileMimeType, InitiateDownloadFileInTempAndOpen } from '../../common/files';
 import { isWebAddress, openSystemBrowser } from '../../common/links';
 import { DisplayVideoFirstFrame } from '../../common/media';
@@ -53,9 +54,11 @@ async function openPdf(blob: string, fileName: string): Promise<void> {
   await InitiateDownloadFileInTempAndOpen(url, fileName, GetFileMimeType(fileName), '');
 }
 
+const pageNews = pageItem(() => handover.news_id);
+
 export const nsNews = {
   BindNewsDetails(page: HTMLElement): void {
-    fetchNewsById(handover.news_id).then(
+    fetchNewsById(pageNews.of(page)).then(
       (records) => nsNews.OnNewsDetailsSuccess(page, records),
       ignoreFailure,
     );
@@ -125,6 +128,7 @@ export const screen: Screen = {
       content: '<div class="ci-placeholder"></div><div class="ci-article-area" hidden></div>',
     }),
   init(page) {
+    pageNews.keep(page.el);
     render(skeletonArticle(), page.el.querySelector<HTMLElement>('.ci-placeholder')!);
   },
   beforeIn(page) {

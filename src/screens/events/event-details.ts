@@ -7,6 +7,7 @@ import { handover } from '../../common/common-variables';
 import { DoNothing, ShowToastMessage } from '../../common/feedback';
 import { icon, icons } from '../../common/icons';
 import { dialNumber } from '../../common/links';
+import { pageItem } from '../../common/page-item';
 import { pageFrame } from '../../common/page-frame';
 import { ignoreFailure } from '../../common/request';
 import { richText } from '../../common/sanitize';
@@ -42,11 +43,10 @@ export const texts = {
 /** Every details page in the view, with the widgets it created. */
 const detailsPages = new WeakMap<HTMLElement, DetailsPage>();
 
+const pageEvent = pageItem(() => handover.detail_event_id);
+
 function BindUpcomingEventDetails(page: DetailsPage): void {
-  fetchEventById(handover.detail_event_id).then(
-    (events) => OnUpcomingEventDetailsSuccess(page, events),
-    ignoreFailure,
-  );
+  fetchEventById(page.eventId).then((events) => OnUpcomingEventDetailsSuccess(page, events), ignoreFailure);
 }
 
 function feeTable(event: EventDetailsRecord) {
@@ -179,7 +179,7 @@ export const screen: Screen = {
       after: registrationPopups(),
     }),
   init(page) {
-    const created = createDetailsPage(page.el, BindUpcomingEventDetails);
+    const created = createDetailsPage(page.el, pageEvent.keep(page.el), BindUpcomingEventDetails);
     detailsPages.set(page.el, created);
     renderToolbar(created, NO_CONTROLS);
   },

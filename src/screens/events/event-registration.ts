@@ -41,6 +41,8 @@ export const registrationTexts = {
 /** A details page with the popups and steppers it created, and the event it shows now. */
 export interface DetailsPage {
   el: HTMLElement;
+  /** The event the page was built for; a page kept in the history comes back to it. */
+  eventId: string;
   /** The popups' own elements: an open popup sits outside the page, at the app's root. */
   registerEl: HTMLElement;
   registrationEl: HTMLElement;
@@ -131,12 +133,17 @@ function createStepper(root: HTMLElement, name: string): Stepper.Stepper {
 }
 
 /** Creates the page's popups and steppers, once, when the page is created. */
-export function createDetailsPage(el: HTMLElement, reload: (page: DetailsPage) => void): DetailsPage {
+export function createDetailsPage(
+  el: HTMLElement,
+  eventId: string,
+  reload: (page: DetailsPage) => void,
+): DetailsPage {
   const app = getApp();
   const registerEl = el.querySelector<HTMLElement>('.event-register-popup')!;
   const registrationEl = el.querySelector<HTMLElement>('.event-registration-popup')!;
   const page: DetailsPage = {
     el,
+    eventId,
     registerEl,
     registrationEl,
     registerPopup: app.popup.create({ el: registerEl }),
@@ -220,7 +227,7 @@ function onConfirmTap(page: DetailsPage): Promise<void> {
     'textarea[name="special-request"]',
   )!.value;
   return SubmitMemberRegistration(page, {
-    eventId: handover.detail_event_id,
+    eventId: page.eventId,
     party,
     amount: registrationAmount(party, context),
     specialRequest,

@@ -4,6 +4,7 @@ import 'framework7/components/card/css';
 import '../../styles/events.css';
 import { html, nothing, render } from 'lit-html';
 import { handover } from '../../common/common-variables';
+import { pageItem } from '../../common/page-item';
 import { icon, icons } from '../../common/icons';
 import { dialNumber } from '../../common/links';
 import { pageFrame } from '../../common/page-frame';
@@ -19,11 +20,10 @@ import { BindPhotoGallery, BindVideoGallery, destroyGalleries } from './event-ga
 /** Thumbnails shown on the details; "View All" opens the rest. */
 const THUMBNAILS = 4;
 
+const pageEvent = pageItem(() => handover.detail_event_id);
+
 function BindPastEventDetails(page: HTMLElement): void {
-  fetchEventById(handover.detail_event_id).then(
-    (events) => OnPastEventDetailsSuccess(page, events),
-    ignoreFailure,
-  );
+  fetchEventById(pageEvent.of(page)).then((events) => OnPastEventDetailsSuccess(page, events), ignoreFailure);
 }
 
 function toolbar(page: HTMLElement, event: EventDetailsRecord) {
@@ -148,6 +148,9 @@ export const screen: Screen = {
       content: `<div class="events-skeleton">${skeletonDetails()}</div>
         <div class="event-details" hidden></div>`,
     }),
+  init(page) {
+    pageEvent.keep(page.el);
+  },
   beforeIn(page) {
     BindPastEventDetails(page.el);
   },

@@ -14,6 +14,7 @@ import { icons } from '../../common/icons';
 import { navigate, reloadCurrentScreen } from '../../common/navigation';
 import { createCalendarField } from '../../common/calendar-field';
 import { pageFrame } from '../../common/page-frame';
+import { pageItem } from '../../common/page-item';
 import { destroyPhotoBrowsers, loadPhotoBrowser, openPhotoBrowser } from '../../common/photo-browser';
 import { onPullToRefresh } from '../../common/pull-to-refresh';
 import { ignoreFailure, Isonline } from '../../common/request';
@@ -40,6 +41,9 @@ import { loadBookingPickers } from './widgets';
 
 interface BookingPage {
   el: HTMLElement;
+  /** The outlet and its table plan this page was built for, kept for each return to it. */
+  outlet: string;
+  layoutUrl: string;
   calendar?: Calendar.Calendar;
   from?: Picker.Picker;
   to?: Picker.Picker;
@@ -55,6 +59,8 @@ let pageCount = 0;
 
 const pages = new WeakMap<HTMLElement, BookingPage>();
 
+const pageLayout = pageItem(() => handover.FacilityLayoutUrl);
+
 const $ = <T extends HTMLElement = HTMLElement>(page: BookingPage, selector: string) =>
   page.el.querySelector<T>(selector)!;
 
@@ -63,7 +69,7 @@ const $ = <T extends HTMLElement = HTMLElement>(page: BookingPage, selector: str
 function BindPOS(page: BookingPage): void {
   fetchOutlets().then((outlets: PosListRecord[]) => {
     if (page.removed) return;
-    $(page, '.booking-prompt').textContent = availabilityPrompt(outletName(outlets, handover.poscode));
+    $(page, '.booking-prompt').textContent = availabilityPrompt(outletName(outlets, page.outlet));
   }, ignoreFailure);
 }
 
@@ -177,7 +183,7 @@ function showDateMessage(page: BookingPage, message: string): void {
 function BindTables(page: BookingPage): void {
   const dateText = $<HTMLInputElement>(page, '.booking-date').value;
   const question = {
-    outlet: handover.poscode,
+    outlet: page.outlet,
     date: isoDate(dateText),
     from: timeWireForm($<HTMLInputElement>(page, '.booking-from').value),
     to: timeWireForm($<HTMLInputElement>(page, '.booking-to').value),
@@ -238,8 +244,8 @@ function OnTablesSuccess(page: BookingPage, tables: AvailableTableRecord[]): voi
   area.hidden = false;
   $(page, '.booking-book').hidden = false;
   const layout = $(page, '.booking-layout-link');
-  layout.dataset.url = handover.FacilityLayoutUrl;
-  layout.hidden = handover.FacilityLayoutUrl === '';
+  layout.dataset.url = page.layoutUrl;
+  layout.hidden = page.layoutUrl === '';
 }
 
 // ---- View Layout and Book Table -----------------------------------------------------------------
@@ -284,7 +290,7 @@ function BookTable(page: BookingPage): Promise<void> {
   }
   const choice = {
     date: isoDate($<HTMLInputElement>(page, '.booking-date').value),
-    outlet: handover.poscode,
+    outlet: page.outlet,
     tableId: chosen.value,
     cover: chosen.dataset.cover ?? '',
   };
@@ -315,6 +321,16 @@ function tieLabels(page: BookingPage): void {
 }
 
 // ---- The page -----------------------------------------------------------------------------------
+
+/** The outlet's code as the route carries it; a malformed escape is taken as written. */
+function routeOutlet(page: ScreenPage): string {
+  const code = String(page.route.params.code ?? '');
+  try {
+    return decodeURIComponent(code);
+  } catch {
+    return code;
+  }
+}
 
 function skeletonRows(): string {
   const row = `<tr><td class="checkbox-cell"><div class="skeleton-box booking-skeleton-cell"></div></td>
@@ -385,7 +401,14 @@ export const screen: Screen = {
         <div class="booking-no-tables" hidden></div>`,
     }),
   init(page: ScreenPage) {
-    const state: BookingPage = { el: page.el, fields: `booking-${++pageCount}`, asked: 0, removed: false };
+    const state: BookingPage = {
+      el: page.el,
+      outlet: routeOutlet(page),
+      layoutUrl: pageLayout.keep(page.el),
+      fields: `booking-${++pageCount}`,
+      asked: 0,
+      removed: false,
+    };
     pages.set(page.el, state);
     tieLabels(state);
     render(
@@ -426,12 +449,7 @@ export const screen: Screen = {
   beforeIn(page: ScreenPage) {
     const state = pages.get(page.el);
     if (!state) return;
-    const code = String(page.route.params.code ?? '');
-    try {
-      handover.poscode = decodeURIComponent(code);
-    } catch {
-      handover.poscode = code;
-    }
+    handover.poscode = state.outlet;
     BindPOS(state);
   },
   afterIn(page: ScreenPage) {
