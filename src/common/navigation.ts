@@ -6,8 +6,12 @@ function router(): Router.Router {
   return getApp().views.main.router;
 }
 
+/** The history entry being drawn again as it is (a refresh), until its page is built. */
+let redrawing: { index: number; url: string } | undefined;
+
 /** Opens a path as a new history entry. */
 export function navigate(path: string, options?: Router.RouteOptions): void {
+  redrawing = undefined;
   router().navigate(path, options);
 }
 
@@ -22,8 +26,37 @@ export function currentRouteName(): string | undefined {
 
 /** Navigates to the current route's own address, replacing the page and bypassing the page cache. */
 export function reloadCurrentScreen(): void {
-  const current = router().currentRoute;
-  if (current?.url) router().navigate(current.url, { reloadCurrent: true, ignoreCache: true });
+  const view = router();
+  const current = view.currentRoute;
+  if (!current?.url) return;
+  // The screen is refreshed, not opened anew: its page keeps the item it showed.
+  redrawing = { index: view.history.length - 1, url: current.url };
+  view.navigate(current.url, { reloadCurrent: true, ignoreCache: true });
+}
+
+/** Where a page being built stands in the main view's history. */
+export interface HistoryPlace {
+  index: number;
+  url: string;
+  /**
+   * Built again for an entry it already had: a return to it (the view keeps only the page before
+   * the current one) or a refresh of the screen.
+   */
+  returning: boolean;
+}
+
+/** Read while the page is being built, before the view has moved it into place. */
+export function historyPlace(el: HTMLElement): HistoryPlace {
+  // Typed nowhere in the framework's declarations, but kept on every router.
+  const view = router() as Router.Router & { currentPageEl?: HTMLElement };
+  const back = el.classList.contains('page-previous');
+  // A page made ready behind the current one, for the next Back, stands one entry further down.
+  const behind = back && view.currentPageEl !== el;
+  const index = Math.max(0, view.history.length - (behind ? 2 : 1));
+  const url = view.history[index] ?? '';
+  const redrawn = !back && redrawing?.index === index && redrawing.url === url;
+  if (redrawn) redrawing = undefined;
+  return { index, url, returning: back || redrawn };
 }
 
 export function closeOpenPopup(): void {

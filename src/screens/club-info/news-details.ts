@@ -5,6 +5,7 @@ import type { PhotoBrowser } from 'framework7/types';
 import { render } from 'lit-html';
 import { GetImageUrl } from '../../common/blob-url';
 import { handover } from '../../common/common-variables';
+import { pageItem } from '../../common/page-item';
 import { GetFileMimeType, InitiateDownloadFileInTempAndOpen } from '../../common/files';
 import { isWebAddress, openSystemBrowser } from '../../common/links';
 import { DisplayVideoFirstFrame } from '../../common/media';
@@ -54,9 +55,11 @@ async function openPdf(blob: string, fileName: string): Promise<void> {
   await InitiateDownloadFileInTempAndOpen(url, fileName, GetFileMimeType(fileName), '');
 }
 
+const pageNews = pageItem(() => handover.news_id);
+
 export const nsNews = {
   BindNewsDetails(page: HTMLElement): void {
-    loadPage(page, fetchNewsById(handover.news_id), () => nsNews.BindNewsDetails(page)).then(
+    loadPage(page, fetchNewsById(pageNews.of(page)), () => nsNews.BindNewsDetails(page)).then(
       (records) => nsNews.OnNewsDetailsSuccess(page, records),
       ignoreFailure,
     );
@@ -126,6 +129,7 @@ export const screen: Screen = {
       content: '<div class="ci-placeholder"></div><div class="ci-article-area" hidden></div>',
     }),
   init(page) {
+    pageNews.keep(page.el);
     render(skeletonArticle(), page.el.querySelector<HTMLElement>('.ci-placeholder')!);
   },
   beforeIn(page) {

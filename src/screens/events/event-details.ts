@@ -7,6 +7,7 @@ import { handover } from '../../common/common-variables';
 import { DoNothing, ShowToastMessage } from '../../common/feedback';
 import { icon, icons } from '../../common/icons';
 import { dialNumber } from '../../common/links';
+import { pageItem } from '../../common/page-item';
 import { pageFrame } from '../../common/page-frame';
 import { loadPage } from '../../common/list-area';
 import { ignoreFailure } from '../../common/request';
@@ -43,8 +44,10 @@ export const texts = {
 /** Every details page in the view, with the widgets it created. */
 const detailsPages = new WeakMap<HTMLElement, DetailsPage>();
 
+const pageEvent = pageItem(() => handover.detail_event_id);
+
 function BindUpcomingEventDetails(page: DetailsPage): void {
-  loadPage(page.el, fetchEventById(handover.detail_event_id), () => BindUpcomingEventDetails(page)).then(
+  loadPage(page.el, fetchEventById(page.eventId), () => BindUpcomingEventDetails(page)).then(
     (events) => OnUpcomingEventDetailsSuccess(page, events),
     ignoreFailure,
   );
@@ -180,7 +183,7 @@ export const screen: Screen = {
       after: registrationPopups(),
     }),
   init(page) {
-    const created = createDetailsPage(page.el, BindUpcomingEventDetails);
+    const created = createDetailsPage(page.el, pageEvent.keep(page.el), BindUpcomingEventDetails);
     detailsPages.set(page.el, created);
     renderToolbar(created, NO_CONTROLS);
   },

@@ -2,16 +2,14 @@
 // page, and the popup with the member's registration details.
 import { sendOnce } from '../../common/busy';
 import 'framework7/components/checkbox/css';
-import 'framework7/components/stepper/css';
-import StepperComponent from 'framework7/components/stepper';
 import type { Popup, Stepper } from 'framework7/types';
 import { html, nothing, render } from 'lit-html';
 import { getApp } from '../../common/app-instance';
 import { handover } from '../../common/common-variables';
 import { ShowToastMessage } from '../../common/feedback';
-import { installComponent } from '../../common/framework-components';
 import { icons } from '../../common/icons';
 import { OpenPaymentPage } from '../../common/in-app-browser';
+import { createStepper, stepperControl } from '../../common/widgets/stepper';
 import { ignoreFailure } from '../../common/request';
 import type { AttendeeDetailsRecord } from '../../contracts/content-service';
 import {
@@ -41,6 +39,8 @@ export const registrationTexts = {
 /** A details page with the popups and steppers it created, and the event it shows now. */
 export interface DetailsPage {
   el: HTMLElement;
+  /** The event the page was built for; a page kept in the history comes back to it. */
+  eventId: string;
   /** The popups' own elements: an open popup sits outside the page, at the app's root. */
   registerEl: HTMLElement;
   registrationEl: HTMLElement;
@@ -63,11 +63,7 @@ function stepperRow(name: string, label: string): string {
       <div class="item-inner">
         <div class="item-title" id="stepper-label-${name}">${label}</div>
         <div class="item-after">
-          <div class="stepper stepper-fill stepper-small stepper-round register-stepper" data-stepper="${name}">
-            <button type="button" class="stepper-button-minus" aria-label="${label}: one fewer"></button>
-            <div class="stepper-input-wrap"><input type="text" value="0" readonly aria-labelledby="stepper-label-${name}" /></div>
-            <button type="button" class="stepper-button-plus" aria-label="${label}: one more"></button>
-          </div>
+          ${stepperControl({ name, label, labelledBy: `stepper-label-${name}`, className: 'register-stepper' })}
         </div>
       </div>
     </li>`;
@@ -113,38 +109,29 @@ export function registrationPopups(): string {
       </div>`;
 }
 
-/** The stepper joins the running app with the first details page (it is not on the start path). */
-function installStepper(): void {
-  installComponent('stepper', StepperComponent);
-}
-
-function createStepper(root: HTMLElement, name: string): Stepper.Stepper {
-  installStepper();
-  return getApp().stepper.create({
-    el: root.querySelector<HTMLElement>(`[data-stepper="${name}"]`)!,
-    min: 0,
-    max: 100,
-    step: 1,
-    value: 0,
-    manualInputMode: false,
-  });
-}
+/** Each count of attendees runs from none to a hundred. */
+const ATTENDEES = { min: 0, max: 100 };
 
 /** Creates the page's popups and steppers, once, when the page is created. */
-export function createDetailsPage(el: HTMLElement, reload: (page: DetailsPage) => void): DetailsPage {
+export function createDetailsPage(
+  el: HTMLElement,
+  eventId: string,
+  reload: (page: DetailsPage) => void,
+): DetailsPage {
   const app = getApp();
   const registerEl = el.querySelector<HTMLElement>('.event-register-popup')!;
   const registrationEl = el.querySelector<HTMLElement>('.event-registration-popup')!;
   const page: DetailsPage = {
     el,
+    eventId,
     registerEl,
     registrationEl,
     registerPopup: app.popup.create({ el: registerEl }),
     detailsPopup: app.popup.create({ el: registrationEl }),
     steppers: {
-      tavrel: createStepper(el, 'tavrel'),
-      children: createStepper(el, 'children'),
-      guests: createStepper(el, 'guests'),
+      tavrel: createStepper(el, 'tavrel', ATTENDEES),
+      children: createStepper(el, 'children', ATTENDEES),
+      guests: createStepper(el, 'guests', ATTENDEES),
     },
     reload: () => reload(page),
   };
@@ -220,7 +207,7 @@ function onConfirmTap(page: DetailsPage): Promise<void> {
     'textarea[name="special-request"]',
   )!.value;
   return SubmitMemberRegistration(page, {
-    eventId: handover.detail_event_id,
+    eventId: page.eventId,
     party,
     amount: registrationAmount(party, context),
     specialRequest,

@@ -4,6 +4,7 @@ import 'framework7/components/card/css';
 import '../../styles/events.css';
 import { html, nothing, render } from 'lit-html';
 import { handover } from '../../common/common-variables';
+import { pageItem } from '../../common/page-item';
 import { icon, icons } from '../../common/icons';
 import { dialNumber } from '../../common/links';
 import { pageFrame } from '../../common/page-frame';
@@ -20,8 +21,10 @@ import { BindPhotoGallery, BindVideoGallery, destroyGalleries } from './event-ga
 /** Thumbnails shown on the details; "View All" opens the rest. */
 const THUMBNAILS = 4;
 
+const pageEvent = pageItem(() => handover.detail_event_id);
+
 function BindPastEventDetails(page: HTMLElement): void {
-  loadPage(page, fetchEventById(handover.detail_event_id), () => BindPastEventDetails(page)).then(
+  loadPage(page, fetchEventById(pageEvent.of(page)), () => BindPastEventDetails(page)).then(
     (events) => OnPastEventDetailsSuccess(page, events),
     ignoreFailure,
   );
@@ -149,6 +152,9 @@ export const screen: Screen = {
       content: `<div class="events-skeleton">${skeletonDetails()}</div>
         <div class="event-details" hidden></div>`,
     }),
+  init(page) {
+    pageEvent.keep(page.el);
+  },
   beforeIn(page) {
     BindPastEventDetails(page.el);
   },

@@ -10,6 +10,7 @@ import { icon, icons } from '../../common/icons';
 import { dialNumber } from '../../common/links';
 import { RemoveMinHeight } from '../../common/media';
 import { navigate } from '../../common/navigation';
+import { pageItem } from '../../common/page-item';
 import { pageFrame } from '../../common/page-frame';
 import { destroyPhotoBrowsers, loadPhotoBrowser, openPhotoBrowser } from '../../common/photo-browser';
 import { loadPage } from '../../common/list-area';
@@ -26,6 +27,11 @@ const dropMinHeight = (event: Event) => RemoveMinHeight(event.currentTarget as H
 
 interface DetailsPage {
   el: HTMLElement;
+  /** The facility the page was built for, kept for each return to it. */
+  facilityId: string;
+  /** The outlet code and the signed table plan of the facility rendered last, for Book Now. */
+  code: string;
+  layoutUrl: string;
   /** What the action bar acts on, kept from the facility rendered last. */
   phone: string;
   galleryFacilityId: Identifier | undefined;
@@ -34,8 +40,10 @@ interface DetailsPage {
 
 const pages = new WeakMap<HTMLElement, DetailsPage>();
 
+const pageFacility = pageItem(() => handover.facility_id);
+
 function BindFacilityDetails(page: DetailsPage): void {
-  loadPage(page.el, fetchFacility(handover.facility_id), () => BindFacilityDetails(page)).then(
+  loadPage(page.el, fetchFacility(page.facilityId), () => BindFacilityDetails(page)).then(
     (facility) => OnFacilityByIDSuccess(page, facility),
     ignoreFailure,
   );
@@ -123,6 +131,7 @@ function OnFacilityByIDSuccess(page: DetailsPage, facility: FacilityRecord | und
   if (!facility || !pages.has(page.el)) return;
   const el = page.el;
 
+  // Read at each rendering: the side menu's way in leads home the first time only.
   const back = facilityBackLink(handover.tavrel_flag, handover.facility_count);
   handover.tavrel_flag = 0;
   render(
@@ -146,12 +155,15 @@ function OnFacilityByIDSuccess(page: DetailsPage, facility: FacilityRecord | und
   const code = filled(facility.facility_code);
   const book = el.querySelector<HTMLElement>('.facility-book')!;
   book.hidden = true;
+  page.code = code;
   if (code) handover.poscode = code;
   const layout = filled(facility.facility_layout);
+  page.layoutUrl = '';
   handover.FacilityLayoutUrl = '';
   // Table booking reads the layout's address: Book Now comes up only once it is signed.
   const signed = layout
     ? GetImageUrl(facilityBlobs.layout(layout)).then((url) => {
+        page.layoutUrl = url;
         handover.FacilityLayoutUrl = url;
       })
     : Promise.resolve();
@@ -233,7 +245,15 @@ export const screen: Screen = {
       content: `${skeleton()}<div class="facility-details" hidden></div>`,
     }),
   init(page: ScreenPage) {
-    const state: DetailsPage = { el: page.el, phone: '', galleryFacilityId: undefined, facilityName: '' };
+    const state: DetailsPage = {
+      el: page.el,
+      facilityId: pageFacility.keep(page.el),
+      code: '',
+      layoutUrl: '',
+      phone: '',
+      galleryFacilityId: undefined,
+      facilityName: '',
+    };
     pages.set(page.el, state);
     render(actions(), page.el.querySelector<HTMLElement>('.facility-actions .toolbar-inner')!);
     page.el.querySelector('.facility-call')?.addEventListener('click', () => {
@@ -242,7 +262,11 @@ export const screen: Screen = {
     });
     page.el.querySelector('.facility-gallery')?.addEventListener('click', () => BindFacilityGallery(state));
     page.el.querySelector('.facility-book')?.addEventListener('click', () => {
-      navigate(`/TableBooking/${encodeURIComponent(handover.poscode)}`);
+      // This page's outlet, with its table plan signed last, as the booking page reads them.
+      if (!state.code) return;
+      handover.poscode = state.code;
+      handover.FacilityLayoutUrl = state.layoutUrl;
+      navigate(`/TableBooking/${encodeURIComponent(state.code)}`);
     });
   },
   beforeIn(page: ScreenPage) {

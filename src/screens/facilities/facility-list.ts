@@ -2,6 +2,7 @@
 import '../../styles/facilities.css';
 import { html, type TemplateResult } from 'lit-html';
 import { handover } from '../../common/common-variables';
+import { pageItem } from '../../common/page-item';
 import { type ListArea, loadList, showList } from '../../common/list-area';
 import { navigate } from '../../common/navigation';
 import { pageFrame } from '../../common/page-frame';
@@ -61,9 +62,11 @@ function OpenFacility(facility: FacilitySummaryRecord): void {
   navigate('/FacilityDetails/');
 }
 
+const pageService = pageItem(() => handover.service_id);
+
 function BindFacility(page: HTMLElement) {
   return loadList(page, facilityArea, () =>
-    fetchFacilityList(handover.service_id).then((facilities) => showServiceName(page, facilities)),
+    fetchFacilityList(pageService.of(page)).then((facilities) => showServiceName(page, facilities)),
   );
 }
 
@@ -82,6 +85,7 @@ export const screen: Screen = {
       content: `${skeletonTiles(4, 'facility-grid', 'facility-tile-skeleton')}<div class="facilities-tiles" hidden></div>`,
     }),
   init(page) {
+    pageService.keep(page.el);
     onPullToRefresh(page.el, () => BindFacility(page.el));
   },
   beforeIn(page) {

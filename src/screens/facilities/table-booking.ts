@@ -7,13 +7,14 @@ import 'framework7/components/radio/css';
 import '../../styles/facilities.css';
 import type { Calendar, Picker } from 'framework7/types';
 import { html, render } from 'lit-html';
-import { getApp } from '../../common/app-instance';
 import { handover } from '../../common/common-variables';
 import { CommonError, NoInternetConnectionMessage, ShowToastMessage } from '../../common/feedback';
 import { icons } from '../../common/icons';
 import { navigate, reloadCurrentScreen } from '../../common/navigation';
 import { createCalendarField } from '../../common/calendar-field';
+import { createTimePicker } from '../../common/widgets/time-picker';
 import { pageFrame } from '../../common/page-frame';
+import { pageItem } from '../../common/page-item';
 import { destroyPhotoBrowsers, loadPhotoBrowser, openPhotoBrowser } from '../../common/photo-browser';
 import { onPullToRefresh } from '../../common/pull-to-refresh';
 import { ignoreFailure, Isonline } from '../../common/request';
@@ -36,10 +37,12 @@ import {
   Validate,
 } from './facilities-rules';
 import { facilityIcons } from './facility-icons';
-import { loadBookingPickers } from './widgets';
 
 interface BookingPage {
   el: HTMLElement;
+  /** The outlet and its table plan this page was built for, kept for each return to it. */
+  outlet: string;
+  layoutUrl: string;
   calendar?: Calendar.Calendar;
   from?: Picker.Picker;
   to?: Picker.Picker;
@@ -55,6 +58,8 @@ let pageCount = 0;
 
 const pages = new WeakMap<HTMLElement, BookingPage>();
 
+const pageLayout = pageItem(() => handover.FacilityLayoutUrl);
+
 const $ = <T extends HTMLElement = HTMLElement>(page: BookingPage, selector: string) =>
   page.el.querySelector<T>(selector)!;
 
@@ -63,106 +68,42 @@ const $ = <T extends HTMLElement = HTMLElement>(page: BookingPage, selector: str
 function BindPOS(page: BookingPage): void {
   fetchOutlets().then((outlets: PosListRecord[]) => {
     if (page.removed) return;
-    $(page, '.booking-prompt').textContent = availabilityPrompt(outletName(outlets, handover.poscode));
+    $(page, '.booking-prompt').textContent = availabilityPrompt(outletName(outlets, page.outlet));
   }, ignoreFailure);
 }
 
 // ---- Pickers ------------------------------------------------------------------------------------
 
-/** Focus goes into a widget's modal when it opens and back to its field when it closes. */
-function focusHandlers(input: HTMLElement) {
-  return {
-    opened(widget: { $el?: unknown }) {
-      const el = (widget.$el as ArrayLike<HTMLElement> | undefined)?.[0];
-      el?.setAttribute('tabindex', '-1');
-      el?.focus();
-    },
-    closed() {
-      input.focus();
-    },
-  };
-}
-
-interface PickerColumn {
-  values?: string[];
-  value?: string;
-  divider?: boolean;
-  $itemsEl?: ArrayLike<HTMLElement>;
-  setValue(value: string): void;
-}
-
-/** The wheels take focus and turn with the arrow keys, so the picker works without a touch screen. */
-function keyboardWheels(picker: Picker.Picker): void {
-  const names = ['Hours', 'Minutes'];
-  const columns = (picker.cols as unknown as PickerColumn[]).filter((col) => !col.divider);
-  columns.forEach((col, index) => {
-    const items = col.$itemsEl?.[0];
-    if (!items || items.dataset.keys) return;
-    items.dataset.keys = '1';
-    items.tabIndex = 0;
-    items.setAttribute('aria-label', names[index] ?? '');
-    items.addEventListener('keydown', (event) => {
-      const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
-      const values = col.values ?? [];
-      if (!step || values.length === 0) return;
-      event.preventDefault();
-      const at = values.indexOf(col.value ?? '');
-      col.setValue(values[(at + step + values.length) % values.length]);
-    });
-  });
-}
-
-function timePicker(input: HTMLInputElement, onChange?: (values: string[]) => void): Picker.Picker {
-  const focus = focusHandlers(input);
-  return getApp().picker.create({
-    inputEl: input,
-    toolbar: true,
-    rotateEffect: false,
-    toolbarCloseText: 'Done',
-    cols: [
-      { values: PICKER_HOURS, textAlign: 'right' },
-      { divider: true, content: ':' },
-      { values: [...PICKER_MINUTES], textAlign: 'left' },
-    ],
-    formatValue: (values: unknown[]) => timeText(String(values[0]), String(values[1])),
-    on: {
-      open: keyboardWheels,
-      opened: focus.opened,
-      closed: focus.closed,
-      change(_picker: Picker.Picker, values: unknown) {
-        onChange?.(values as string[]);
-      },
-    },
-  } as unknown as Picker.Parameters);
-}
+const timeField = (input: HTMLInputElement, onChange?: (hour: string, minute: string) => void) =>
+  createTimePicker({ input, hours: PICKER_HOURS, minutes: PICKER_MINUTES, formatValue: timeText, onChange });
 
 async function createPickers(page: BookingPage): Promise<void> {
-  try {
-    await loadBookingPickers();
-  } catch (error) {
-    CommonError(error);
-    return;
-  }
-  if (page.removed) return;
-  const dateInput = $<HTMLInputElement>(page, '.booking-date');
-  const toInput = $<HTMLInputElement>(page, '.booking-to');
-  page.to = timePicker(toInput);
-  page.from = timePicker($<HTMLInputElement>(page, '.booking-from'), (values) => {
-    // To follows From by two hours; the member may still change To on its own.
-    if (values?.length >= 2) page.to?.setValue(toAfterFrom(values[0], values[1]));
-  });
-  page.from.setValue(startingFrom(new Date()));
-  const calendar = await createCalendarField({
-    input: dateInput,
+  // The three load side by side; a field whose widget failed leaves the others working.
+  const calendar = createCalendarField({
+    input: $<HTMLInputElement>(page, '.booking-date'),
     label: 'Choose the booking date',
     formatValue: (values) => dateFieldText(values[0]),
-  }).catch((error: unknown) => {
-    CommonError(error);
-    return undefined;
-  });
-  if (!calendar) return;
-  if (page.removed) calendar.destroy();
-  else page.calendar = calendar;
+  }).then((made) => {
+    if (page.removed) made.destroy();
+    else page.calendar = made;
+  }, CommonError);
+  const times = Promise.all([
+    timeField($<HTMLInputElement>(page, '.booking-to')),
+    // To follows From by two hours; the member may still change To on its own.
+    timeField($<HTMLInputElement>(page, '.booking-from'), (hour, minute) =>
+      page.to?.setValue(toAfterFrom(hour, minute)),
+    ),
+  ]).then(([to, from]) => {
+    if (page.removed) {
+      to.destroy();
+      from.destroy();
+      return;
+    }
+    page.to = to;
+    page.from = from;
+    from.setValue(startingFrom(new Date()));
+  }, CommonError);
+  await Promise.all([calendar, times]);
 }
 
 // ---- Check Availability -------------------------------------------------------------------------
@@ -177,7 +118,7 @@ function showDateMessage(page: BookingPage, message: string): void {
 function BindTables(page: BookingPage): void {
   const dateText = $<HTMLInputElement>(page, '.booking-date').value;
   const question = {
-    outlet: handover.poscode,
+    outlet: page.outlet,
     date: isoDate(dateText),
     from: timeWireForm($<HTMLInputElement>(page, '.booking-from').value),
     to: timeWireForm($<HTMLInputElement>(page, '.booking-to').value),
@@ -238,8 +179,8 @@ function OnTablesSuccess(page: BookingPage, tables: AvailableTableRecord[]): voi
   area.hidden = false;
   $(page, '.booking-book').hidden = false;
   const layout = $(page, '.booking-layout-link');
-  layout.dataset.url = handover.FacilityLayoutUrl;
-  layout.hidden = handover.FacilityLayoutUrl === '';
+  layout.dataset.url = page.layoutUrl;
+  layout.hidden = page.layoutUrl === '';
 }
 
 // ---- View Layout and Book Table -----------------------------------------------------------------
@@ -284,7 +225,7 @@ function BookTable(page: BookingPage): Promise<void> {
   }
   const choice = {
     date: isoDate($<HTMLInputElement>(page, '.booking-date').value),
-    outlet: handover.poscode,
+    outlet: page.outlet,
     tableId: chosen.value,
     cover: chosen.dataset.cover ?? '',
   };
@@ -315,6 +256,16 @@ function tieLabels(page: BookingPage): void {
 }
 
 // ---- The page -----------------------------------------------------------------------------------
+
+/** The outlet's code as the route carries it; a malformed escape is taken as written. */
+function routeOutlet(page: ScreenPage): string {
+  const code = String(page.route.params.code ?? '');
+  try {
+    return decodeURIComponent(code);
+  } catch {
+    return code;
+  }
+}
 
 function skeletonRows(): string {
   const row = `<tr><td class="checkbox-cell"><div class="skeleton-box booking-skeleton-cell"></div></td>
@@ -385,7 +336,14 @@ export const screen: Screen = {
         <div class="booking-no-tables" hidden></div>`,
     }),
   init(page: ScreenPage) {
-    const state: BookingPage = { el: page.el, fields: `booking-${++pageCount}`, asked: 0, removed: false };
+    const state: BookingPage = {
+      el: page.el,
+      outlet: routeOutlet(page),
+      layoutUrl: pageLayout.keep(page.el),
+      fields: `booking-${++pageCount}`,
+      asked: 0,
+      removed: false,
+    };
     pages.set(page.el, state);
     tieLabels(state);
     render(
@@ -394,19 +352,6 @@ export const screen: Screen = {
     );
     void createPickers(state);
     const el = page.el;
-    // The read-only time fields open their pickers from the keyboard too (the date field does so itself).
-    for (const [selector, widget] of [
-      ['.booking-from', () => state.from],
-      ['.booking-to', () => state.to],
-    ] as const) {
-      el.querySelector(selector)?.addEventListener('keydown', (event) => {
-        const key = (event as KeyboardEvent).key;
-        if (key === 'Enter' || key === ' ') {
-          event.preventDefault();
-          widget()?.open();
-        }
-      });
-    }
     // A message about the date goes as soon as the date chosen is a valid one.
     el.querySelector('.booking-date')?.addEventListener('change', (event) => {
       const shown = $(state, '.booking-date-error').textContent;
@@ -426,12 +371,7 @@ export const screen: Screen = {
   beforeIn(page: ScreenPage) {
     const state = pages.get(page.el);
     if (!state) return;
-    const code = String(page.route.params.code ?? '');
-    try {
-      handover.poscode = decodeURIComponent(code);
-    } catch {
-      handover.poscode = code;
-    }
+    handover.poscode = state.outlet;
     BindPOS(state);
   },
   afterIn(page: ScreenPage) {

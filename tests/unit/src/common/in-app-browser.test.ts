@@ -9,6 +9,7 @@ setApp({
     main: {
       router: {
         currentRoute: { url: '/EventDetails/' },
+        history: ['/Home/', '/EventDetails/'],
         navigate: (url: string) => void reloads.push(url),
       },
     },
