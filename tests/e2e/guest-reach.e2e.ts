@@ -5,7 +5,17 @@
 import { guestSessionOperations } from '../../src/contracts/guest-session';
 import { memberRestRoutes, type MemberRestOperationId } from '../../src/contracts/member-rest';
 import type { RecordedRequest } from '../../server/app';
-import { type Club, currentPage, expect, go, requestsSettled, settled, test } from '../support/fixtures';
+import {
+  type Club,
+  currentPage,
+  expect,
+  go,
+  requestsSettled,
+  settled,
+  test,
+  toast,
+  toastWith,
+} from '../support/fixtures';
 import { SCREENS_BY_PATH } from '../support/app-screens';
 
 /** The demo club's path of the bill document operation, whose address a ledger row hands out. */
@@ -81,6 +91,20 @@ test('the guest walk sends with the guest token exactly the operations the club 
     await page.keyboard.press('Escape');
     await expect(page.locator(popup)).toHaveCount(0);
   }
+
+  // The guest session's two writes: a poll answer and feedback.
+  await go(page, '/opinionPoll/', 'opinion-poll');
+  await currentPage(page).locator('.poll-card-current input[type=radio]').first().check();
+  await currentPage(page).locator('.poll-card-current .poll-submit').first().click();
+  await expect(toast(page)).toHaveText('You have successfully submited the response.');
+  await go(page, '/Feedback/', 'feedback');
+  await currentPage(page).locator('#feedback-subject').fill('Guest Wi-Fi');
+  await currentPage(page)
+    .locator('#feedback-description')
+    .fill('The password on the card at the desk is out of date.');
+  await currentPage(page).locator('.ci-feedback-submit').click();
+  await expect(toastWith(page, 'Thank you for sharing your feedback.')).toHaveCount(1);
+  await requestsSettled(page);
 
   const listed = [
     ...guestSessionOperations.content.map((path) => `content ${path}`),
