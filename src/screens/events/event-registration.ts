@@ -13,6 +13,7 @@ import { installComponent } from '../../common/framework-components';
 import { icons } from '../../common/icons';
 import { OpenPaymentPage } from '../../common/in-app-browser';
 import { ignoreFailure } from '../../common/request';
+import { guestRefused } from '../../shell/session';
 import type { AttendeeDetailsRecord } from '../../contracts/content-service';
 import {
   type Party,
@@ -251,6 +252,11 @@ export function OnMemberRegisterSuccess(page: DetailsPage, outcome: RegisterOutc
       ShowToastMessage(registrationTexts.seatsLeft(page.context?.MaxSeats ?? 0));
       break;
     default:
+      // Registering is a member's: the club turns the guest away, and the guest may sign in.
+      if (guestRefused()) {
+        page.registerPopup.close();
+        return;
+      }
       break;
   }
   page.registerPopup.close();
