@@ -279,6 +279,14 @@ export const SEND_FAILED_TEXT = "We couldn't reach the club. Check your connecti
 /** Failures that mean the club did not answer as it should (offline is told on its own). */
 const UNREACHED: ReadonlySet<RequestError['kind']> = new Set(['network', 'timeout', 'http', 'unreadable']);
 
+/** Who is told that a back end did not take the session's token; true when it dealt with it. */
+let sessionRefused: () => boolean = () => false;
+
+/** Sets what the app does when a back end answers that it does not take the session's token (401). */
+export function onSessionRefused(handler: () => boolean): void {
+  sessionRefused = handler;
+}
+
 function tellsFailure(options: SendOptions): boolean {
   return options.tellFailure ?? options.loader === true;
 }
@@ -318,8 +326,14 @@ function request<Value>(
   return new Promise<Value>((resolve, reject) => {
     const fail = (error: RequestError) => {
       CommonError(error);
+      const status = error.kind === 'http' ? error.status : undefined;
+      // A refused token is the session's matter, not the connection's: its handler tells the member.
+      if (status === 401 && sessionRefused()) {
+        reject(error);
+        return;
+      }
       // The service limits repeated attempts (sign-in, recovery, a password change): say so.
-      if (error.kind === 'http' && error.status === 429) ShowToastMessage(tooManyAttemptsText);
+      if (status === 429) ShowToastMessage(tooManyAttemptsText);
       else if (tellsFailure(options) && UNREACHED.has(error.kind)) ShowToastMessage(SEND_FAILED_TEXT);
       reject(error);
     };

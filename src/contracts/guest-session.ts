@@ -1,8 +1,9 @@
 // What the guest session may ask for. The guest token is built into every copy of the app, so it
 // proves nothing about who asks: a back end that takes it must take it only for what the guest's
-// own screens send (the club's public content, the device record, and the guest's empty lists),
-// and answer it as an invalid token everywhere else. The suite's guest walk holds this list to
-// what the app really sends.
+// own screens send (the club's public content, the device record, the guest's empty lists, and the
+// two writes the guest session has: a poll answer and feedback, both under "Guest" and bounded by
+// the club's write limits), and answer it as an invalid token everywhere else. The suite's guest
+// walk holds this list to what the app really sends.
 import type { ContentPath } from './content-service';
 import type { MemberRestOperationId } from './member-rest';
 
@@ -16,6 +17,7 @@ export const guestSessionOperations = {
     'api/opinionpollapi/getcurrentopinionpoll',
     'api/opinionpollapi/getpreviousopinionpoll',
     'api/opinionpollapi/getpollresults',
+    'api/opinionpollapi/submitmemberresponse',
     'api/eventsapi/getupcomingevents',
     'api/eventsapi/getpastevents',
     'api/eventsapi/geteventbyid',
@@ -32,6 +34,7 @@ export const guestSessionOperations = {
     'api/hodapi/gethodbyid',
     'api/notificationsapi/getnotifications',
     'api/policyapi/getpolicy',
+    'api/feedbackapi/feedbacksubmit',
   ],
   // The guest's lists of bookings, visits and ledger rows name "Guest", so they come back empty;
   // the card screen shows the code of the number "Guest".

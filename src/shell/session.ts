@@ -21,8 +21,8 @@ import { getApp } from '../common/app-instance';
 import { run } from '../common/common-variables';
 
 import { openSystemBrowser } from '../common/links';
-import { navigate } from '../common/navigation';
-import { Isonline, ignoreFailure } from '../common/request';
+import { currentRouteName, navigate } from '../common/navigation';
+import { Isonline, ignoreFailure, onSessionRefused } from '../common/request';
 import { platform } from '../platform/index';
 
 export { isGuestSession };
@@ -51,8 +51,34 @@ export function OnUserValiditySuccess(valid: boolean): void {
 export function logout(): void {
   if (isGuestSession()) {
     leaveGuestSession();
-    navigate('/Login/');
+    guestLeaves();
   } else MemberLogout();
+}
+
+/**
+ * The guest's way out, whatever asks for it (Logout, or a club that does not take the guest's
+ * token for what was tapped): the login screen and nothing more. The guest token is no one's
+ * session, so there is nothing to end at the club and no key to clear; a later launch resumes
+ * the guest session.
+ */
+function guestLeaves(): void {
+  navigate('/Login/');
+}
+
+/**
+ * For a club that did not take the guest's token for what the guest tapped: in the guest session,
+ * the guest's way out (where a member can sign in) and true; in a member session, false.
+ */
+export function guestRefused(): boolean {
+  if (!isGuestSession()) return false;
+  // Several refusals at once lead to one login screen.
+  if (currentRouteName() !== 'login') guestLeaves();
+  return true;
+}
+
+/** Start-up: a back end that answers 401 to the guest takes the guest to login, not to a toast. */
+export function watchSessionRefusals(): void {
+  onSessionRefused(guestRefused);
 }
 
 /**
@@ -74,6 +100,8 @@ export function OnMemberLogoutSuccess(ended: boolean, session: EndedSession = cu
 }
 
 export function MemberSignOut(session: EndedSession = currentSession(), memberServiceUntold = false): void {
+  // A refused poll answer or feedback signs out; for the guest that is the guest's Logout.
+  if (guestRefused()) return;
   forgetDevice(session).then(
     (forgotten) => OnMemberSignOutSuccess(forgotten, session, memberServiceUntold),
     () => OnMemberSignOutSuccess(false, session, memberServiceUntold),

@@ -13,7 +13,7 @@ import { hasSession } from '../data/session';
 import { startupSettings } from '../data/settings';
 import { platform } from '../platform/index';
 import { type ScreenPage, screenFor } from './screen';
-import { watchPendingSignOut } from './session';
+import { watchPendingSignOut, watchSessionRefusals } from './session';
 
 const SPLASH_MS = 3000;
 const STATUS_BAR_MS = 1000;
@@ -53,6 +53,7 @@ export function OnDeviceReady(): void {
   }, STATUS_BAR_MS);
   startupSettings();
   watchPendingSignOut();
+  watchSessionRefusals();
   // The first screen replaces the splash at once: sliding it in would only delay its requests.
   if (!hasSession()) {
     writeKey(strFirstPage, 'login');

@@ -5,7 +5,20 @@
 import { guestSessionOperations } from '../../src/contracts/guest-session';
 import { memberRestRoutes, type MemberRestOperationId } from '../../src/contracts/member-rest';
 import type { RecordedRequest } from '../../server/app';
-import { type Club, currentPage, expect, go, requestsSettled, settled, test } from '../support/fixtures';
+import type { Page } from '@playwright/test';
+import {
+  type Club,
+  currentPage,
+  expect,
+  GUEST_KEYS,
+  go,
+  requestsSettled,
+  settled,
+  signedIn,
+  test,
+  toast,
+  toastWith,
+} from '../support/fixtures';
 import { SCREENS_BY_PATH } from '../support/app-screens';
 
 /** The demo club's path of the bill document operation, whose address a ledger row hands out. */
@@ -82,9 +95,134 @@ test('the guest walk sends with the guest token exactly the operations the club 
     await expect(page.locator(popup)).toHaveCount(0);
   }
 
+  // The guest session's two writes: a poll answer and feedback.
+  await go(page, '/opinionPoll/', 'opinion-poll');
+  await currentPage(page).locator('.poll-card-current input[type=radio]').first().check();
+  await currentPage(page).locator('.poll-card-current .poll-submit').first().click();
+  await expect(toast(page)).toHaveText('You have successfully submited the response.');
+  await go(page, '/Feedback/', 'feedback');
+  await currentPage(page).locator('#feedback-subject').fill('Guest Wi-Fi');
+  await currentPage(page)
+    .locator('#feedback-description')
+    .fill('The password on the card at the desk is out of date.');
+  await currentPage(page).locator('.ci-feedback-submit').click();
+  await expect(toastWith(page, 'Thank you for sharing your feedback.')).toHaveCount(1);
+  await requestsSettled(page);
+
   const listed = [
     ...guestSessionOperations.content.map((path) => `content ${path}`),
     ...guestSessionOperations.memberRest.map((id) => `memberRest ${id}`),
   ].sort();
   expect(sentWithGuestToken(club)).toEqual(listed);
+});
+
+/** Picks the day `offset` days from today in the open screen's date field's calendar. */
+async function pickDay(page: Page, field: string, offset: number): Promise<void> {
+  const day = new Date();
+  day.setDate(day.getDate() + offset);
+  await currentPage(page).locator(field).click();
+  const calendar = page.locator('.calendar.modal-in');
+  await calendar
+    .locator(
+      `.calendar-month-current .calendar-day[data-date="${day.getFullYear()}-${day.getMonth()}-${day.getDate()}"]`,
+    )
+    .click();
+  await expect(calendar).toHaveCount(0);
+}
+
+async function newVisit(page: Page): Promise<void> {
+  await go(page, '/Guests/', 'guests');
+  await currentPage(page).locator('.guests-fab a').click();
+  await expect(currentPage(page)).toHaveAttribute('data-name', 'guests-registration');
+  await settled(page);
+  await pickDay(page, '.guest-visit-date', 3);
+  await currentPage(page).locator('.guest-name-input').fill('Karan Malhotra');
+  await currentPage(page).locator('.guest-mobile-input').fill('9811100003');
+}
+
+// What the guest can tap that the club takes from members only. The club answers the guest token
+// there as it answers a token it does not know; the guest, who has no session of their own to end,
+// goes to the login screen as the guest's Logout does.
+const MEMBERS_ONLY: [action: string, tap: (page: Page) => Promise<void>][] = [
+  [
+    'Confirm on an event’s registration',
+    async (page) => {
+      await go(page, '/Events/', 'events');
+      await currentPage(page).locator('.event-card[data-event-id="102"] .event-title').click();
+      await expect(currentPage(page)).toHaveAttribute('data-name', 'events-details');
+      await settled(page);
+      await currentPage(page).locator('.event-control-register').click();
+      await page.locator('.event-register-popup.modal-in .register-confirm').click();
+    },
+  ],
+  [
+    'Check Availability for a table',
+    async (page) => {
+      await go(page, '/ServicesBookings/', 'services-and-bookings');
+      await currentPage(page).locator('.facilities-tiles button', { hasText: 'Dining' }).click();
+      await currentPage(page).locator('.facilities-tiles button', { hasText: 'The Verandah' }).click();
+      await expect(currentPage(page)).toHaveAttribute('data-name', 'facility-details');
+      await settled(page);
+      await currentPage(page).locator('.facility-book').click();
+      await expect(currentPage(page)).toHaveAttribute('data-name', 'table-booking');
+      await settled(page);
+      await pickDay(page, '.booking-date', 1);
+      await currentPage(page).locator('.booking-check').click();
+    },
+  ],
+  [
+    'Add Guest (the visit count)',
+    async (page) => {
+      await newVisit(page);
+      await currentPage(page).locator('.guest-add').click();
+    },
+  ],
+  [
+    'Save on a new visit',
+    async (page) => {
+      await newVisit(page);
+      await currentPage(page).locator('.guest-save').click();
+    },
+  ],
+  [
+    'Download on the ledger (the statement)',
+    async (page) => {
+      await go(page, '/Ledger/', 'ledger');
+      await requestsSettled(page);
+      await currentPage(page).locator('.ledger-download').click();
+    },
+  ],
+  [
+    'Submit on feedback the club does not take',
+    async (page) => {
+      await page.route('**/api/feedbackapi/feedbacksubmit', (route) =>
+        route.fulfill({ json: [{ Status: 'N' }] }),
+      );
+      await go(page, '/Feedback/', 'feedback');
+      await currentPage(page).locator('#feedback-subject').fill('Parking');
+      await currentPage(page).locator('#feedback-description').fill('More bays by the gate, please.');
+      await currentPage(page).locator('.ci-feedback-submit').click();
+    },
+  ],
+];
+
+test.describe('a guest who taps what only members may do', () => {
+  for (const [action, tap] of MEMBERS_ONLY)
+    test(`${action}: goes to the login screen, keeps the guest session and is told of no failure`, async ({
+      page,
+      club,
+    }) => {
+      await signedIn(page, club, { guest: true });
+      await tap(page);
+      await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
+      await requestsSettled(page);
+      await expect(toast(page)).toHaveCount(0);
+      const keys = await page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
+      expect(keys).toMatchObject(GUEST_KEYS);
+      expect(keys['key-pendingsignout'] ?? '').toBe('');
+      // Nothing to end at the club: the guest token is no one's session.
+      expect(club.requests.filter((request) => /logoutdevice|LogoutMemberToken/.test(request.url))).toEqual(
+        [],
+      );
+    });
 });

@@ -11,6 +11,7 @@ import { icons } from '../../common/icons';
 import { OpenPaymentPage } from '../../common/in-app-browser';
 import { createStepper, stepperControl } from '../../common/widgets/stepper';
 import { ignoreFailure } from '../../common/request';
+import { guestRefused } from '../../shell/session';
 import type { AttendeeDetailsRecord } from '../../contracts/content-service';
 import {
   type Party,
@@ -238,6 +239,11 @@ export function OnMemberRegisterSuccess(page: DetailsPage, outcome: RegisterOutc
       ShowToastMessage(registrationTexts.seatsLeft(page.context?.MaxSeats ?? 0));
       break;
     default:
+      // Registering is a member's: the club turns the guest away, and the guest may sign in.
+      if (guestRefused()) {
+        page.registerPopup.close();
+        return;
+      }
       break;
   }
   page.registerPopup.close();

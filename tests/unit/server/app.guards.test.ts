@@ -84,25 +84,33 @@ describe('the guest token', () => {
     expect(club.db.prepare('SELECT count(*) AS n FROM availability_asked').get()).toEqual({ n: 0 });
   });
 
-  it('writes nothing for the guest: feedback and poll answers get the refusal reply', async () => {
-    expect((await feedback(guest(), 'Guest')).json()).toEqual([{ Status: 'N' }]);
-    const poll = club.db.prepare('SELECT question_id, response_id FROM poll_options LIMIT 1').get() as {
-      question_id: number;
-      response_id: number;
-    };
-    const answer = await json('/club/api/opinionpollapi/submitmemberresponse', {
-      map_memberresponse_question_id: poll.question_id,
-      map_memberresponse_response_id: poll.response_id,
-      map_memberresponse_member_no: 'Guest',
-      map_memberresponse_member_first_name: '',
-      map_memberresponse_member_last_name: '',
-      authentication_token: guest(),
-    });
-    expect(answer.json()).toEqual([{ Status: 'N' }]);
-    expect(club.db.prepare('SELECT count(*) AS n FROM feedback').get()).toEqual({ n: 0 });
+  it('takes the guest session’s two writes, feedback and a poll answer, under "Guest" alone', async () => {
+    expect((await feedback(guest(), 'Guest')).json()).toEqual([{ Status: 'Y' }]);
+    // Filed by the club's own record of the name, of which the guest has none.
+    expect(club.db.prepare('SELECT member_no, first_name, last_name FROM feedback').all()).toEqual([
+      { member_no: 'Guest', first_name: '', last_name: '' },
+    ]);
+    // An option of the poll that closes last, so one still open.
+    const poll = club.db
+      .prepare(
+        'SELECT o.question_id, o.response_id FROM poll_options o JOIN polls p USING (question_id) ORDER BY p.end_date DESC LIMIT 1',
+      )
+      .get() as { question_id: number; response_id: number };
+    const answer = (memberNo: string) =>
+      json('/club/api/opinionpollapi/submitmemberresponse', {
+        map_memberresponse_question_id: poll.question_id,
+        map_memberresponse_response_id: poll.response_id,
+        map_memberresponse_member_no: memberNo,
+        map_memberresponse_member_first_name: '',
+        map_memberresponse_member_last_name: '',
+        authentication_token: guest(),
+      });
+    expect((await answer('1001')).json()).toEqual([{ Status: 'N' }]);
+    expect((await answer('Guest')).json()).toEqual([{ Status: 'Y' }]);
+    expect((await answer('Guest')).json()).toEqual([{ Status: 'D' }]);
     expect(
-      club.db.prepare('SELECT count(*) AS n FROM poll_answers WHERE member_no = ?').get('Guest'),
-    ).toEqual({ n: 0 });
+      club.db.prepare('SELECT question_id, response_id FROM poll_answers WHERE member_no = ?').all('Guest'),
+    ).toEqual([poll]);
   });
 
   it('still opens what the guest screens show, and a member’s writes go under the token’s member', async () => {
