@@ -18,6 +18,7 @@ import {
   updateAvailable,
 } from '../data/session';
 import { getApp } from '../common/app-instance';
+import { ShowToastMessage } from '../common/feedback';
 import { run } from '../common/common-variables';
 
 import { openSystemBrowser } from '../common/links';
@@ -65,14 +66,20 @@ function guestLeaves(): void {
   navigate('/Login/');
 }
 
+/** Why a guest who tapped what only members may do is on the login screen. */
+export const GUEST_SIGN_IN_TEXT = 'Please sign in with your membership number to do this.';
+
 /**
  * For a club that did not take the guest's token for what the guest tapped: in the guest session,
  * the guest's way out (where a member can sign in) and true; in a member session, false.
  */
 export function guestRefused(): boolean {
   if (!isGuestSession()) return false;
-  // Several refusals at once lead to one login screen.
-  if (currentRouteName() !== 'login') guestLeaves();
+  // Several refusals at once lead to one login screen, and say once why the guest is there.
+  if (currentRouteName() !== 'login') {
+    guestLeaves();
+    ShowToastMessage(GUEST_SIGN_IN_TEXT);
+  }
   return true;
 }
 

@@ -208,7 +208,7 @@ const MEMBERS_ONLY: [action: string, tap: (page: Page) => Promise<void>][] = [
 
 test.describe('a guest who taps what only members may do', () => {
   for (const [action, tap] of MEMBERS_ONLY)
-    test(`${action}: goes to the login screen, keeps the guest session and is told of no failure`, async ({
+    test(`${action}: goes to the login screen, is told to sign in as a member and keeps the guest session`, async ({
       page,
       club,
     }) => {
@@ -216,7 +216,7 @@ test.describe('a guest who taps what only members may do', () => {
       await tap(page);
       await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
       await requestsSettled(page);
-      await expect(toast(page)).toHaveCount(0);
+      await expect(toast(page)).toHaveText('Please sign in with your membership number to do this.');
       const keys = await page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
       expect(keys).toMatchObject(GUEST_KEYS);
       expect(keys['key-pendingsignout'] ?? '').toBe('');
