@@ -2,6 +2,7 @@
 // once-a-run roadblock, and the pending push redirect.
 import { html, nothing, render } from 'lit-html';
 import { getApp } from '../../common/app-instance';
+import { installComponent } from '../../common/framework-components';
 import { onTap } from '../../common/common-events';
 import { run } from '../../common/common-variables';
 import { eventBannerMedia, eventDateLine } from '../../common/display';
@@ -39,7 +40,8 @@ import {
   renderMemberPlaceholders,
 } from './member-widgets';
 import { BindHomeOpinionPoll, homePollMarkup, renderHomePollPlaceholder } from './home-poll';
-// The side menu opens from home's menu button only: its styles come with the screen.
+// The side menu opens from home's menu button only: its widget and styles come with the screen.
+import Panel from 'framework7/components/panel';
 import 'framework7/components/panel/css';
 import '../../styles/home.css';
 
@@ -423,6 +425,7 @@ function afterIn(page: ScreenPage): void {
 export const screen: Screen = {
   template,
   init(page) {
+    installComponent('panel', Panel);
     attachHomeTaps();
     renderPlaceholders(page.el);
     onPullToRefresh(page.el, () => BindFunctionsLocally(page.el));
