@@ -18,7 +18,12 @@ export const NEAR_DWELL_MS = 150;
  * Runs `work` once, when `el` has come within `margin` of view (by default a screen) and stayed
  * there `dwell` milliseconds. Without the observer (a very old web view), at once.
  */
-export function whenNearScreen(el: Element, work: () => void, margin = NEAR_MARGIN, dwell = NEAR_DWELL_MS): void {
+export function whenNearScreen(
+  el: Element,
+  work: () => void,
+  margin = NEAR_MARGIN,
+  dwell = NEAR_DWELL_MS,
+): void {
   if (typeof IntersectionObserver === 'undefined') {
     work();
     return;
