@@ -7,7 +7,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { DEMO_PATHS } from './src/build-settings.ts';
 import { blobEndpoint, clientSettings } from './scripts/client-settings.ts';
 import { icons } from './src/common/icons.ts';
-import { cssTrim } from './scripts/css-trim.ts';
+import { cssSplit, cssTrim } from './scripts/css-trim.ts';
 import { webApp } from './scripts/web-app.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -183,6 +183,8 @@ export default defineConfig(({ command, mode }) => {
         extraSources: () => [readFileSync('index.html', 'utf8')],
         unusedFamilies: ['router-transition-f7-', 'popup-push', 'sheet-modal-push'],
       }),
+      // What the login never shows leaves its stylesheet: the dark appearance and the screens' bars and lists.
+      cssSplit({ screenFamilies: ['navbar', 'subnavbar', 'toolbar', 'tabbar', 'segmented', 'list'] }),
       webApp(),
     ],
     resolve: {

@@ -1,10 +1,11 @@
 // `npm run bench`: how fast the app is on a mid-range phone, as one table.
-// Builds the app, runs Lighthouse (mobile preset: slow 4G, 4x CPU) on login and member home three
-// times each, times the events list with 20 and 1,000 events at 4x CPU (to its first frame, and
+// Builds the app, runs Lighthouse (mobile preset: slow 4G, 4x CPU, cold cache) on login and member
+// home three times each, times the events list with 20 and 1,000 events at 4x CPU (to its first frame, and
 // scrolled to its end), and weighs the heap over home <-> Events round trips. Not part of `npm test`:
 // it takes a few minutes and its figures depend on the machine.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -23,7 +24,24 @@ const LIGHTHOUSE_VERSION = '12.2.3';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const outDir = 'dist-bench';
 const toolDir = resolve('.bench-tools');
-const debugPort = 9333;
+
+/** A port nothing listens on now, so two benches on one machine do not meet. */
+function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolvePort(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+/** `BENCH_<name>` when set, otherwise a free port. */
+async function benchPort(name: string): Promise<number> {
+  const set = Number(process.env[`BENCH_${name}`]);
+  return Number.isInteger(set) && set > 0 ? set : freePort();
+}
 
 /** Lighthouse lives outside the project's dependencies: one of its dependencies downloads a binary on install. */
 async function loadLighthouse(): Promise<(url: string, flags: object) => Promise<{ lhr: LighthouseResult }>> {
@@ -89,17 +107,25 @@ async function signedInStore(club: DemoClub): Promise<Record<string, string>> {
   return memberSessionKeys(await demoSignIn(club, '1001', 'welcome1'));
 }
 
-async function setStore(context: BrowserContext, url: string, store: Record<string, string>): Promise<void> {
+/**
+ * Puts the session in the store and empties the browser's cache: Lighthouse keeps the storage it is
+ * given (the session), so it would also keep the cache, and a warm cache halves a member's first visit.
+ */
+async function coldStart(context: BrowserContext, url: string, store: Record<string, string>): Promise<void> {
   const page = await context.newPage();
   await page.goto(`${url}/favicon.ico`).catch(() => undefined);
   await page.evaluate(
     `localStorage.clear(); for (const [key, value] of Object.entries(${JSON.stringify(store)})) localStorage.setItem(key, value);`,
   );
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
   await page.close();
 }
 
 async function lighthouseRows(club: DemoClub, url: string): Promise<Row[]> {
   const lighthouse = await loadLighthouse();
+  const debugPort = await benchPort('DEBUG_PORT');
   // A persistent context is the browser's default one, which Lighthouse's tabs share: the stored
   // session set here is the one the measured page reads.
   const browser = await chromium.launchPersistentContext(mkdtempSync(join(tmpdir(), 'bench-')), {
@@ -120,7 +146,7 @@ async function lighthouseRows(club: DemoClub, url: string): Promise<Row[]> {
         ['login', {}],
         ['member home', member],
       ] as const) {
-        await setStore(browser, url, store);
+        await coldStart(browser, url, store);
         const { lhr } = await lighthouse(`${url}/`, {
           port: debugPort,
           output: 'json',
@@ -303,7 +329,7 @@ async function main(): Promise<void> {
   await seedMedia(defaultConfig());
   const club = await createDemoClub({ staticDir: outDir, config: { latestAppVersion: '0.0.0' } });
   setRoadblock(club.db, 'none');
-  const url = await club.listen(0);
+  const url = await club.listen(Number(process.env.BENCH_PORT ?? 0));
   try {
     // BENCH_LIGHTHOUSE=0 leaves Lighthouse out, for a quick look at the bytes and the list timings.
     const rows = process.env.BENCH_LIGHTHOUSE === '0' ? [] : await lighthouseRows(club, url);

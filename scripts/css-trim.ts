@@ -3,6 +3,7 @@
 // the app runs the Material theme only and uses a fraction of the classes. PostCSS comes with Vite.
 import postcss, { type Rule } from 'postcss';
 import type { Plugin } from 'vite';
+import { splitSheets } from '../src/shell/stylesheets.ts';
 
 export interface TrimOptions {
   /** The one theme the app runs: rules for the other one go. */
@@ -92,6 +93,15 @@ function otherTheme(selector: string, theme: 'md' | 'ios'): boolean {
   );
 }
 
+/** Removes the at-rules left without rules, inner ones first, so an outer one they emptied goes too. */
+function dropEmptyAtRules(container: postcss.Container): void {
+  container.each((node) => {
+    if (node.type !== 'atrule' || !node.nodes) return;
+    dropEmptyAtRules(node);
+    if (node.nodes.length === 0) node.remove();
+  });
+}
+
 export function trimCss(
   css: string,
   used: { words: Set<string>; prefixes: string[] },
@@ -111,9 +121,7 @@ export function trimCss(
     else if (kept.length < rule.selectors.length) rule.selectors = kept;
   });
   // At-rules left empty go, then animations no remaining rule names.
-  root.walkAtRules((atRule) => {
-    if (atRule.nodes && atRule.nodes.length === 0) atRule.remove();
-  });
+  dropEmptyAtRules(root);
   const animations = new Set<string>();
   root.walkDecls(/^animation(-name)?$/, (decl) => {
     for (const word of decl.value.match(/[\w-]+/g) ?? []) animations.add(word);
@@ -138,6 +146,99 @@ export function cssTrim(options: TrimOptions): Plugin {
         if (file.type !== 'asset' || !file.fileName.endsWith('.css')) continue;
         file.source = trimCss(String(file.source), used, options.theme, options.unusedFamilies);
       }
+    },
+  };
+}
+
+/** The classes a selector names, outside and inside its pseudo-classes. */
+function classesOf(selector: string): string[] {
+  return (selector.match(/\.[A-Za-z_-][\w-]*/g) ?? []).map((name) => name.slice(1));
+}
+
+/**
+ * Splits a stylesheet in two, in order: the selectors `moves` picks go to the second sheet (inside
+ * the same at-rules), the others stay. A rule keeps its place in whichever sheet it lands in.
+ */
+export function splitCss(css: string, moves: (selector: string) => boolean): { kept: string; moved: string } {
+  const root = postcss.parse(css);
+  const moved = postcss.root();
+  root.walkRules((rule: Rule) => {
+    if (rule.parent?.type === 'atrule' && /keyframes$/.test((rule.parent as { name: string }).name)) return;
+    const going = rule.selectors.filter(moves);
+    if (going.length === 0) return;
+    // The at-rules around the rule, rebuilt empty in the second sheet (or found there already).
+    const chain: postcss.AtRule[] = [];
+    for (let parent = rule.parent; parent && parent.type === 'atrule'; parent = parent.parent)
+      chain.unshift(parent as postcss.AtRule);
+    let target: postcss.Container = moved;
+    for (const atRule of chain) {
+      const last = target.last;
+      const same =
+        last?.type === 'atrule' && last.name === atRule.name && last.params === atRule.params
+          ? last
+          : undefined;
+      let next = same;
+      if (!next) {
+        next = atRule.clone({ nodes: [] });
+        target.append(next);
+      }
+      target = next;
+    }
+    target.append(rule.clone({ selectors: going }));
+    if (going.length === rule.selectors.length) rule.remove();
+    else rule.selectors = rule.selectors.filter((selector) => !moves(selector));
+  });
+  dropEmptyAtRules(root);
+  return { kept: root.toString(), moved: moved.toString() };
+}
+
+export interface SplitOptions {
+  /**
+   * Class families (a name and the names it starts, `toolbar` and `toolbar-bottom`) that the start
+   * page's first screen never shows: their rules load with the first screen that does.
+   */
+  screenFamilies: string[];
+}
+
+/**
+ * Takes out of the start page's stylesheet what its first screen (the login) never needs: the dark
+ * appearance (loaded only on a phone set to dark) and the widgets the login does not show (loaded
+ * with the first screen that does). Their addresses go into the start page as tags the browser does
+ * not fetch, for the start-up to load.
+ */
+export function cssSplit(options: SplitOptions): Plugin {
+  const inFamily = (selector: string) =>
+    classesOf(selector).some((name) =>
+      options.screenFamilies.some((family) => name === family || name.startsWith(`${family}-`)),
+    );
+  const isDark = (selector: string) => classesOf(selector).includes('dark');
+  return {
+    name: 'quillmere-css-split',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_output, bundle) {
+      const page = bundle['index.html'];
+      if (page?.type !== 'asset') return;
+      let html = String(page.source);
+      const href = /<link rel="preload" as="style"[^>]* href="\/?([^"]+\.css)" data-app-stylesheet>/.exec(
+        html,
+      )?.[1];
+      const sheet = href ? bundle[href] : undefined;
+      if (sheet?.type !== 'asset') return;
+      const dark = splitCss(String(sheet.source), isDark);
+      const screens = splitCss(dark.kept, inFamily);
+      sheet.source = screens.kept;
+      const tags: string[] = [];
+      for (const [kind, css] of [
+        ['dark', dark.moved],
+        ['screens', screens.moved],
+      ] as const) {
+        if (!css.trim()) continue;
+        const name = this.getFileName(this.emitFile({ type: 'asset', name: `${kind}.css`, source: css }));
+        tags.push(`<meta name="${splitSheets[kind]}" content="/${name}">`);
+      }
+      html = html.replace('data-app-stylesheet>', `data-app-stylesheet>\n    ${tags.join('\n    ')}`);
+      page.source = html;
     },
   };
 }

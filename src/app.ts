@@ -2,7 +2,6 @@
 // else reaches it through common/app-instance, so nothing imports this module but main.ts.
 import Framework7 from 'framework7/lite';
 import Dialog from 'framework7/components/dialog';
-import Panel from 'framework7/components/panel';
 import Popup from 'framework7/components/popup';
 import Toast from 'framework7/components/toast';
 import Input from 'framework7/components/input';
@@ -12,8 +11,9 @@ import themeColors from 'virtual:theme-colors';
 import { setApp } from './common/app-instance';
 import { routes } from './routes';
 
-// Pull-to-refresh and the stepper join the running app with the first screen that uses them.
-Framework7.use([Dialog, Panel, Popup, Toast, Preloader, Input]);
+// Pull-to-refresh, the stepper and the side menu's panel join the running app with the first screen
+// that uses them.
+Framework7.use([Dialog, Popup, Toast, Preloader, Input]);
 
 export function createApp(): Framework7 {
   const instance = new Framework7({

@@ -22,6 +22,7 @@ import { hasSession } from './data/session';
 import { initPlatform } from './platform/index';
 import { preloadFirstScreen } from './routes';
 import { watchForNewVersion } from './shell/web-app';
+import { loadDarkSheet, loadSplitSheet } from './shell/stylesheets';
 
 declare global {
   interface Window {
@@ -47,10 +48,15 @@ function applyStylesheet(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const styled = applyStylesheet();
+  // The sheets the build split off are fetched beside the main one and placed around it as their
+  // rules stood in the build: the dark appearance after it, the screens' widgets (for a stored
+  // session, which opens on home) before it.
+  const styled = [applyStylesheet(), loadDarkSheet()];
   await initPlatform();
   rememberLaunchSettings();
-  preloadFirstScreen(hasSession());
+  const signedIn = hasSession();
+  if (signedIn) styled.push(loadSplitSheet('screens'));
+  preloadFirstScreen(signedIn);
   const app = createApp();
   // Kept on window, with the shared operations, so the demo can be driven from the browser console.
   window.quillmereApp = app;
@@ -62,7 +68,7 @@ async function main(): Promise<void> {
   attachFileEvents();
   attachOutsideLinks();
   attachSideMenu();
-  await styled;
+  await Promise.all(styled);
   startApp(app);
   watchForNewVersion();
 }

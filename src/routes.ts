@@ -4,6 +4,7 @@ import type { Popup, Router } from 'framework7/types';
 import { withinPage } from './common/page-scope';
 import { cannotOpenPage, logCannotOpen, tellCannotOpen } from './shell/cannot-open';
 import { type Screen, type ScreenPage, registerScreen, screenFor } from './shell/screen';
+import { loadSplitSheet } from './shell/stylesheets';
 
 type ScreenModule = { screen: Screen };
 type Loader = () => Promise<ScreenModule>;
@@ -17,8 +18,12 @@ function screenRoute(path: string, name: string, load?: Loader, pageName: string
     path,
     name,
     async({ to, resolve }: Router.RouteCallbackCtx) {
-      // Until its screen is built, a route shows the not-found page under its own name.
-      const loading: Promise<ScreenModule> = (load ?? notFound)();
+      // Until its screen is built, a route shows the not-found page under its own name. Every screen
+      // but the login draws bars and lists, whose styles come with the first of them.
+      const styled = pageName === 'login' ? undefined : loadSplitSheet('screens');
+      const loading: Promise<ScreenModule> = Promise.all([(load ?? notFound)(), styled]).then(
+        ([module]) => module,
+      );
       loading
         .then(({ screen }) => {
           const content = screen.template(to);
@@ -53,8 +58,8 @@ function popupRoute(path: string, name: string, load: Loader) {
     name,
     popup: {
       async({ to, resolve, reject }: Router.RouteCallbackCtx) {
-        load()
-          .then(({ screen }) => {
+        Promise.all([load(), loadSplitSheet('screens')])
+          .then(([{ screen }]) => {
             const content = screen.template(to);
             registerScreen(name, screen);
             resolve({ content });
@@ -142,8 +147,8 @@ export const routes: Router.RouteParameters[] = [
   {
     path: '(.*)',
     async({ to, resolve, reject }: Router.RouteCallbackCtx) {
-      notFound()
-        .then(({ screen }) => resolve({ content: screen.template(to) }))
+      Promise.all([notFound(), loadSplitSheet('screens')])
+        .then(([{ screen }]) => resolve({ content: screen.template(to) }))
         .catch(() => reject());
     },
   },

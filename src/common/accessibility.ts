@@ -296,10 +296,14 @@ function asElement(target: unknown): Element | null {
 // ---- Tabs and segments --------------------------------------------------------------------------
 
 const ACTIVE_TAB = '.tab-link-active, .segmented .button-active';
+const TABS = '.tab-link, .segmented .button';
+
+const holdsTabs = (node: Node): boolean =>
+  node instanceof Element && (node.matches(TABS) || node.querySelector(TABS) !== null);
 
 /** The highlighted tab or segment is the current one; the others are not. */
 export function syncCurrent(scope: ParentNode): void {
-  for (const el of scope.querySelectorAll<HTMLElement>('.tab-link, .segmented .button')) {
+  for (const el of scope.querySelectorAll<HTMLElement>(TABS)) {
     if (el.matches(ACTIVE_TAB))
       el.setAttribute('aria-current', el.matches('.tabbar a[href]') ? 'page' : 'true');
     else el.removeAttribute('aria-current');
@@ -310,10 +314,12 @@ function watchCurrent(root: HTMLElement): void {
   let queued = false;
   new MutationObserver((changes) => {
     if (queued) return;
-    const relevant = changes.some(
-      (change) =>
-        change.type === 'childList' ||
-        (change.target instanceof Element && change.target.matches('.tab-link, .segmented .button')),
+    // Long lists add and take out rows every scrolled frame: only changes that bring tabs or
+    // segments, or change one, send the app-wide look again.
+    const relevant = changes.some((change) =>
+      change.type === 'childList'
+        ? [...change.addedNodes].some(holdsTabs)
+        : change.target instanceof Element && change.target.matches(TABS),
     );
     if (!relevant) return;
     queued = true;

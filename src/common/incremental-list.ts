@@ -4,6 +4,18 @@
 // drawn yet count as the average of those that were, and the room of the rows above and below the
 // drawn ones is kept as padding, so the list has its whole height from the start.
 import { nothing, render } from 'lit-html';
+import {
+  type DrawnRow,
+  anchorRow,
+  anchorTopAfter,
+  guessHeight,
+  holdShift,
+  measuredHeights,
+  roomAround,
+  roomNeedsWrite,
+  rowWindow,
+  unmeasuredAbove,
+} from './list-geometry';
 import { scrollerOf } from './near-screen';
 
 /** Rows drawn at first, before any has been measured: more than a phone screen holds. */
@@ -24,60 +36,6 @@ export interface IncrementalListOptions {
    * in their template: nothing done to a row from outside it would carry over to another record.
    */
   recycle?: boolean;
-}
-
-/** The rows to draw: from `from` up to `to` (excluded). */
-export interface RowWindow {
-  from: number;
-  to: number;
-}
-
-/**
- * The rows that reach into [top, bottom) (pixels from the list's top), given the heights measured so
- * far and `guess` for the others; at least one row of a list that has any. With rows side by side
- * (`columns`), the window starts and ends on a whole line, so no row changes column.
- */
-export function rowWindow(
-  heights: readonly (number | undefined)[],
-  count: number,
-  guess: number,
-  top: number,
-  bottom: number,
-  columns = 1,
-): RowWindow {
-  let y = 0;
-  let from = -1;
-  let to = count;
-  for (let index = 0; index < count; index++) {
-    const height = heights[index] ?? guess;
-    if (from < 0 && y + height > top) from = index;
-    if (from >= 0 && index > from && y >= bottom) {
-      to = index;
-      break;
-    }
-    y += height;
-  }
-  // Scrolled past the end (the list grew shorter): its last row.
-  if (from < 0) from = Math.max(0, count - 1);
-  from -= from % columns;
-  if (to % columns) to = Math.min(count, to + columns - (to % columns));
-  return { from, to };
-}
-
-/** The room of the rows before `from` and of those from `to` on. */
-export function roomAround(
-  heights: readonly (number | undefined)[],
-  count: number,
-  guess: number,
-  { from, to }: RowWindow,
-): { above: number; below: number } {
-  let above = 0;
-  let below = 0;
-  for (let index = 0; index < count; index++) {
-    if (index < from) above += heights[index] ?? guess;
-    else if (index >= to) below += heights[index] ?? guess;
-  }
-  return { above, below };
 }
 
 interface DrawnList<T> {
@@ -213,37 +171,29 @@ function makeRow<T>(list: DrawnList<T>, area: HTMLElement, index: number): Eleme
   return row;
 }
 
-function guessOf(list: DrawnList<unknown>): number {
-  let sum = 0;
-  let measured = 0;
-  for (const height of list.heights)
-    if (height !== undefined) {
-      sum += height;
-      measured++;
-    }
-  return measured ? sum / measured : 0;
-}
-
 /**
- * Measures the drawn rows: each from its top to the next one's, the last to the list's end. Hands
- * back each row's top on the screen.
+ * Measures the drawn rows on the layout the page has now. Hands back each row's top on the screen.
  */
 function measure(list: DrawnList<unknown>, area: HTMLElement): Map<number, number> {
-  const rows = [...list.live.entries()].sort(([a], [b]) => a - b);
-  const tops = rows.map(([, row]) => row.getBoundingClientRect().top);
-  for (let k = 0; k + 1 < rows.length; k++) list.heights[rows[k][0]] = tops[k + 1] - tops[k];
-  const last = rows.at(-1);
-  if (last && last[0] === list.items.length - 1) {
-    const end = list.spacers
+  const tops = [...list.live.entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([index, row]) => ({ index, top: row.getBoundingClientRect().top }));
+  const { heights, columns } = measuredHeights(tops, list.items.length - 1, () =>
+    list.spacers
       ? list.spacers.below.getBoundingClientRect().top
-      : area.getBoundingClientRect().bottom - parseFloat(getComputedStyle(area).paddingBottom || '0');
-    list.heights[last[0]] = Math.max(0, end - tops[tops.length - 1]);
+      : area.getBoundingClientRect().bottom - parseFloat(getComputedStyle(area).paddingBottom || '0'),
+  );
+  for (const [index, height] of heights) list.heights[index] = height;
+  if (tops.length > 1 && list.from % columns === 0) list.columns = columns;
+  return new Map(tops.map(({ index, top }) => [index, top]));
+}
+
+/** The drawn rows' places on the screen, in list order, read one by one as they are asked for. */
+function* drawnRows(list: DrawnList<unknown>): Generator<DrawnRow> {
+  for (const index of [...list.live.keys()].sort((a, b) => a - b)) {
+    const rect = list.live.get(index)!.getBoundingClientRect();
+    yield { index, top: rect.top, bottom: rect.bottom };
   }
-  // Rows side by side share their top: the count on the first line is the number of columns.
-  let columns = 1;
-  while (columns < rows.length && Math.abs(tops[columns] - tops[0]) < 1) columns++;
-  if (rows.length > 1 && list.from % columns === 0) list.columns = columns;
-  return new Map(rows.map(([index], k) => [index, tops[k]]));
 }
 
 /** Puts the rows of [from, to) in the page in order, and takes the others out. */
@@ -308,16 +258,7 @@ function update(list: DrawnList<unknown>, area: HTMLElement): void {
   const margin = screen * list.ahead;
   // The row at the top of the screen, to hold still while the rows around it change. Read while
   // the layout is still that of the last frame; what follows lays the page out once per change.
-  let anchorIndex: number | undefined;
-  let anchorTop = 0;
-  for (const index of [...list.live.keys()].sort((a, b) => a - b)) {
-    const rect = list.live.get(index)!.getBoundingClientRect();
-    if (rect.bottom > view.top) {
-      anchorIndex = index;
-      anchorTop = rect.top;
-      break;
-    }
-  }
+  const anchor = anchorRow(drawnRows(list), view.top);
   if (list.live.size === 0) showRows(list, area, 0, Math.min(count, list.batch));
   // The rows drawn may have changed height since (a picture, a row opened). Read on the layout of
   // the last frame, so it costs no layout of its own.
@@ -325,66 +266,47 @@ function update(list: DrawnList<unknown>, area: HTMLElement): void {
   let aboveThen = list.above;
   // Drawing rows measures them, which can move the window once more.
   for (let pass = 0; pass < 2; pass++) {
-    const window = rowWindow(
+    const next = rowWindow(
       list.heights,
       count,
-      guessOf(list) || 1,
+      guessHeight(list.heights),
       top - margin,
       top + screen + margin,
       list.columns,
     );
-    if (window.from === list.from && window.to === list.to) break;
+    if (next.from === list.from && next.to === list.to) break;
     // Rows never measured that come in above the screen's row move it by what their guess missed:
     // only they need the page laid out now. The others are measured on the next frame's layout.
-    let unmeasuredAbove = false;
-    if (anchorIndex !== undefined)
-      for (let index = window.from; index < Math.min(window.to, anchorIndex); index++)
-        if (!list.live.has(index) && list.heights[index] === undefined) unmeasuredAbove = true;
+    const layoutFirst =
+      anchor === undefined ||
+      unmeasuredAbove(next, anchor.index, (index) => list.live.has(index), list.heights);
     const before = { from: list.from, to: list.to };
-    showRows(list, area, window.from, window.to);
-    const room = roomAround(list.heights, count, guessOf(list) || 1, window);
+    showRows(list, area, next.from, next.to);
+    const room = roomAround(list.heights, count, guessHeight(list.heights), next);
     setRoom(list, area, room.above, room.below);
-    if (unmeasuredAbove || anchorIndex === undefined) {
+    if (layoutFirst) {
       tops = measure(list, area);
       aboveThen = room.above;
       continue;
     }
     // Every row above the screen's row has its height: where that row now is, without a layout.
-    const anchor: number = anchorIndex;
-    const topThen = tops.get(anchor);
-    // A jump far away takes the screen's row out too: nothing to hold still.
-    tops = new Map();
-    if (topThen !== undefined && anchor >= window.from && anchor < window.to) {
-      const rowsAbove = (from: number, to: number) => {
-        let sum = 0;
-        for (let index = from; index < Math.min(to, anchor); index++) sum += list.heights[index] ?? 0;
-        return sum;
-      };
-      tops = new Map([
-        [
-          anchor,
-          topThen +
-            room.above -
-            aboveThen +
-            rowsAbove(window.from, window.to) -
-            rowsAbove(before.from, before.to),
-        ],
-      ]);
-    }
+    const moved = anchorTopAfter(anchor.index, tops.get(anchor.index), list.heights, before, next, {
+      before: aboveThen,
+      after: room.above,
+    });
+    tops = moved === undefined ? new Map() : new Map([[anchor.index, moved]]);
     aboveThen = room.above;
     break;
   }
-  // The room as measured now. Below the screen a small change waits for a later frame: each change
-  // lays the page out again.
-  const room = roomAround(list.heights, count, guessOf(list) || 1, list);
-  if (Math.abs(room.above - list.above) >= 1 || Math.abs(room.below - list.below) >= screen / 2)
-    setRoom(list, area, room.above, room.below);
+  // The room as measured now.
+  const room = roomAround(list.heights, count, guessHeight(list.heights), list);
+  if (roomNeedsWrite(room, list, screen)) setRoom(list, area, room.above, room.below);
   else room.above = list.above;
   // Rows above the screen measured otherwise than guessed: the screen stays on the same row.
-  const anchoredTop = anchorIndex === undefined ? undefined : tops.get(anchorIndex);
-  if (anchoredTop !== undefined) {
-    const shift = anchoredTop + (room.above - aboveThen) - anchorTop;
-    if (Math.abs(shift) >= 1) scroller.scrollTop += shift;
+  const anchoredTop = anchor === undefined ? undefined : tops.get(anchor.index);
+  if (anchor !== undefined && anchoredTop !== undefined) {
+    const shift = holdShift(anchoredTop, room.above - aboveThen, anchor.top);
+    if (shift) scroller.scrollTop += shift;
   }
 }
 

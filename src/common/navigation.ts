@@ -15,6 +15,25 @@ export function navigate(path: string, options?: Router.RouteOptions): void {
   router().navigate(path, options);
 }
 
+/**
+ * Entries the main view's history keeps. A back arrow to a fixed route adds an entry each time, so a
+ * member going to and fro would otherwise grow it without end; back walks through the newest ones,
+ * which stay as they were.
+ */
+export const KEPT_HISTORY = 50;
+
+/** The parts of the router that hold its history: the addresses, and each entry's props beside them. */
+export interface RouterHistory {
+  history: string[];
+  propsHistory?: unknown[];
+}
+
+/** Drops the oldest entries beyond `limit`, in place (the view shares the router's array). */
+export function trimHistory(router: RouterHistory, limit = KEPT_HISTORY): void {
+  for (const entries of [router.history, router.propsHistory])
+    if (entries && entries.length > limit) entries.splice(0, entries.length - limit);
+}
+
 export function goBack(): void {
   router().back();
 }

@@ -5,7 +5,7 @@ import type { Router } from 'framework7/types';
 import { ExecuteBeforePageLoad } from '../common/analytics';
 import { BackKeyDown } from '../common/back-key';
 import { run, strFirstPage } from '../common/common-variables';
-import { navigate } from '../common/navigation';
+import { type RouterHistory, navigate, trimHistory } from '../common/navigation';
 import { keepRoomForBar, releaseBar } from '../common/page-frame';
 import { withinPage } from '../common/page-scope';
 import { writeKey } from '../common/session-store';
@@ -133,5 +133,6 @@ export function startApp(app: Framework7): void {
   dispatchPageEvents(app);
   followAppearance(app);
   app.init();
-  app.views.create('.view-main', { url: '/', main: true, browserHistory: false });
+  const view = app.views.create('.view-main', { url: '/', main: true, browserHistory: false });
+  view.router.on('routeChanged', () => trimHistory(view.router as unknown as RouterHistory));
 }

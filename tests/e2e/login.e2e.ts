@@ -134,8 +134,23 @@ test.describe('login screen', () => {
     club,
   }) => {
     await openLogin(page, club);
+    // Home's content requests wait until it has come into view: it arrives without a slide.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { slides: string[] }).slides = seen;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          if (change.target instanceof Element && /router-transition|page-next/.test(change.target.className))
+            seen.push(change.target.className);
+      }).observe(document.querySelector('.view-main')!, {
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['class'],
+      });
+    });
     await fillLogin(page, '  1001 ', 'welcome1');
     await expect(currentPage(page)).toHaveAttribute('data-name', 'home');
+    expect(await page.evaluate(() => (window as unknown as { slides: string[] }).slides)).toEqual([]);
 
     expect(club.requestsTo('/member/Login').map((request) => request.rawBody)).toEqual([
       `membercode=1001&password=${club.redacted('welcome1')}`,

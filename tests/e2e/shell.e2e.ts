@@ -6,6 +6,7 @@ import {
   pressBackKey,
   requestsSettled,
   screenViews,
+  signedIn,
   test,
 } from '../support/fixtures';
 
@@ -158,9 +159,9 @@ test.describe('back key', () => {
 });
 
 test('the side menu lists its entries in order', async ({ page, club }) => {
-  await openApp(page, club);
-  await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
-  await page.evaluate(() => window.quillmereApp?.panel.open('left', false));
+  // The menu opens from home, whose screen brings the panel.
+  await signedIn(page, club, { guest: true });
+  await page.locator('.page-current .panel-open').click();
   await expect(page.locator('#side-menu .side-menu-entry .item-title')).toHaveText([
     'Tavrel Club',
     'Opinion Poll',

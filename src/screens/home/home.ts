@@ -2,6 +2,7 @@
 // once-a-run roadblock, and the pending push redirect.
 import { html, nothing, render } from 'lit-html';
 import { getApp } from '../../common/app-instance';
+import { installComponent } from '../../common/framework-components';
 import { onTap } from '../../common/common-events';
 import { run } from '../../common/common-variables';
 import { eventBannerMedia, eventDateLine } from '../../common/display';
@@ -27,6 +28,7 @@ import { platform } from '../../platform/index';
 import { appNotification } from '../../shell/push-notification';
 import type { Screen, ScreenPage } from '../../shell/screen';
 import { clubPicture, clubVideo, signedPicture } from '../../common/club-media';
+import { signedSrc } from '../../common/signed-media';
 import { type CarouselOptions, destroyCarousel, destroyCarousels, startCarousel } from './carousels';
 import { openEventDetails, eventMediaShape } from '../events/event-cards';
 import {
@@ -39,7 +41,8 @@ import {
   renderMemberPlaceholders,
 } from './member-widgets';
 import { BindHomeOpinionPoll, homePollMarkup, renderHomePollPlaceholder } from './home-poll';
-// The side menu opens from home's menu button only: its styles come with the screen.
+// The side menu opens from home's menu button only: its widget and styles come with the screen.
+import Panel from 'framework7/components/panel';
 import 'framework7/components/panel/css';
 import '../../styles/home.css';
 
@@ -259,6 +262,13 @@ export function OnRoadBlockSuccess(roadblock: Roadblock | undefined, release: ()
     release();
     return;
   }
+  // The notice fills the screen, so it is the picture a member waits for: it is fetched now, while
+  // the screen under it is painted, and the popup shows it from the cache.
+  if (roadblock.kind === 'picture') {
+    const early = new Image();
+    early.fetchPriority = 'high';
+    early.src = signedSrc(roadblock.blobName);
+  }
   // The popup is built and opened once the screen under it has been painted.
   afterNextPaint(() => openRoadblock(roadblock, release));
 }
@@ -267,7 +277,9 @@ function openRoadblock(roadblock: Roadblock, release: () => void): void {
   const app = getApp();
   // The record gives no words for its picture; the link it may be still needs a name.
   const picture =
-    roadblock.kind === 'picture' ? signedPicture(roadblock.blobName, { alt: 'Club notice' }) : nothing;
+    roadblock.kind === 'picture'
+      ? signedPicture(roadblock.blobName, { alt: 'Club notice', load: 'first' })
+      : nothing;
   const media =
     roadblock.kind === 'video'
       ? html`<div class="roadblock-video">${clubVideo(roadblock.blobName)}</div>`
@@ -287,18 +299,13 @@ function openRoadblock(roadblock: Roadblock, release: () => void): void {
       <div class="roadblock-media">${media}</div>`,
     el,
   );
-  // The picture stays whole; its own blurred copy fills the screen around it, so no band shows.
-  const shown = el.querySelector<HTMLImageElement>('.roadblock-media img');
+  // The picture stays whole; its own blurred copy fills the screen around it, so no band shows. The
+  // copy asks for the same address at once (one request) and shows once it has arrived.
   const fill = el.querySelector<HTMLImageElement>('.roadblock-fill');
-  shown?.addEventListener(
-    'load',
-    () => {
-      if (!fill) return;
-      fill.src = shown.currentSrc;
-      fill.hidden = false;
-    },
-    { once: true },
-  );
+  if (fill && roadblock.kind === 'picture') {
+    fill.addEventListener('load', () => (fill.hidden = false), { once: true });
+    fill.src = signedSrc(roadblock.blobName);
+  }
   const popup = app.popup.create({
     el,
     on: {
@@ -435,6 +442,7 @@ function afterIn(page: ScreenPage): void {
 export const screen: Screen = {
   template,
   init(page) {
+    installComponent('panel', Panel);
     attachHomeTaps();
     renderPlaceholders(page.el);
     onPullToRefresh(page.el, () => BindFunctionsLocally(page.el));

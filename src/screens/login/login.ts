@@ -108,7 +108,8 @@ export function OnAddDeviceSuccess(added: boolean): void {
   void platform()
     .push.requestPermission()
     .catch(() => {});
-  navigate('/Home/');
+  // Home's first requests wait until it has come into view: a slide would hold them back.
+  navigate('/Home/', { animate: false });
 }
 
 // ---- Password recovery ---------------------------------------------------------------------------

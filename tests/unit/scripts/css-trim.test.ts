@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { trimCss, usedClasses } from '../../../scripts/css-trim';
+import { splitCss, trimCss, usedClasses } from '../../../scripts/css-trim';
 
 // The "bundle" that the stylesheet is trimmed against: one literal class, one built name, a template.
 const used = usedClasses([
@@ -56,5 +56,36 @@ describe('trimming stylesheets to what the app can match', () => {
         '@media (min-width:630px){.subnavbar{a:1}}@keyframes spin{to{c:1}}@keyframes fade{to{c:1}}.list{animation:fade 1s}',
       ),
     ).toBe('@keyframes fade{to{c:1}}.list{animation:fade 1s}');
+  });
+});
+
+describe('splitting the start page stylesheet', () => {
+  const flat = (css: string) => css.replace(/\s+/g, ' ').trim();
+  const isDark = (selector: string) => /\.dark\b/.test(selector);
+
+  it('moves the picked selectors in order, inside the same at-rules, and keeps the rest where it was', () => {
+    const { kept, moved } = splitCss(
+      [
+        '.a{x:1}',
+        '.dark .a,.b{x:2}',
+        '@media (min-width:600px){.dark .c{x:3}.c{x:4}}',
+        '@supports (display:grid){@media print{.dark .d{x:5}}}',
+        '.dark{--v:1}',
+        '@keyframes spin{from{x:0}to{x:1}}',
+      ].join(''),
+      isDark,
+    );
+    expect(flat(kept)).toBe(
+      '.a{x:1}.b{x:2}@media (min-width:600px){.c{x:4}}@keyframes spin{from{x:0}to{x:1}}',
+    );
+    expect(flat(moved)).toBe(
+      '.dark .a{x:2}@media (min-width:600px){.dark .c{x:3}}@supports (display:grid){@media print{.dark .d{x:5}}}.dark{--v:1}',
+    );
+  });
+
+  it('moves nothing when nothing is picked', () => {
+    const { kept, moved } = splitCss('.a{x:1}@media print{.b{x:2}}', isDark);
+    expect(flat(kept)).toBe('.a{x:1}@media print{.b{x:2}}');
+    expect(moved.trim()).toBe('');
   });
 });

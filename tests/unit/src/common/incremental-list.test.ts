@@ -5,40 +5,12 @@ import { type ListArea, showList } from '../../../../src/common/list-area';
 import {
   incrementalListProgress,
   renderIncrementalList,
-  roomAround,
-  rowWindow,
   stopIncrementalList,
 } from '../../../../src/common/incremental-list';
 
 const numbers = (count: number) => Array.from({ length: count }, (_, index) => index + 1);
 const row = (value: number) => html`<li class="row">Row ${value}</li>`;
 const rows = (area: HTMLElement) => [...area.querySelectorAll('.row')].map((el) => el.textContent);
-
-describe('which rows are near the screen', () => {
-  // Ten rows of 100 px, except the measured 4th (300 px); rows not measured count as the guess.
-  const heights = [100, 100, 100, 300, 100, 100, undefined, undefined, undefined, undefined];
-
-  it.each([
-    ['the top of the list', 0, 250, 1, { from: 0, to: 3 }],
-    ['a view inside the tall row', 350, 450, 1, { from: 3, to: 4 }],
-    ['a view over rows not measured yet', 850, 950, 1, { from: 6, to: 8 }],
-    ['past the end (the list grew shorter)', 5000, 5100, 1, { from: 9, to: 10 }],
-    ['two columns: whole lines only', 350, 450, 2, { from: 2, to: 4 }],
-    ['two columns, ending inside a line', 150, 250, 2, { from: 0, to: 4 }],
-  ])('%s', (_case, top, bottom, columns, window) => {
-    expect(rowWindow(heights, 10, 100, top, bottom, columns)).toEqual(window);
-  });
-
-  it('an empty list has no rows to draw, and every list at least one', () => {
-    expect(rowWindow([], 0, 100, 0, 500)).toEqual({ from: 0, to: 0 });
-    expect(rowWindow([], 5, 100, 200, 200)).toEqual({ from: 2, to: 3 });
-  });
-
-  it('the rows not drawn keep their room above and below, measured or guessed', () => {
-    expect(roomAround(heights, 10, 50, { from: 3, to: 6 })).toEqual({ above: 300, below: 200 });
-    expect(roomAround(heights, 10, 50, { from: 0, to: 10 })).toEqual({ above: 0, below: 0 });
-  });
-});
 
 describe('a long list in the page', () => {
   let area: HTMLElement;
