@@ -54,7 +54,7 @@ async function chooseDay(page: Page, offset: number, keyboard = false): Promise<
   await expect(currentPage(page).locator('.guest-visit-date')).toHaveValue(fieldDay(offset));
 }
 
-/** Types into the newest block on the form. */
+/** Types into the newest block on the form (addGuest has waited for it to be drawn). */
 async function fillGuest(page: Page, name: string, mobile: string, child = false): Promise<void> {
   const block = blocks(page).last();
   await block.locator('.guest-name-input').fill(name);
@@ -62,8 +62,18 @@ async function fillGuest(page: Page, name: string, mobile: string, child = false
   if (child) await block.locator('.guest-child-input').check();
 }
 
-async function addGuest(page: Page): Promise<void> {
+/**
+ * Taps Add Guest and waits for its outcome: a new block drawn once the count reply is in, or the
+ * form's refusal under its fields. The loader alone cannot tell: it may not have appeared yet.
+ */
+async function addGuest(page: Page, outcome: 'added' | 'refused' = 'added'): Promise<void> {
+  const before = await blocks(page).count();
   await currentPage(page).locator('.guest-add').click();
+  if (outcome === 'added') await expect(blocks(page)).toHaveCount(before + 1);
+  else
+    await expect(
+      currentPage(page).locator('.guest-field-error, .guest-date-error').filter({ hasText: /\S/ }),
+    ).not.toHaveCount(0);
   await expect(page.locator('.preloader-backdrop.backdrop-in, .dialog-preloader.modal-in')).toHaveCount(0);
 }
 
@@ -219,7 +229,7 @@ test.describe('guest registration', () => {
     await newRegistration(page);
     await chooseDay(page, guestSeed.busyDayOffset);
     await fillGuest(page, 'Karan Malhotra', guestSeed.fullMobile);
-    await addGuest(page);
+    await addGuest(page, 'refused');
     const mobileError = blocks(page).first().locator('.guest-field-error').nth(1);
     await expect(mobileError).toHaveText('Max. Registration excceeded');
     await expect(blocks(page).first().locator('.guest-mobile-input')).toHaveAttribute('aria-invalid', 'true');
@@ -245,7 +255,7 @@ test.describe('guest registration', () => {
     await fillGuest(page, 'Asha Nair', '9000000123', true);
     await addGuest(page);
     await fillGuest(page, 'Asha’s sister', '9000000123');
-    await addGuest(page);
+    await addGuest(page, 'refused');
     await expect(blocks(page).nth(1).locator('.guest-field-error').nth(1)).toHaveText(
       'Mobile No. already added',
     );
@@ -312,7 +322,7 @@ test.describe('guest registration', () => {
     await newRegistration(page);
     await chooseDay(page, -1, true);
     await fillGuest(page, 'Rhea Kapoor', '9876501234');
-    await addGuest(page);
+    await addGuest(page, 'refused');
     const dateError = currentPage(page).locator('.guest-date-error');
     await expect(dateError).toHaveText('Selected Date cannot be lesser than Current date');
     await expect(blocks(page)).toHaveCount(1);
