@@ -331,7 +331,13 @@ test.describe('ledger', () => {
 
     // Banquet bills are not released to the member.
     await setPeriod(page, '01 Jan 2000 - 31 Dec 2099');
+    // The rows of the first period stay until the new reply redraws them: wait for it, not for rows.
+    const redrawn = page.waitForResponse((response) =>
+      response.url().includes('/ledger/1001/20000101/20991231'),
+    );
     await currentPage(page).locator('.ledger-view').click();
+    await redrawn;
+    await requestsSettled(page);
     const banquet = currentPage(page)
       .locator('.ledger-row', { hasText: 'Banquets' })
       .locator('.ledger-bill-link')
