@@ -11,7 +11,7 @@ import {
   settled,
   test,
 } from '../support/fixtures';
-import { loaded, memberHome, still } from '../support/screen-states';
+import { loaded, memberHome, still } from '../support/flows';
 
 test.describe('axe finds no WCAG 2.2 A/AA violation', () => {
   test('login and the password-recovery prompt', async ({ page, club }) => {

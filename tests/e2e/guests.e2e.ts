@@ -7,16 +7,15 @@ import {
   currentPage,
   expect,
   expectAccessible,
-  go,
   requestsSettled,
   screenViews,
   scrollToRow,
   settled,
   shot,
-  signedIn,
   test,
   toast,
 } from '../support/fixtures';
+import { signedInAt } from '../support/flows';
 
 const rows = (page: Page) => currentPage(page).locator('.guest-visit-row');
 const popup = (page: Page) => page.locator('.guests-details-popup.modal-in');
@@ -30,9 +29,9 @@ function fieldDay(offset: number): string {
   return `${String(d.getDate()).padStart(2, '0')}-${month}-${d.getFullYear()}`;
 }
 
-/** Opens a new registration the way the plus button does. */
-async function newRegistration(page: Page): Promise<void> {
-  await go(page, '/Guests/', 'guests');
+/** Signs member 1001 in and opens a new registration the way the plus button does. */
+async function newRegistration(page: Page, club: Club): Promise<void> {
+  await signedInAt(page, club, '/Guests/', 'guests');
   await currentPage(page).locator('.guests-fab a').click();
   await expect(currentPage(page)).toHaveAttribute('data-name', 'guests-registration');
   await settled(page);
@@ -86,8 +85,7 @@ test.describe('guest visits list and popup', () => {
     page,
     club,
   }) => {
-    await signedIn(page, club);
-    await go(page, '/Guests/', 'guests');
+    await signedInAt(page, club, '/Guests/', 'guests');
     await expect(rows(page)).toHaveCount(5);
     await expect(currentPage(page).locator('.guests-list-skeleton')).toBeHidden();
     // Latest day first: the three children, four adults, two adults and a child, then the past ones.
@@ -160,8 +158,7 @@ test.describe('guest visits list and popup', () => {
   });
 
   test('a member without visits reads "There are no records"', { tag: '@axe' }, async ({ page, club }) => {
-    await signedIn(page, club, { member: '1002' });
-    await go(page, '/Guests/', 'guests');
+    await signedInAt(page, club, '/Guests/', 'guests', { member: '1002' });
     await expect(currentPage(page).locator('.guests-empty')).toHaveText('There are no records');
     await expect(rows(page)).toHaveCount(0);
     await expectAccessible(page);
@@ -181,8 +178,7 @@ test('of a thousand visits only those near the screen are in the page, down to t
       guests: [{ name: `Guest ${k}`, mobile, child: false }],
     });
   }
-  await signedIn(page, club, { member: '1002' });
-  await go(page, '/Guests/', 'guests');
+  await signedInAt(page, club, '/Guests/', 'guests', { member: '1002' });
   await expect(rows(page).first()).toBeVisible();
   expect(await rows(page).count()).toBeLessThanOrEqual(30);
   const last = currentPage(page).locator('.guest-visits li[aria-posinset="1000"]');
@@ -193,8 +189,7 @@ test('of a thousand visits only those near the screen are in the page, down to t
 
 test.describe('guest registration', () => {
   test('a sixth guest is refused with "Only 5 Guests can be added"', async ({ page, club }) => {
-    await signedIn(page, club);
-    await newRegistration(page);
+    await newRegistration(page, club);
     await expect(currentPage(page).locator('.guest-visit-date')).toHaveValue(fieldDay(0));
     await expect(blocks(page)).toHaveCount(1);
     await expect(blocks(page).first().locator('.guest-block-delete')).toBeHidden();
@@ -225,8 +220,7 @@ test.describe('guest registration', () => {
     page,
     club,
   }) => {
-    await signedIn(page, club);
-    await newRegistration(page);
+    await newRegistration(page, club);
     await chooseDay(page, guestSeed.busyDayOffset);
     await fillGuest(page, 'Karan Malhotra', guestSeed.fullMobile);
     await addGuest(page, 'refused');
@@ -250,8 +244,7 @@ test.describe('guest registration', () => {
     page,
     club,
   }) => {
-    await signedIn(page, club);
-    await newRegistration(page);
+    await newRegistration(page, club);
     await fillGuest(page, 'Asha Nair', '9000000123', true);
     await addGuest(page);
     await fillGuest(page, 'Asha’s sister', '9000000123');
@@ -290,8 +283,7 @@ test.describe('guest registration', () => {
     page,
     club,
   }) => {
-    await signedIn(page, club);
-    await newRegistration(page);
+    await newRegistration(page, club);
     const field = currentPage(page).locator('.guest-visit-date');
     await field.press('Enter');
     const calendar = page.locator('.calendar.modal-in');
@@ -318,8 +310,7 @@ test.describe('guest registration', () => {
   });
 
   test('yesterday is refused at Add Guest and at Save', { tag: '@axe' }, async ({ page, club }) => {
-    await signedIn(page, club);
-    await newRegistration(page);
+    await newRegistration(page, club);
     await chooseDay(page, -1, true);
     await fillGuest(page, 'Rhea Kapoor', '9876501234');
     await addGuest(page, 'refused');
@@ -337,8 +328,7 @@ test.describe('guest registration', () => {
     page,
     club,
   }) => {
-    await signedIn(page, club);
-    await newRegistration(page);
+    await newRegistration(page, club);
     await fillGuest(page, 'Meera Krishnan', '9845067890');
     await addGuest(page);
     await fillGuest(page, 'Sameer Joshi', '98450 6789');
@@ -352,8 +342,7 @@ test.describe('guest registration', () => {
     page,
     club,
   }) => {
-    await signedIn(page, club);
-    await newRegistration(page);
+    await newRegistration(page, club);
     await chooseDay(page, guestSeed.busyDayOffset);
     await fillGuest(page, 'Karan Malhotra', guestSeed.fullMobile);
     await currentPage(page).locator('.guest-save').click();
@@ -366,8 +355,7 @@ test.describe('guest registration', () => {
   });
 
   test('offline, Save tells the member and sends nothing; what was typed stays', async ({ page, club }) => {
-    await signedIn(page, club);
-    await newRegistration(page);
+    await newRegistration(page, club);
     await fillGuest(page, 'Meera Krishnan', '9845067890');
     await page.evaluate(() => {
       Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false });

@@ -1,7 +1,7 @@
 // Keyboard, focus, announcements, motion and the wide-screen column.
 import type { Page } from '@playwright/test';
 import { currentPage, expect, go, openApp, settled, test } from '../support/fixtures';
-import { memberHome, still } from '../support/screen-states';
+import { memberHome, still } from '../support/flows';
 
 /** The focused element, and whether its focus shows: a ring (on it, or on the box a hidden check box draws), or a field's box. */
 function focusState(page: Page) {

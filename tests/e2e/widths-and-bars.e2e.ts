@@ -1,7 +1,7 @@
 // Screens stay within the phone's width, bars hold their labels at large text, and pictures coming in move nothing.
 import type { Page } from '@playwright/test';
 import { currentPage, expect, go, requestsSettled, settled, test } from '../support/fixtures';
-import { loaded, memberHome } from '../support/screen-states';
+import { loaded, memberHome } from '../support/flows';
 
 test.describe('no screen is wider than the phone', () => {
   const LONG_WORD = 'Supercalifragilisticexpialidociously-Extraordinary-Gymkhana';
