@@ -14,6 +14,7 @@ import {
   toast,
   toastWith,
 } from '../support/fixtures';
+import { expectRefreshClosed, pullToRefresh } from '../support/flows';
 import { demoSignIn } from '../support/demo-session';
 
 /** Opens the app signed in (the settings a login and an earlier launch leave), then the screen. */
@@ -360,10 +361,10 @@ test.describe('ledger', () => {
     await currentPage(page).locator('.ledger-view').click();
     await expect(currentPage(page).locator('.ledger-empty')).toBeVisible();
 
-    await page.evaluate(() => window.quillmereApp?.ptr.refresh('.page-current .ptr-content'));
+    await pullToRefresh(page);
     await expect(currentPage(page).locator('.ledger-row').first()).toBeVisible();
     await expect(currentPage(page).locator('#ledger-period')).toHaveValue(initial);
-    await expect(currentPage(page).locator('.ptr-content')).not.toHaveClass(/ptr-refreshing/);
+    await expectRefreshClosed(page);
     expect(paths(club, '/tablebooking/poslist').length).toBeGreaterThanOrEqual(2);
 
     // A failed statement request hides the loader and keeps the table.

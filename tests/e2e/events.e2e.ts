@@ -14,7 +14,7 @@ import {
   test,
   toast,
 } from '../support/fixtures';
-import { memberHome, signedInAt } from '../support/flows';
+import { expectRefreshClosed, memberHome, pullToRefresh, signedInAt } from '../support/flows';
 
 /** Opens an event's details the way a card tap does. */
 async function openDetails(page: Page, eventId: number): Promise<void> {
@@ -212,22 +212,20 @@ test.describe('pull to refresh on the event lists', () => {
       club,
     }) => {
       await signedInAt(page, club, path, name);
-      const content = currentPage(page).locator('.ptr-content');
       const cards = currentPage(page).locator('.events-list .event-card');
       await expect(cards.first()).toBeVisible();
       const shown = await cards.count();
-      const pull = () => page.evaluate(() => window.quillmereApp?.ptr.refresh('.page-current .ptr-content'));
       const sent = () => club.requestsTo(operation).length;
 
       const before = sent();
-      await pull();
-      await expect(content).not.toHaveClass(/ptr-refreshing/);
+      await pullToRefresh(page);
+      await expectRefreshClosed(page);
       expect(sent()).toBe(before + 1);
 
       // A failed request keeps the list it was refreshing.
       await page.route(`**/${operation}`, (route) => route.fulfill({ status: 500, body: 'down' }));
-      await pull();
-      await expect(content).not.toHaveClass(/ptr-refreshing/);
+      await pullToRefresh(page);
+      await expectRefreshClosed(page);
       await expect(currentPage(page).locator('.events-list')).toHaveAttribute('data-state', 'error');
       await expect(cards).toHaveCount(shown);
       await page.unroute(`**/${operation}`);
@@ -237,9 +235,9 @@ test.describe('pull to refresh on the event lists', () => {
         window.dispatchEvent(new Event('offline'));
       });
       const offline = sent();
-      await pull();
+      await pullToRefresh(page);
       await expect(toast(page)).toHaveText('Your device is not connected to internet');
-      await expect(content).not.toHaveClass(/ptr-refreshing/);
+      await expectRefreshClosed(page);
       expect(sent()).toBe(offline);
     });
   }

@@ -11,7 +11,7 @@ import {
   test,
   toast,
 } from '../support/fixtures';
-import { signedInAt } from '../support/flows';
+import { expectRefreshClosed, pullToRefresh, signedInAt } from '../support/flows';
 
 async function onScreen(page: Page, name: string): Promise<void> {
   await expect(currentPage(page)).toHaveAttribute('data-name', name);
@@ -149,11 +149,9 @@ test.describe('services and facilities', () => {
       refused++;
       return route.abort();
     });
-    await page.evaluate(() =>
-      window.quillmereApp?.ptr.refresh('.page-current .ptr-content' as unknown as HTMLElement),
-    );
+    await pullToRefresh(page);
     await expect.poll(() => refused).toBe(1);
-    await expect(currentPage(page).locator('.ptr-content.ptr-refreshing')).toHaveCount(0);
+    await expectRefreshClosed(page);
     await expect(tile(page, 'Dining')).toBeVisible();
   });
 
