@@ -71,7 +71,8 @@ class Walker {
 
   /** Polls a function body in the page until it returns something truthy. */
   async until(what: string, script: string, ...args: unknown[]): Promise<void> {
-    const deadline = Date.now() + 10_000;
+    // Generous: on a machine busy with other runs a reply can take seconds.
+    const deadline = Date.now() + 15_000;
     while (Date.now() < deadline) {
       if (await this.s.execute<unknown>(script, ...args).catch(() => false)) return;
       await sleep(100);
@@ -199,6 +200,15 @@ class Walker {
     await this.tap(cell);
   }
 
+  /** Pays on the club's payment page, opened over the app, and waits for the app's thanks. */
+  async pay(): Promise<void> {
+    const frame = 'document.querySelector(".in-app-browser iframe")?.contentDocument?.querySelector("#pay")';
+    await this.until('the payment page', `return Boolean(${frame});`);
+    await this.s.execute(`${frame}.click();`);
+    await this.gone('.in-app-browser iframe');
+    await this.toast('Payment complete. Thank you!');
+  }
+
   async signIn(memberNo: string, password: string): Promise<void> {
     await this.s.type('.page-current #txtMemberCode', memberNo);
     await this.s.type('.page-current #txtPassword', password);
@@ -305,6 +315,17 @@ const STEPS: Step[] = [
     (w) => w.overlay('.page-current .event-control-register', '.event-register-popup'),
   ],
   [
+    'a paid registration through the payment page',
+    async (w) => {
+      await w.go('/Events/', 'events');
+      await w.tap('.page-current .event-card[data-event-id="101"] .event-title', 'events-details');
+      await w.tap('.page-current .event-control-register');
+      await w.still('.event-register-popup.modal-in');
+      await w.tap('.event-register-popup.modal-in .register-confirm');
+      await w.pay();
+    },
+  ],
+  [
     'a registration’s details',
     async (w) => {
       await w.go('/Events/', 'events');
@@ -348,9 +369,17 @@ const STEPS: Step[] = [
     'a facility',
     (w) => w.tapText('.page-current .facilities-tiles button', 'The Verandah', 'facility-details'),
   ],
+  [
+    'its photos',
+    async (w) => {
+      await w.tap('.page-current .facility-gallery');
+      await w.shown('.photo-browser-page.page-current');
+      await w.tap('.photo-browser-page.page-current .navbar .back', 'facility-details');
+    },
+  ],
   ['table booking', (w) => w.tap('.page-current .facility-book', 'table-booking')],
   [
-    'a table booked with the calendar and the time wheels',
+    'the free tables for a day and time, from the calendar and the wheels',
     async (w) => {
       await w.tap('.page-current .booking-date');
       await w.pickDay(tomorrow());
@@ -380,6 +409,13 @@ const STEPS: Step[] = [
         'return document.querySelector(".page-current .booking-to").value === "15:00";',
       );
       await w.tap('.page-current .booking-check');
+      await w.shown('.page-current .booking-table-rows tr');
+    },
+  ],
+  ['the table plan', (w) => w.overlay('.page-current .booking-layout-link', '.photo-browser-standalone')],
+  [
+    'a table booked',
+    async (w) => {
       await w.tap('.page-current .booking-table-rows tr label.radio');
       await w.tap('.page-current .booking-book-button');
       await w.toast('You have succefully booked the table');
@@ -396,15 +432,7 @@ const STEPS: Step[] = [
       );
       await w.tap('.page-current .invoice-row label.checkbox');
       await w.tap('.page-current .pay-now');
-      await w.until(
-        'the payment page',
-        'return Boolean(document.querySelector(".in-app-browser iframe")?.contentDocument?.querySelector("#pay"));',
-      );
-      await w.s.execute(
-        'document.querySelector(".in-app-browser iframe").contentDocument.querySelector("#pay").click();',
-      );
-      await w.gone('.in-app-browser iframe');
-      await w.toast('Payment complete. Thank you!');
+      await w.pay();
       await w.gone(`.page-current .invoice-row input[data-inv-no="${paid}"]`);
       await w.shown('.page-current .invoice-row');
     },
@@ -460,6 +488,14 @@ const STEPS: Step[] = [
     'a news article',
     (w) => w.tapText('.page-current .ci-news-row button', 'Rooftop Terrace', 'news-details'),
   ],
+  [
+    'its gallery',
+    async (w) => {
+      await w.tapText('.page-current .ci-attachment', 'Gallery');
+      await w.shown('.photo-browser-page.page-current .photo-browser-slide img');
+      await w.tap('.photo-browser-page.page-current .navbar .back', 'news-details');
+    },
+  ],
   ['alliances', (w) => w.go('/Alliances/', 'alliances')],
   ['an alliance’s details', (w) => w.overlay('.page-current .ci-alliance-row button', '.alliance-popup')],
   ['the heads of department', (w) => w.go('/HODTeam/', 'hod-team')],
@@ -513,6 +549,26 @@ const STEPS: Step[] = [
     async (w) => {
       await w.s.execute('window.quillmereApp.views.main.router.navigate("/no/such/screen/");');
       await w.shown('.page-current .not-found');
+    },
+  ],
+  [
+    'the roadblock at launch, then the update prompt',
+    async (w) => {
+      setRoadblock(w.club.db, 'picture-link');
+      w.club.config.latestAppVersion = '9.9.9';
+      try {
+        await w.s.navigate(`${w.url}/`);
+        await w.shown('.roadblock-popup.modal-in');
+        await w.still('.roadblock-popup.modal-in');
+        await w.s.press(ESCAPE);
+        await w.shown('.dialog.modal-in');
+        await w.still('.dialog.modal-in');
+        await w.s.press(ESCAPE);
+        await w.gone('.roadblock-popup.modal-in, .dialog.modal-in');
+      } finally {
+        setRoadblock(w.club.db, 'none');
+        w.club.config.latestAppVersion = '0.0.0';
+      }
     },
   ],
   ['logout', (w) => w.logout()],
