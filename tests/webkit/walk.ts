@@ -260,6 +260,19 @@ const tomorrow = () => {
   return new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
 };
 
+/** Opens the first item of a list that opens in place (notifications, the FAQ). */
+const openFirstItem = async (w: Walker) => {
+  await w.tap('.page-current .ci-expand');
+  await w.shown('.page-current .ci-expandable .accordion-item-content');
+};
+
+/** Opens a photo browser by a tap, waits for `ready` in it, and goes back to screen `back`. */
+const photosAndBack = (opener: string, ready: string, back: string) => async (w: Walker) => {
+  await w.tap(opener);
+  await w.shown(`.photo-browser-page.page-current${ready}`);
+  await w.tap('.photo-browser-page.page-current .navbar .back', back);
+};
+
 /**
  * Every screen and popup a member and the guest meet, in the order a member would, each step
  * starting where the one before left off. A new step goes where its screen is reached.
@@ -358,9 +371,7 @@ const STEPS: Step[] = [
     async (w) => {
       await w.go('/PastEvents/', 'past-events');
       await w.tap('.page-current .event-card[data-event-id="204"] .event-title', 'past-event-details');
-      await w.tap('.page-current .past-action-videos');
-      await w.shown('.photo-browser-page.page-current video');
-      await w.tap('.photo-browser-page.page-current .navbar .back', 'past-event-details');
+      await photosAndBack('.page-current .past-action-videos', ' video', 'past-event-details')(w);
     },
   ],
   ['services and facilities', (w) => w.go('/ServicesBookings/', 'services-and-bookings')],
@@ -369,14 +380,7 @@ const STEPS: Step[] = [
     'a facility',
     (w) => w.tapText('.page-current .facilities-tiles button', 'The Verandah', 'facility-details'),
   ],
-  [
-    'its photos',
-    async (w) => {
-      await w.tap('.page-current .facility-gallery');
-      await w.shown('.photo-browser-page.page-current');
-      await w.tap('.photo-browser-page.page-current .navbar .back', 'facility-details');
-    },
-  ],
+  ['its photos', photosAndBack('.page-current .facility-gallery', '', 'facility-details')],
   ['table booking', (w) => w.tap('.page-current .facility-book', 'table-booking')],
   [
     'the free tables for a day and time, from the calendar and the wheels',
@@ -490,32 +494,20 @@ const STEPS: Step[] = [
   ],
   [
     'its gallery',
-    async (w) => {
-      await w.tapText('.page-current .ci-attachment', 'Gallery');
-      await w.shown('.photo-browser-page.page-current .photo-browser-slide img');
-      await w.tap('.photo-browser-page.page-current .navbar .back', 'news-details');
-    },
+    photosAndBack(
+      '.page-current .ci-attachment[data-kind="gallery"]',
+      ' .photo-browser-slide img',
+      'news-details',
+    ),
   ],
   ['alliances', (w) => w.go('/Alliances/', 'alliances')],
   ['an alliance’s details', (w) => w.overlay('.page-current .ci-alliance-row button', '.alliance-popup')],
   ['the heads of department', (w) => w.go('/HODTeam/', 'hod-team')],
   ['a head of department', (w) => w.overlay('.page-current .ci-hod-row button', '.hod-popup')],
   ['notifications', (w) => w.go('/Notifications/', 'notifications')],
-  [
-    'a notification opened',
-    async (w) => {
-      await w.tap('.page-current .ci-expand');
-      await w.shown('.page-current .ci-expandable .accordion-item-content');
-    },
-  ],
+  ['a notification opened', openFirstItem],
   ['the FAQ', (w) => w.go('/Faq/', 'faq')],
-  [
-    'an answer opened',
-    async (w) => {
-      await w.tap('.page-current .ci-expand');
-      await w.shown('.page-current .ci-expandable .accordion-item-content');
-    },
-  ],
+  ['an answer opened', openFirstItem],
   ['the club policies', (w) => w.go('/ClubPolicies/', 'club-policies')],
   [
     'feedback sent',
