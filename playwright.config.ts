@@ -9,7 +9,10 @@ export default defineConfig({
   workers: process.env.E2E_WORKERS
     ? Number(process.env.E2E_WORKERS)
     : Math.max(2, Math.min(8, cpus().length - 1)),
+  // CI retries once to show whether a failure repeats, and a test that passes only on its retry
+  // still fails the run: a flaky test is a fault to mend, not a pass.
   retries: process.env.CI ? 1 : 0,
+  failOnFlakyTests: Boolean(process.env.CI),
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: process.env.CI ? [['list']] : [['list']],

@@ -14,6 +14,7 @@ import {
   toast,
   toastWith,
 } from '../support/fixtures';
+import { expectRefreshClosed, pullToRefresh } from '../support/flows';
 import { demoSignIn } from '../support/demo-session';
 
 /** Opens the app signed in (the settings a login and an earlier launch leave), then the screen. */
@@ -352,7 +353,13 @@ test.describe('ledger', () => {
 
     // Banquet bills are not released to the member.
     await setPeriod(page, '01 Jan 2000 - 31 Dec 2099');
+    // The rows of the first period stay until the new reply redraws them: wait for it, not for rows.
+    const redrawn = page.waitForResponse((response) =>
+      response.url().includes('/ledger/1001/20000101/20991231'),
+    );
     await currentPage(page).locator('.ledger-view').click();
+    await redrawn;
+    await requestsSettled(page);
     const banquet = currentPage(page)
       .locator('.ledger-row', { hasText: 'Banquets' })
       .locator('.ledger-bill-link')
@@ -375,10 +382,10 @@ test.describe('ledger', () => {
     await currentPage(page).locator('.ledger-view').click();
     await expect(currentPage(page).locator('.ledger-empty')).toBeVisible();
 
-    await page.evaluate(() => window.quillmereApp?.ptr.refresh('.page-current .ptr-content'));
+    await pullToRefresh(page);
     await expect(currentPage(page).locator('.ledger-row').first()).toBeVisible();
     await expect(currentPage(page).locator('#ledger-period')).toHaveValue(initial);
-    await expect(currentPage(page).locator('.ptr-content')).not.toHaveClass(/ptr-refreshing/);
+    await expectRefreshClosed(page);
     expect(paths(club, '/tablebooking/poslist').length).toBeGreaterThanOrEqual(2);
 
     // A failed statement request hides the loader and keeps the table.

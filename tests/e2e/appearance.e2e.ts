@@ -11,6 +11,7 @@ import {
   test,
   toast,
 } from '../support/fixtures';
+import { signedInAt } from '../support/flows';
 
 const LIGHT_GROUND = 'rgb(244, 245, 249)';
 const DARK_GROUND = 'rgb(17, 19, 24)';
@@ -104,8 +105,7 @@ test.describe('with the phone set to dark', () => {
   });
 
   test('the membership card stays black on white and its code is shown as it is', async ({ page, club }) => {
-    await signedIn(page, club);
-    await go(page, '/QRCode/', 'qrcode');
+    await signedInAt(page, club, '/QRCode/', 'qrcode');
     const code = currentPage(page).locator('.qr-image');
     await expect(code).toBeVisible();
     expect(await background(page, '.view-main > .page-current .qr-card')).toBe('rgb(255, 255, 255)');
@@ -131,8 +131,7 @@ test.describe('with the phone set to dark', () => {
     await standsOff(page, '.login-terms-tick', 'backgroundColor').toBeGreaterThanOrEqual(3);
 
     // A list field of the framework's, as on the password change.
-    await signedIn(page, club);
-    await go(page, '/ChangePassword/', 'change-password');
+    await signedInAt(page, club, '/ChangePassword/', 'change-password');
     await currentPage(page).locator('.change-password-form input').first().focus();
     await standsOff(
       page,
@@ -149,8 +148,7 @@ test.describe('with the phone set to dark', () => {
           '<table border="1"><tr><th>Course</th><td><a href="https://menu.example/">Menu</a></td></tr></table>' +
           '<blockquote>Bring a friend</blockquote><p><mark>Sold out soon</mark></p><hr />',
       );
-    await signedIn(page, club);
-    await go(page, '/Events/', 'events');
+    await signedInAt(page, club, '/Events/', 'events');
     await currentPage(page).locator('.event-card[data-event-id="101"] .event-title').click();
     const description = currentPage(page).locator('.event-description');
     await expect(description).toContainText('Sold out soon');

@@ -16,6 +16,7 @@ import {
   test,
   toast,
 } from '../support/fixtures';
+import { expectRefreshClosed, pullToRefresh, signedInAt } from '../support/flows';
 
 /** An alliance category's pane on the page showing. */
 const pane = (page: Page, category: string) =>
@@ -39,25 +40,12 @@ async function expectInert(page: Page, area: ReturnType<Page['locator']>): Promi
 }
 const ranScript = (page: Page) => page.evaluate(() => (window as { __ran?: string }).__ran ?? null);
 
-/** Pulls the current page's list down, as a finger would, through Framework7's own refresh. */
-async function pullToRefresh(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const content = document.querySelector('.view-main > .page-current .ptr-content');
-    window.quillmereApp?.ptr.refresh(content as HTMLElement);
-  });
-}
-
-async function expectRefreshClosed(page: Page): Promise<void> {
-  await expect(currentPage(page).locator('.ptr-content')).not.toHaveClass(/ptr-refreshing/);
-}
-
 test.describe('news', () => {
   test('the list opens an article whose buttons stand Link, Video, Pdf, Gallery; its back link leads to the list', async ({
     page,
     club,
   }) => {
-    await signedIn(page, club);
-    await go(page, '/News/', 'news');
+    await signedInAt(page, club, '/News/', 'news');
     const rows = currentPage(page).locator('.ci-news-row');
     await expect(rows.first()).toContainText('The Rooftop Terrace reopens');
     // The article without a picture shows the club's default one in the list.
@@ -96,8 +84,7 @@ test.describe('news', () => {
     page,
     club,
   }) => {
-    await signedIn(page, club);
-    await go(page, '/News/', 'news');
+    await signedInAt(page, club, '/News/', 'news');
     await currentPage(page).locator('.ci-news-row[data-news-id="503"] button').click();
     const article = currentPage(page).locator('.ci-article');
     await expect(article.locator('.ci-attachment')).toHaveText(['Pdf']);
@@ -144,8 +131,7 @@ test.describe('news', () => {
   });
 
   test('an article the club no longer has leaves the screen blank below the bar', async ({ page, club }) => {
-    await signedIn(page, club);
-    await go(page, '/News/', 'news');
+    await signedInAt(page, club, '/News/', 'news');
     club.db.exec('DELETE FROM news WHERE news_id = 501');
     await currentPage(page).locator('.ci-news-row[data-news-id="501"] button').click();
     await expect(currentPage(page)).toHaveAttribute('data-name', 'news-details');
@@ -158,8 +144,7 @@ test.describe('news', () => {
     tag: '@axe',
   }, async ({ page, club }) => {
     club.db.exec('DELETE FROM news');
-    await signedIn(page, club);
-    await go(page, '/News/', 'news');
+    await signedInAt(page, club, '/News/', 'news');
     await expect(currentPage(page).locator('.ci-placeholder')).toBeHidden();
     await expect(currentPage(page).locator('.ci-news-row')).toHaveCount(0);
     await expect(currentPage(page).locator('.ci-list-area')).toHaveText('There are no records');
@@ -176,8 +161,7 @@ test.describe('news', () => {
     club.db
       .prepare('UPDATE news SET details = ? WHERE news_id = 501')
       .run(`${HOSTILE}<p>See <a href="https://example.com/terrace">the plans</a></p>`);
-    await signedIn(page, club);
-    await go(page, '/News/', 'news');
+    await signedInAt(page, club, '/News/', 'news');
     await currentPage(page).locator('.ci-news-row[data-news-id="501"] button').click();
     await expectInert(page, currentPage(page).locator('.ci-rich'));
     // The router never takes the club's link for a screen of the app.
@@ -200,8 +184,7 @@ test.describe('alliances', () => {
   test('"All" asks for "0", a tab for its id; rows stay when a tab is shown again; a category without any says so', {
     tag: '@axe',
   }, async ({ page, club }) => {
-    await signedIn(page, club);
-    await go(page, '/Alliances/', 'alliances');
+    await signedInAt(page, club, '/Alliances/', 'alliances');
     const tabs = currentPage(page).getByRole('tab');
     await expect(tabs).toHaveText([
       'All',
@@ -251,8 +234,7 @@ test.describe('alliances', () => {
   });
 
   test('replies that come back out of order each land in their own category', async ({ page, club }) => {
-    await signedIn(page, club);
-    await go(page, '/Alliances/', 'alliances');
+    await signedInAt(page, club, '/Alliances/', 'alliances');
     await expect(pane(page, '0').locator('.ci-alliance-row').first()).toBeVisible();
     // The Wellness reply is held until the Travel one has landed.
     let releaseWellness = () => {};
@@ -289,8 +271,7 @@ test.describe('alliances', () => {
       const [record] = await reply.json();
       await route.fulfill({ response: reply, json: [{ ...record, alliance_valid_upto: '31-Dec-2024' }] });
     });
-    await signedIn(page, club);
-    await go(page, '/Alliances/', 'alliances');
+    await signedInAt(page, club, '/Alliances/', 'alliances');
     const row = pane(page, '0').locator('.ci-alliance-row[data-alliance-id="703"] button');
     await row.click();
     const popup = page.locator('.alliance-popup.modal-in');
@@ -312,8 +293,7 @@ test.describe('alliances', () => {
 
   test('without categories there are no tabs and nothing is asked for', async ({ page, club }) => {
     club.db.exec('DELETE FROM alliances; DELETE FROM alliance_categories');
-    await signedIn(page, club);
-    await go(page, '/Alliances/', 'alliances');
+    await signedInAt(page, club, '/Alliances/', 'alliances');
     await expect.poll(() => club.requestsTo('getalliancecategory').length).toBe(1);
     await expect(currentPage(page).locator('.ci-category-bar')).toBeHidden();
     await expect(currentPage(page).getByRole('tab')).toHaveCount(0);
@@ -328,8 +308,7 @@ test.describe('HOD team', () => {
     page,
     club,
   }) => {
-    await signedIn(page, club);
-    await go(page, '/HODTeam/', 'hod-team');
+    await signedInAt(page, club, '/HODTeam/', 'hod-team');
     const rows = currentPage(page).locator('.ci-hod-row');
     await expect(rows).toHaveCount(6);
     await expect(currentPage(page).locator('.ci-hod-row[data-hod-id="806"] img')).toHaveAttribute(
@@ -359,8 +338,7 @@ test.describe('HOD team', () => {
     tag: '@axe',
   }, async ({ page, club }) => {
     club.db.prepare('UPDATE hods SET description = ?').run(HOSTILE);
-    await signedIn(page, club);
-    await go(page, '/HODTeam/', 'hod-team');
+    await signedInAt(page, club, '/HODTeam/', 'hod-team');
     await currentPage(page).locator('.ci-hod-row button').first().click();
     await expectInert(page, page.locator('.hod-popup.modal-in .ci-hod-description'));
     await page.keyboard.press('Escape');
@@ -385,8 +363,7 @@ test.describe('long lists and no connection', () => {
     club.db.transaction(() => {
       for (let i = 0; i < 1000; i++) insert.run(-30, '10:00 AM', `Notice ${i + 1}`, '<p>Text</p>');
     })();
-    await signedIn(page, club);
-    await go(page, '/Notifications/', 'notifications');
+    await signedInAt(page, club, '/Notifications/', 'notifications');
     const rows = currentPage(page).locator('.ci-expandable');
     const place = (n: number) => currentPage(page).locator(`.ci-expandable[aria-posinset="${n}"]`);
     await expect(rows.first()).toBeVisible();
@@ -424,8 +401,7 @@ test.describe('long lists and no connection', () => {
         Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => value });
         window.dispatchEvent(new Event(value ? 'online' : 'offline'));
       }, on);
-    await signedIn(page, club);
-    await go(page, '/HODTeam/', 'hod-team');
+    await signedInAt(page, club, '/HODTeam/', 'hod-team');
     await expect(currentPage(page).locator('.ci-hod-row')).toHaveCount(6);
     await online(false);
     await pullToRefresh(page);
@@ -450,8 +426,7 @@ test.describe('notifications', () => {
     club,
   }) => {
     club.db.prepare('UPDATE notifications SET description = ? WHERE id = 1').run(HOSTILE);
-    await signedIn(page, club);
-    await go(page, '/Notifications/', 'notifications');
+    await signedInAt(page, club, '/Notifications/', 'notifications');
     const rows = currentPage(page).locator('.ci-expandable');
     await expect(rows).toHaveCount(5);
     await expect(rows.first().locator('b')).toHaveText(/^\d\d-\w{3}-\d{4} 09:15 AM$/);
@@ -477,8 +452,7 @@ test.describe('FAQ and club policies', () => {
     club,
   }) => {
     club.db.prepare('UPDATE faqs SET answer = ? WHERE sort = 1').run(HOSTILE);
-    await signedIn(page, club);
-    await go(page, '/Faq/', 'faq');
+    await signedInAt(page, club, '/Faq/', 'faq');
     await expect(currentPage(page)).toContainText('FAQs');
     const rows = currentPage(page).locator('.ci-expandable');
     await expect(rows).toHaveCount(6);
@@ -500,8 +474,7 @@ test.describe('FAQ and club policies', () => {
     club.db.transaction(() => {
       for (let i = 0; i < 200; i++) insert.run(`Question ${i + 1}`, `<p>Answer ${i + 1}</p>`, 100 + i);
     })();
-    await signedIn(page, club);
-    await go(page, '/Faq/', 'faq');
+    await signedInAt(page, club, '/Faq/', 'faq');
     const rows = currentPage(page).locator('.ci-expandable');
     const place = (n: number) => currentPage(page).locator(`.ci-expandable[aria-posinset="${n}"]`);
     await expect(rows.first()).toBeVisible();
@@ -527,8 +500,7 @@ test.describe('FAQ and club policies', () => {
     tag: '@axe',
   }, async ({ page, club }) => {
     club.db.exec('DELETE FROM faqs; DELETE FROM policies');
-    await signedIn(page, club);
-    await go(page, '/Faq/', 'faq');
+    await signedInAt(page, club, '/Faq/', 'faq');
     await expect(currentPage(page).locator('.ci-list-area')).toHaveText('There are no records');
     await settled(page);
     await currentPage(page).getByRole('link', { name: 'Club Policies' }).click();
@@ -541,8 +513,7 @@ test.describe('FAQ and club policies', () => {
     tag: '@axe',
   }, async ({ page, club }) => {
     club.db.prepare('UPDATE policies SET description = ? WHERE sort = 0').run(HOSTILE);
-    await signedIn(page, club);
-    await go(page, '/ClubPolicies/', 'club-policies');
+    await signedInAt(page, club, '/ClubPolicies/', 'club-policies');
     const titles = currentPage(page).locator('.ci-policy-title');
     await expect(titles).toHaveText([
       'Dress Code',
@@ -559,8 +530,7 @@ test.describe('feedback', () => {
   test('an empty subject or an empty message shows "Enter Feedback." and sends nothing', {
     tag: '@axe',
   }, async ({ page, club }) => {
-    await signedIn(page, club);
-    await go(page, '/Feedback/', 'feedback');
+    await signedInAt(page, club, '/Feedback/', 'feedback');
     await expectAccessible(page);
     const form = currentPage(page);
     const submit = form.getByRole('button', { name: 'Submit' });
@@ -581,8 +551,7 @@ test.describe('feedback', () => {
   });
 
   test('filled in, it is stored as typed, thanks the member and goes back', async ({ page, club }) => {
-    await signedIn(page, club);
-    await go(page, '/Feedback/', 'feedback');
+    await signedInAt(page, club, '/Feedback/', 'feedback');
     const form = currentPage(page);
     await form.getByLabel('Subject', { exact: true }).fill('  ');
     await form
@@ -605,8 +574,7 @@ test.describe('feedback', () => {
 
   test('any other reply keeps the form as typed and says nothing', async ({ page, club }) => {
     await page.route('**/feedbacksubmit', (route) => route.fulfill({ json: [{ Status: 'F' }] }));
-    await signedIn(page, club);
-    await go(page, '/Feedback/', 'feedback');
+    await signedInAt(page, club, '/Feedback/', 'feedback');
     const form = currentPage(page);
     await form.getByLabel('Subject', { exact: true }).fill('Parking');
     await form.getByLabel('Please write your Feedback here', { exact: true }).fill('Steep ramp');
@@ -623,8 +591,7 @@ test.describe('feedback', () => {
   });
 
   test('a reply "N" signs the member out to the login screen', async ({ page, club }) => {
-    await signedIn(page, club);
-    await go(page, '/Feedback/', 'feedback');
+    await signedInAt(page, club, '/Feedback/', 'feedback');
     // The club has ended this session meanwhile.
     club.db.prepare("UPDATE sessions SET ended_at = datetime('now')").run();
     const form = currentPage(page);
@@ -638,8 +605,7 @@ test.describe('feedback', () => {
   });
 
   test('offline, the form keeps what was typed and no loader stays up', async ({ page, club }) => {
-    await signedIn(page, club);
-    await go(page, '/Feedback/', 'feedback');
+    await signedInAt(page, club, '/Feedback/', 'feedback');
     await page.route('**/feedbacksubmit', (route) => route.abort());
     await page.evaluate(() => {
       Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false });

@@ -11,6 +11,7 @@ import {
   test,
   toast,
 } from '../support/fixtures';
+import { expectRefreshClosed, pullToRefresh, signedInAt } from '../support/flows';
 
 async function onScreen(page: Page, name: string): Promise<void> {
   await expect(currentPage(page)).toHaveAttribute('data-name', name);
@@ -133,8 +134,7 @@ test.describe('services and facilities', () => {
   });
 
   test('a service without facilities leaves the member on the services screen', async ({ page, club }) => {
-    await signedIn(page, club);
-    await go(page, '/ServicesBookings/', 'services-and-bookings');
+    await signedInAt(page, club, '/ServicesBookings/', 'services-and-bookings');
     await tile(page, 'Spa & Wellness').click();
     await expect.poll(() => club.requestsTo('getfacilitylist').length).toBe(1);
     await page.waitForTimeout(300);
@@ -142,19 +142,16 @@ test.describe('services and facilities', () => {
   });
 
   test('a pull that fails closes its indicator and keeps the tiles', async ({ page, club }) => {
-    await signedIn(page, club);
-    await go(page, '/ServicesBookings/', 'services-and-bookings');
+    await signedInAt(page, club, '/ServicesBookings/', 'services-and-bookings');
     await expect(tile(page, 'Dining')).toBeVisible();
     let refused = 0;
     await page.route('**/club/api/servicesapi/getservices', (route) => {
       refused++;
       return route.abort();
     });
-    await page.evaluate(() =>
-      window.quillmereApp?.ptr.refresh('.page-current .ptr-content' as unknown as HTMLElement),
-    );
+    await pullToRefresh(page);
     await expect.poll(() => refused).toBe(1);
-    await expect(currentPage(page).locator('.ptr-content.ptr-refreshing')).toHaveCount(0);
+    await expectRefreshClosed(page);
     await expect(tile(page, 'Dining')).toBeVisible();
   });
 
@@ -373,8 +370,7 @@ test.describe('table booking', () => {
 
 test.describe('bookings', () => {
   test('the list shows the bookings in force; a cancelled one leaves it', async ({ page, club }) => {
-    await signedIn(page, club);
-    await go(page, '/BookingList/', 'bookinglist');
+    await signedInAt(page, club, '/BookingList/', 'bookinglist');
     const entries = currentPage(page).locator('.bookings-list .booking-row');
     // Member 1001 has four bookings; the cancelled one is not listed.
     await expect(entries).toHaveCount(3);
@@ -420,8 +416,7 @@ test.describe('bookings', () => {
     club,
   }) => {
     club.db.exec('DELETE FROM table_bookings');
-    await signedIn(page, club);
-    await go(page, '/ServicesBookings/', 'services-and-bookings');
+    await signedInAt(page, club, '/ServicesBookings/', 'services-and-bookings');
     await currentPage(page).getByRole('link', { name: 'My Bookings' }).click();
     await onScreen(page, 'bookinglist');
     await expect(currentPage(page).locator('.bookings-list')).toHaveText('There are no records');
@@ -433,8 +428,7 @@ test.describe('bookings', () => {
     page,
     club,
   }) => {
-    await signedIn(page, club);
-    await go(page, '/BookingList/', 'bookinglist');
+    await signedInAt(page, club, '/BookingList/', 'bookinglist');
     await currentPage(page).locator('.bookings-list .booking-row').nth(1).click();
     await onScreen(page, 'bookinglistdetails');
     const route = await page.evaluate(() => window.quillmereApp?.views.main.router.currentRoute.params.id);

@@ -7,17 +7,16 @@ import {
   currentPage,
   expect,
   expectAccessible,
-  go,
   holdRequests,
   requestsSettled,
   screenViews,
   scrollToRow,
   settled,
   shot,
-  signedIn,
   test,
   toast,
 } from '../support/fixtures';
+import { signedInAt } from '../support/flows';
 
 const rows = (page: Page) => currentPage(page).locator('.guest-visit-row');
 const popup = (page: Page) => page.locator('.guests-details-popup.modal-in');
@@ -31,9 +30,9 @@ function fieldDay(offset: number): string {
   return `${String(d.getDate()).padStart(2, '0')}-${month}-${d.getFullYear()}`;
 }
 
-/** Opens a new registration the way the plus button does. */
-async function newRegistration(page: Page): Promise<void> {
-  await go(page, '/Guests/', 'guests');
+/** Signs member 1001 in and opens a new registration the way the plus button does. */
+async function newRegistration(page: Page, club: Club): Promise<void> {
+  await signedInAt(page, club, '/Guests/', 'guests');
   await currentPage(page).locator('.guests-fab a').click();
   await expect(currentPage(page)).toHaveAttribute('data-name', 'guests-registration');
   await settled(page);
@@ -55,7 +54,7 @@ async function chooseDay(page: Page, offset: number, keyboard = false): Promise<
   await expect(currentPage(page).locator('.guest-visit-date')).toHaveValue(fieldDay(offset));
 }
 
-/** Types into the newest block on the form. */
+/** Types into the newest block on the form (addGuest has waited for it to be drawn). */
 async function fillGuest(page: Page, name: string, mobile: string, child = false): Promise<void> {
   const block = blocks(page).last();
   await block.locator('.guest-name-input').fill(name);
@@ -63,8 +62,18 @@ async function fillGuest(page: Page, name: string, mobile: string, child = false
   if (child) await block.locator('.guest-child-input').check();
 }
 
-async function addGuest(page: Page): Promise<void> {
+/**
+ * Taps Add Guest and waits for its outcome: a new block drawn once the count reply is in, or the
+ * form's refusal under its fields. The loader alone cannot tell: it may not have appeared yet.
+ */
+async function addGuest(page: Page, outcome: 'added' | 'refused' = 'added'): Promise<void> {
+  const before = await blocks(page).count();
   await currentPage(page).locator('.guest-add').click();
+  if (outcome === 'added') await expect(blocks(page)).toHaveCount(before + 1);
+  else
+    await expect(
+      currentPage(page).locator('.guest-field-error, .guest-date-error').filter({ hasText: /\S/ }),
+    ).not.toHaveCount(0);
   await expect(page.locator('.preloader-backdrop.backdrop-in, .dialog-preloader.modal-in')).toHaveCount(0);
 }
 
@@ -77,8 +86,7 @@ test.describe('guest visits list and popup', () => {
     page,
     club,
   }) => {
-    await signedIn(page, club);
-    await go(page, '/Guests/', 'guests');
+    await signedInAt(page, club, '/Guests/', 'guests');
     await expect(rows(page)).toHaveCount(5);
     await expect(currentPage(page).locator('.guests-list-skeleton')).toBeHidden();
     // Latest day first: the three children, four adults, two adults and a child, then the past ones.
@@ -155,8 +163,7 @@ test.describe('guest visits list and popup', () => {
     page,
     club,
   }) => {
-    await signedIn(page, club);
-    await go(page, '/Guests/', 'guests');
+    await signedInAt(page, club, '/Guests/', 'guests');
     await expect(rows(page)).toHaveCount(5);
     const content = currentPage(page).locator('.ptr-content');
     const pull = () => page.evaluate(() => window.quillmereApp?.ptr.refresh('.page-current .ptr-content'));
@@ -182,8 +189,7 @@ test.describe('guest visits list and popup', () => {
   });
 
   test('a member without visits reads "There are no records"', { tag: '@axe' }, async ({ page, club }) => {
-    await signedIn(page, club, { member: '1002' });
-    await go(page, '/Guests/', 'guests');
+    await signedInAt(page, club, '/Guests/', 'guests', { member: '1002' });
     await expect(currentPage(page).locator('.guests-empty')).toHaveText('There are no records');
     await expect(rows(page)).toHaveCount(0);
     await expectAccessible(page);
@@ -203,8 +209,7 @@ test('of a thousand visits only those near the screen are in the page, down to t
       guests: [{ name: `Guest ${k}`, mobile, child: false }],
     });
   }
-  await signedIn(page, club, { member: '1002' });
-  await go(page, '/Guests/', 'guests');
+  await signedInAt(page, club, '/Guests/', 'guests', { member: '1002' });
   await expect(rows(page).first()).toBeVisible();
   expect(await rows(page).count()).toBeLessThanOrEqual(30);
   const last = currentPage(page).locator('.guest-visits li[aria-posinset="1000"]');
@@ -215,8 +220,7 @@ test('of a thousand visits only those near the screen are in the page, down to t
 
 test.describe('guest registration', () => {
   test('a sixth guest is refused with "Only 5 Guests can be added"', async ({ page, club }) => {
-    await signedIn(page, club);
-    await newRegistration(page);
+    await newRegistration(page, club);
     await expect(currentPage(page).locator('.guest-visit-date')).toHaveValue(fieldDay(0));
     await expect(blocks(page)).toHaveCount(1);
     await expect(blocks(page).first().locator('.guest-block-delete')).toBeHidden();
@@ -247,11 +251,10 @@ test.describe('guest registration', () => {
     page,
     club,
   }) => {
-    await signedIn(page, club);
-    await newRegistration(page);
+    await newRegistration(page, club);
     await chooseDay(page, guestSeed.busyDayOffset);
     await fillGuest(page, 'Karan Malhotra', guestSeed.fullMobile);
-    await addGuest(page);
+    await addGuest(page, 'refused');
     const mobileError = blocks(page).first().locator('.guest-field-error').nth(1);
     await expect(mobileError).toHaveText('Max. Registration excceeded');
     await expect(blocks(page).first().locator('.guest-mobile-input')).toHaveAttribute('aria-invalid', 'true');
@@ -272,12 +275,11 @@ test.describe('guest registration', () => {
     page,
     club,
   }) => {
-    await signedIn(page, club);
-    await newRegistration(page);
+    await newRegistration(page, club);
     await fillGuest(page, 'Asha Nair', '9000000123', true);
     await addGuest(page);
     await fillGuest(page, 'Asha’s sister', '9000000123');
-    await addGuest(page);
+    await addGuest(page, 'refused');
     await expect(blocks(page).nth(1).locator('.guest-field-error').nth(1)).toHaveText(
       'Mobile No. already added',
     );
@@ -312,8 +314,7 @@ test.describe('guest registration', () => {
     page,
     club,
   }) => {
-    await signedIn(page, club);
-    await newRegistration(page);
+    await newRegistration(page, club);
     const field = currentPage(page).locator('.guest-visit-date');
     await field.press('Enter');
     const calendar = page.locator('.calendar.modal-in');
@@ -340,11 +341,10 @@ test.describe('guest registration', () => {
   });
 
   test('yesterday is refused at Add Guest and at Save', { tag: '@axe' }, async ({ page, club }) => {
-    await signedIn(page, club);
-    await newRegistration(page);
+    await newRegistration(page, club);
     await chooseDay(page, -1, true);
     await fillGuest(page, 'Rhea Kapoor', '9876501234');
-    await addGuest(page);
+    await addGuest(page, 'refused');
     const dateError = currentPage(page).locator('.guest-date-error');
     await expect(dateError).toHaveText('Selected Date cannot be lesser than Current date');
     await expect(blocks(page)).toHaveCount(1);
@@ -359,8 +359,7 @@ test.describe('guest registration', () => {
     page,
     club,
   }) => {
-    await signedIn(page, club);
-    await newRegistration(page);
+    await newRegistration(page, club);
     await fillGuest(page, 'Meera Krishnan', '9845067890');
     await addGuest(page);
     await fillGuest(page, 'Sameer Joshi', '98450 6789');
@@ -393,8 +392,7 @@ test.describe('guest registration', () => {
       page,
       club,
     }) => {
-      await signedIn(page, club);
-      await newRegistration(page);
+      await newRegistration(page, club);
       await chooseDay(page, guestSeed.busyDayOffset);
       await fillGuest(page, refused.name, refused.mobile);
       await currentPage(page).locator('.guest-save').click();
@@ -409,8 +407,7 @@ test.describe('guest registration', () => {
   }
 
   test('offline, Save tells the member and sends nothing; what was typed stays', async ({ page, club }) => {
-    await signedIn(page, club);
-    await newRegistration(page);
+    await newRegistration(page, club);
     await fillGuest(page, 'Meera Krishnan', '9845067890');
     await page.evaluate(() => {
       Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false });

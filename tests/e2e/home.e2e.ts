@@ -15,6 +15,7 @@ import {
   test,
   toastWith,
 } from '../support/fixtures';
+import { pullToRefresh } from '../support/flows';
 
 type Roadblock = Parameters<typeof setRoadblock>[1];
 
@@ -174,7 +175,7 @@ test.describe('member home', () => {
     await expect.poll(() => sent.includes('NewMember')).toBe(true);
     await expect(home(page).locator('.home-poll .poll-block').first()).toBeVisible();
     sent.length = 0;
-    await page.evaluate(() => window.quillmereApp?.ptr.refresh('.page-current .ptr-content'));
+    await pullToRefresh(page);
     await expect
       .poll(() => sent.filter((name) => name !== 'getversion'))
       .toEqual(['getsettings', 'getupcomingevents', 'getcurrentopinionpoll', 'getvisualpanel', 'getbanner']);
@@ -341,7 +342,7 @@ test.describe('home poll', () => {
     await expect(toastWith(page, 'Already responded')).toBeVisible();
 
     // Read again, the answered poll shows the answer instead of its options.
-    await page.evaluate(() => window.quillmereApp?.ptr.refresh('.page-current .ptr-content'));
+    await pullToRefresh(page);
     await expect(blocks.nth(1).locator('.poll-my-response')).toHaveText('My Response: Lebanese');
     await expect(blocks.nth(1).locator('.poll-submit, input[type=radio], .poll-closes')).toHaveCount(0);
   });

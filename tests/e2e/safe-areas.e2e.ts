@@ -3,6 +3,7 @@
 // the insets a phone reports; no control may then sit under them or under a bar.
 import type { Page } from '@playwright/test';
 import { currentPage, expect, go, openApp, requestsSettled, signedIn, test } from '../support/fixtures';
+import { signedInAt } from '../support/flows';
 
 /** An iPhone with a Dynamic Island, upright: 59 px at the top, the home indicator's 34 below. */
 const INSETS = { top: 59, bottom: 34, left: 0, right: 0 };
@@ -140,8 +141,7 @@ test.describe('with the insets of a phone drawn edge to edge', () => {
   });
 
   test('an event and its registration popup keep their controls clear', async ({ page, club }) => {
-    await signedIn(page, club);
-    await go(page, '/Events/', 'events');
+    await signedInAt(page, club, '/Events/', 'events');
     await currentPage(page).locator('.event-card[data-event-id="102"] .event-title').click();
     await expect(currentPage(page)).toHaveAttribute('data-name', 'events-details');
     await expectAllReachable(page);

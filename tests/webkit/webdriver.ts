@@ -53,6 +53,51 @@ export class Session {
     await this.command('POST', `/element/${element}/value`, { text });
   }
 
+  /** Presses keys one after another, as a hardware keyboard would ("\uE00C" is Escape). */
+  async press(...keys: string[]): Promise<void> {
+    const actions = keys.flatMap((value) => [
+      { type: 'keyDown', value },
+      { type: 'keyUp', value },
+    ]);
+    await this.command('POST', '/actions', { actions: [{ type: 'key', id: 'keyboard', actions }] });
+    await this.command('DELETE', '/actions');
+  }
+
+  /** A mouse drag from one point of the page to another over `ms`, as a finger's pull or swipe. */
+  async drag(from: [number, number], to: [number, number], ms = 400): Promise<void> {
+    const move = (x: number, y: number, duration: number) => ({
+      type: 'pointerMove',
+      origin: 'viewport',
+      x: Math.round(x),
+      y: Math.round(y),
+      duration,
+    });
+    const steps = 8;
+    const path = Array.from({ length: steps }, (_, k) =>
+      move(
+        from[0] + ((to[0] - from[0]) * (k + 1)) / steps,
+        from[1] + ((to[1] - from[1]) * (k + 1)) / steps,
+        Math.round(ms / steps),
+      ),
+    );
+    await this.command('POST', '/actions', {
+      actions: [
+        {
+          type: 'pointer',
+          id: 'finger',
+          parameters: { pointerType: 'mouse' },
+          actions: [
+            move(...from, 0),
+            { type: 'pointerDown', button: 0 },
+            ...path,
+            { type: 'pointerUp', button: 0 },
+          ],
+        },
+      ],
+    });
+    await this.command('DELETE', '/actions');
+  }
+
   end(): Promise<unknown> {
     return send('DELETE', `${this.base}/session/${this.id}`);
   }
