@@ -156,18 +156,23 @@ test('every control on every screen and popup takes a tap of 44 × 44 px', async
   expect(found).toEqual([]);
 });
 
-test('a calendar opens with today focused and its ring whole inside the day', async ({ page, club }) => {
+test('a calendar opens with today marked and the focused day\'s ring whole inside it', async ({ page, club }) => {
   await memberHome(page, club);
   await page.keyboard.press('Tab');
-  for (const [path, screen, field] of [
-    ['/TableBooking/101', 'table-booking', '.booking-date'],
-    ['/Ledger/', 'ledger', 'input[readonly]'],
-  ]) {
+  // A day to book opens on today's month; the ledger's period on the month it starts in.
+  for (const [path, screen, field, today] of [
+    ['/TableBooking/101', 'table-booking', '.booking-date', 1],
+    ['/Ledger/', 'ledger', 'input[readonly]', 0],
+  ] as const) {
     await go(page, path, screen);
     await currentPage(page).locator(field).first().click();
     const calendar = page.locator('.calendar.modal-in');
-    await expect(calendar.locator('.calendar-day-today:focus-visible')).toHaveCount(1);
-    const ring = await calendar.locator('.calendar-day-today:focus').evaluate((day) => {
+    // Today is marked; focus starts on the chosen day, else on today.
+    await expect(calendar.locator('.calendar-month-current .calendar-day-today')).toHaveCount(today);
+    if (today) await expect(calendar.locator('.calendar-day-today:focus-visible')).toHaveCount(1);
+    const focused = calendar.locator('.calendar-month-current .calendar-day:focus-visible');
+    await expect(focused).toHaveCount(1);
+    const ring = await focused.evaluate((day) => {
       const style = getComputedStyle(day);
       const reach = Number.parseFloat(style.outlineOffset) + Number.parseFloat(style.outlineWidth);
       const box = day.getBoundingClientRect();

@@ -86,6 +86,8 @@ export function layoutFaults(page: Page, scope?: string, options: { targets?: bo
         // Cut by a box: any clipping ancestor up to the scope that the line crosses part-way.
         for (let box: HTMLElement | null = owner; box && box !== root.parentElement; box = box.parentElement) {
           const style = getComputedStyle(box);
+          // What lies beyond a scrolling box is reached by scrolling it, not cut.
+          if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
           const x = clips(style.overflowX);
           const y = clips(style.overflowY);
           if (!x && !y) continue;
@@ -108,7 +110,8 @@ export function layoutFaults(page: Page, scope?: string, options: { targets?: bo
         while (block.parentElement && getComputedStyle(block).display.startsWith('inline'))
           block = block.parentElement;
         const room = block.clientWidth || block.getBoundingClientRect().width;
-        for (const match of text.matchAll(/\S+/g)) {
+        // A hyphen is a break the language allows ("five-course"), so its parts count as words.
+        for (const match of text.matchAll(/[^\s\-–]+[\-–]?/g)) {
           const word = document.createRange();
           word.setStart(node, match.index);
           word.setEnd(node, match.index + match[0].length);
@@ -141,7 +144,9 @@ export function layoutFaults(page: Page, scope?: string, options: { targets?: bo
         );
         for (const control of controls) {
           if (!shown(control) || control.closest('[inert]')) continue;
+          // A hidden tick box is reached through its drawn box; a field that takes no tap is no target.
           if (control.matches('input[type="checkbox"], input[type="radio"]')) continue;
+          if (getComputedStyle(control).pointerEvents === 'none') continue;
           const box = control.getBoundingClientRect();
           if (!inView(box)) continue;
           // The hit area is the box, grown by a drawn-smaller control's own ::before halo.
