@@ -24,7 +24,12 @@ const PLACES: Place[] = [
   { name: 'side menu', path: '/Home/', screen: 'home', taps: ['.panel-open'], within: '#side-menu.panel-in' },
   { name: 'events', path: '/Events/', screen: 'events' },
   { name: 'past events', path: '/PastEvents/', screen: 'past-events' },
-  { name: 'event', path: '/Events/', screen: 'events', taps: ['.event-card[data-event-id="101"] .event-title'] },
+  {
+    name: 'event',
+    path: '/Events/',
+    screen: 'events',
+    taps: ['.event-card[data-event-id="101"] .event-title'],
+  },
   {
     name: 'register popup',
     path: '/Events/',
@@ -82,7 +87,13 @@ const PLACES: Place[] = [
     within: '.popup.modal-in',
   },
   { name: 'hod team', path: '/HODTeam/', screen: 'hod-team' },
-  { name: 'hod popup', path: '/HODTeam/', screen: 'hod-team', taps: ['.ci-hod-row'], within: '.popup.modal-in' },
+  {
+    name: 'hod popup',
+    path: '/HODTeam/',
+    screen: 'hod-team',
+    taps: ['.ci-hod-row'],
+    within: '.popup.modal-in',
+  },
   { name: 'notifications', path: '/Notifications/', screen: 'notifications' },
   { name: 'faq', path: '/Faq/', screen: 'faq' },
   { name: 'club policies', path: '/ClubPolicies/', screen: 'club-policies' },
@@ -101,7 +112,11 @@ async function reach(page: Page, place: Place): Promise<void> {
   if (place.within) await expect(page.locator(place.within)).toBeVisible();
   await expect(page.locator('.page-current .skeleton-box:visible')).toHaveCount(0);
   await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => (a.effect?.getTiming().iterations === Infinity ? null : a.finished))),
+    Promise.all(
+      document
+        .getAnimations()
+        .map((a) => (a.effect?.getTiming().iterations === Infinity ? null : a.finished)),
+    ),
   );
 }
 
@@ -156,7 +171,10 @@ test('every control on every screen and popup takes a tap of 44 × 44 px', async
   expect(found).toEqual([]);
 });
 
-test('a calendar opens with today marked and the focused day\'s ring whole inside it', async ({ page, club }) => {
+test("a calendar opens with today marked and the focused day's ring whole inside it", async ({
+  page,
+  club,
+}) => {
   await memberHome(page, club);
   await page.keyboard.press('Tab');
   // A day to book opens on today's month; the ledger's period on the month it starts in.

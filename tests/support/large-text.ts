@@ -46,7 +46,8 @@ export function layoutFaults(page: Page, scope?: string, options: { targets?: bo
       const inView = (rect: DOMRect) =>
         rect.bottom > 0 && rect.top < window.innerHeight && rect.right > 0 && rect.left < window.innerWidth;
 
-      const LAYERS = '.navbar, .toolbar, .tabbar, .popup, .panel, .dialog, .calendar, .toast, .sheet-modal, .picker';
+      const LAYERS =
+        '.navbar, .toolbar, .tabbar, .popup, .panel, .dialog, .calendar, .toast, .sheet-modal, .picker';
       /** Wholly outside a box that clips it: a collapsed panel or a scrolled-away row, not cut. */
       const hiddenByClip = (owner: HTMLElement, r: DOMRect) => {
         for (let box = owner.parentElement; box; box = box.parentElement) {
@@ -80,11 +81,17 @@ export function layoutFaults(page: Page, scope?: string, options: { targets?: bo
           if (owner.contains(hit) || hit.contains(owner)) lines.push({ rect, owner, text: short(text) });
           // Under a bar or an overlay of another layer is where scrolled content goes.
           else if (hit.closest(LAYERS) === owner.closest(LAYERS))
-            faults.push(`covered: "${short(text)}" by ${hit.tagName.toLowerCase()}.${[...hit.classList].join('.')}`);
+            faults.push(
+              `covered: "${short(text)}" by ${hit.tagName.toLowerCase()}.${[...hit.classList].join('.')}`,
+            );
         }
 
         // Cut by a box: any clipping ancestor up to the scope that the line crosses part-way.
-        for (let box: HTMLElement | null = owner; box && box !== root.parentElement; box = box.parentElement) {
+        for (
+          let box: HTMLElement | null = owner;
+          box && box !== root.parentElement;
+          box = box.parentElement
+        ) {
           const style = getComputedStyle(box);
           // What lies beyond a scrolling box is reached by scrolling it, not cut.
           if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
@@ -95,8 +102,14 @@ export function layoutFaults(page: Page, scope?: string, options: { targets?: bo
           const edge = box.getBoundingClientRect();
           const cut = rects.some(
             (r) =>
-              (x && r.right > edge.left && r.left < edge.right && (r.left < edge.left - 1 || r.right > edge.right + 1)) ||
-              (y && r.bottom > edge.top && r.top < edge.bottom && (r.top < edge.top - 1 || r.bottom > edge.bottom + 1)),
+              (x &&
+                r.right > edge.left &&
+                r.left < edge.right &&
+                (r.left < edge.left - 1 || r.right > edge.right + 1)) ||
+              (y &&
+                r.bottom > edge.top &&
+                r.top < edge.bottom &&
+                (r.top < edge.top - 1 || r.bottom > edge.bottom + 1)),
           );
           const ellipsis = style.textOverflow === 'ellipsis' && box.scrollWidth > box.clientWidth + 1;
           if (cut || ellipsis) {
@@ -111,7 +124,7 @@ export function layoutFaults(page: Page, scope?: string, options: { targets?: bo
           block = block.parentElement;
         const room = block.clientWidth || block.getBoundingClientRect().width;
         // A hyphen is a break the language allows ("five-course"), so its parts count as words.
-        for (const match of text.matchAll(/[^\s\-–]+[\-–]?/g)) {
+        for (const match of text.matchAll(/[^\s–-]+[–-]?/g)) {
           const word = document.createRange();
           word.setStart(node, match.index);
           word.setEnd(node, match.index + match[0].length);
@@ -162,7 +175,8 @@ export function layoutFaults(page: Page, scope?: string, options: { targets?: bo
             control.parentElement !== null &&
             getComputedStyle(control).display === 'inline' &&
             [...control.parentElement.childNodes].some(
-              (n) => n !== control && n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim().length > 0,
+              (n) =>
+                n !== control && n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim().length > 0,
             );
           const least = inText ? 24 : 44;
           const name = short(control.getAttribute('aria-label') || control.textContent || control.className);
