@@ -6,8 +6,9 @@
 //   npm run screens -- --dark            the dark colour scheme
 //   npm run screens -- --only event,faq  only the shots whose name contains one of the texts
 //   npm run screens -- --empty           the club's lists emptied, to see every empty state
+//   npm run screens -- --text 200        every font size doubled, as the phone's largest text
 //
-// Pictures go to .scratch/screens/<width>x<height>-<scheme>[-empty]/<who>-<nn>-<name>.png.
+// Pictures go to .scratch/screens/<width>x<height>-<scheme>[-empty][-text200]/<who>-<nn>-<name>.png.
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
@@ -16,6 +17,7 @@ import { setRoadblock } from '../server/areas/home';
 import { seedMedia } from '../server/media';
 import { demoSignIn, GUEST_KEYS, memberSessionKeys } from '../tests/support/demo-session';
 import { chromiumPath } from '../tests/support/chromium';
+import { doubleText } from '../tests/support/large-text';
 import { buildApp } from './build-app.mjs';
 import { blobPort, startAzurite, stop } from './services.mjs';
 
@@ -25,6 +27,8 @@ interface Options {
   dark: boolean;
   empty: boolean;
   only: string;
+  /** The text size in per cent: 100, or 200 for doubled. */
+  text: number;
 }
 
 function readOptions(args: string[]): Options {
@@ -34,12 +38,15 @@ function readOptions(args: string[]): Options {
   };
   const [width, height] = (value('--size') ?? '390x844').split('x').map(Number);
   if (!width || !height) throw new Error('--size takes WIDTHxHEIGHT, as 390x844');
+  const text = value('--text');
+  if (text !== undefined && text !== '100' && text !== '200') throw new Error('--text takes 100 or 200');
   return {
     width,
     height,
     dark: args.includes('--dark'),
     empty: args.includes('--empty'),
     only: value('--only') ?? '',
+    text: Number(value('--text') ?? 100),
   };
 }
 
@@ -181,7 +188,9 @@ async function main(): Promise<void> {
   const options = readOptions(process.argv.slice(2));
   const outDir = join(
     '.scratch/screens',
-    `${options.width}x${options.height}-${options.dark ? 'dark' : 'light'}${options.empty ? '-empty' : ''}`,
+    `${options.width}x${options.height}-${options.dark ? 'dark' : 'light'}${options.empty ? '-empty' : ''}${
+      options.text === 200 ? '-text200' : ''
+    }`,
   );
   // A full run starts afresh; a run of a few shots replaces only those.
   if (!options.only) rmSync(outDir, { recursive: true, force: true });
@@ -225,6 +234,10 @@ async function main(): Promise<void> {
   const save = async (page: Page, who: string, name: string) => {
     count += 1;
     const file = join(outDir, `${who}-${String(count).padStart(2, '0')}-${name}.png`);
+    if (options.text === 200) {
+      await doubleText(page);
+      await page.waitForTimeout(150);
+    }
     await page.screenshot({ path: file });
     console.log(file);
   };

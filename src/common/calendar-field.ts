@@ -50,6 +50,16 @@ export function labelCalendar(modal: HTMLElement, label: string): void {
     day.setAttribute('aria-label', `${date.getDate()} ${FULL_MONTHS[date.getMonth()]} ${date.getFullYear()}`);
   }
   for (const icon of modal.querySelectorAll('i.icon')) icon.setAttribute('aria-hidden', 'true');
+  // With large text three letters no longer fit a seventh of the width: the week's names shorten to
+  // their first letter by the stylesheet, so the rest of each name is set apart.
+  for (const name of modal.querySelectorAll<HTMLElement>('.calendar-week-day:not([data-split])')) {
+    const text = name.textContent ?? '';
+    const rest = document.createElement('span');
+    rest.className = 'calendar-week-day-rest';
+    rest.textContent = text.slice(1);
+    name.replaceChildren(text.slice(0, 1), rest);
+    name.dataset.split = '';
+  }
 }
 
 /** Creates the field's calendar once the component has loaded; the field works by tap and by keyboard. */

@@ -3,6 +3,7 @@
 // loads from the club (lists, details, home's sections) shows a failure through this module.
 import { html, nothing, render } from 'lit-html';
 import { RequestError } from './request-error';
+import { icon, icons } from './icons';
 import { type IncrementalListOptions, renderIncrementalList, stopIncrementalList } from './incremental-list';
 
 export type ListState = 'loading' | 'done' | 'empty' | 'error';
@@ -49,9 +50,12 @@ export type ListArea<R> = ListAreaFrame &
 /** What a list says when the club has nothing in it, unless the screen has words of its own. */
 export const NO_RECORDS_TEXT = 'There are no records';
 
-/** The empty state's block: a list never leaves a blank pane behind. */
+/**
+ * The empty state's block, one look on every screen: a quiet picture over the text, in the middle of
+ * the pane. A list never leaves a blank pane behind. (A failed load shares its layout.)
+ */
 export function emptyState(text: string = NO_RECORDS_TEXT, className = '') {
-  return html`<div class="block list-empty ${className}" role="status">${text}</div>`;
+  return html`<div class="block list-empty ${className}" role="status">${icon(icons.empty)}<span class="list-empty-text">${text}</span></div>`;
 }
 
 // ---- A failed load ---------------------------------------------------------------------------

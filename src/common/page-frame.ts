@@ -85,20 +85,29 @@ export function pageFrame(frame: PageFrame): string {
 const barWatchers = new WeakMap<HTMLElement, ResizeObserver>();
 
 /**
- * A screen's bottom bar grows with its labels (large text, a long club message), so the content
- * keeps as much room at its foot as the bar takes now rather than the framework's fixed height.
+ * A screen's bars grow with their labels (large text, a long club message, a title on two lines),
+ * so the content keeps as much room at its head and foot as the bars take now rather than the
+ * framework's fixed heights.
  */
 export function keepRoomForBar(page: HTMLElement): void {
-  const bar = page.querySelector<HTMLElement>(':scope.page-with-toolbar > .toolbar-bottom');
+  const bar = page.querySelector<HTMLElement>(
+    ':scope.page-with-toolbar > .toolbar-bottom, :scope.page-with-tabbar > .app-tabbar',
+  );
+  const navbar = page.querySelector<HTMLElement>(':scope > .navbar');
   const content = page.querySelector<HTMLElement>(':scope > .page-content');
-  if (!bar || !content || barWatchers.has(page)) return;
+  if ((!bar && !navbar) || !content || barWatchers.has(page)) return;
   const watcher = new ResizeObserver(() => {
     // The safe area is added by the content's own padding rule, so only the bar's rows count here.
-    const rows = bar.querySelector<HTMLElement>('.toolbar-inner')?.offsetHeight ?? 0;
+    const rows = bar?.querySelector<HTMLElement>('.toolbar-inner')?.offsetHeight ?? 0;
     if (rows > 0) content.style.setProperty('--f7-page-toolbar-bottom-offset', `${rows}px`);
     else content.style.removeProperty('--f7-page-toolbar-bottom-offset');
+    // The navigation bar's own height takes in the safe area already.
+    const head = navbar?.offsetHeight ?? 0;
+    if (head > 0) content.style.setProperty('--f7-page-navbar-offset', `${head}px`);
+    else content.style.removeProperty('--f7-page-navbar-offset');
   });
-  watcher.observe(bar);
+  if (bar) watcher.observe(bar);
+  if (navbar) watcher.observe(navbar);
   barWatchers.set(page, watcher);
 }
 

@@ -297,6 +297,7 @@ test.describe('alliances', () => {
     await expect.poll(() => club.requestsTo('getalliancecategory').length).toBe(1);
     await expect(currentPage(page).locator('.ci-category-bar')).toBeHidden();
     await expect(currentPage(page).getByRole('tab')).toHaveCount(0);
+    await expect(currentPage(page).locator('.ci-panes .list-empty')).toHaveText('There are no records');
     await requestsSettled(page);
     expect(club.requestsTo('getalliancelist')).toHaveLength(0);
     await expectAccessible(page);

@@ -124,7 +124,7 @@ test.describe('guest visits list and popup', () => {
     await shot(page, 'guests-popup');
 
     // Closing hands focus back to the row that opened it.
-    await popup(page).locator('.toolbar .popup-close').click();
+    await popup(page).locator('.guests-details-navbar .popup-close').click();
     await expect(popup(page)).toHaveCount(0);
     await expect(row).toBeFocused();
 

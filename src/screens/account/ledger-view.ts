@@ -1,6 +1,7 @@
 // The ledger screen's areas as lit-html templates: the period card and the statement rows.
 import { html, nothing } from 'lit-html';
 import { icon, icons } from '../../common/icons';
+import { emptyState } from '../../common/list-area';
 
 export const LEDGER_FIELD_ID = 'ledger-period';
 const ERROR_ID = 'ledger-period-error';
@@ -59,9 +60,9 @@ export function ledgerRowTemplate(row: LedgerRowView) {
       <span class="ledger-date">${row.date}</span><br />
       <em class="ledger-outlet">${row.outlet}</em>
     </td>
-    <td class="numeric-cell">${row.amount}</td>
-    <td class="numeric-cell">${row.paid}</td>
-    <td class="numeric-cell ledger-balance${row.due ? ' balance-due' : ''}">${row.balance}</td>
+    <td class="numeric-cell" data-label="CR/DR">${row.amount}</td>
+    <td class="numeric-cell" data-label="Paid">${row.paid}</td>
+    <td class="numeric-cell ledger-balance${row.due ? ' balance-due' : ''}" data-label="Balance">${row.balance}</td>
   </tr>`;
 }
 
@@ -92,7 +93,7 @@ export function ledgerTableTemplate() {
         <tbody class="ledger-body"></tbody>
       </table>
     </div>
-    <p class="ledger-empty" hidden>${ledgerTexts.empty}</p>`;
+    <div class="ledger-empty" hidden>${emptyState(ledgerTexts.empty)}</div>`;
 }
 
 export { nothing };

@@ -106,8 +106,10 @@ export const nsAlliances = {
     render(nothing, bar);
     render(nothing, panes);
     if (page.tabs.length === 0) {
+      // Nothing to filter: no chips, and the empty state where the list would be.
       bar.hidden = true;
-      panes.hidden = true;
+      render(emptyState(NO_RECORDS_TEXT, 'ci-empty'), panes);
+      panes.hidden = false;
       return;
     }
     const tabId = (index: number) => `${page.prefix}-tab-${index}`;
@@ -217,7 +219,7 @@ export const screen: Screen = {
       tab: 'none',
       content: '<div class="ci-category-bar"></div><div class="ci-panes"></div>',
       after: `<div class="popup ci-popup alliance-popup" role="dialog" aria-modal="true" aria-label="Alliance details">
-          <div class="ci-popup-content"></div><div class="ci-popup-bar-area"></div>
+          <div class="ci-popup-frame"><div class="ci-popup-bar-area"></div><div class="ci-popup-content"></div></div>
         </div>`,
     }),
   init(page) {
@@ -227,7 +229,7 @@ export const screen: Screen = {
       page.el.querySelector<HTMLElement>('.ci-category-bar')!,
     );
     const popupEl = page.el.querySelector<HTMLElement>('.alliance-popup')!;
-    render(popupCloseBar(), popupEl.querySelector<HTMLElement>('.ci-popup-bar-area')!);
+    render(popupCloseBar('Alliances'), popupEl.querySelector<HTMLElement>('.ci-popup-bar-area')!);
     pageCount += 1;
     pages.set(page.el, {
       el: page.el,

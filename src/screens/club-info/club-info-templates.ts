@@ -1,6 +1,7 @@
 // The markup of the club information screens: list rows, articles, details popups and placeholders.
 // Reply texts reach the page only as lit-html values (escaped) or through the sanitising helper.
 import 'framework7/components/card/css';
+import { emptyState } from '../../common/list-area';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { icons } from '../../common/icons';
@@ -87,7 +88,7 @@ export function skeletonArticle(): TemplateResult {
   </div>`;
 }
 
-export const noRecords = () => html`<div class="block ci-empty">${clubInfoTexts.noRecords}</div>`;
+export const noRecords = () => emptyState(clubInfoTexts.noRecords, 'ci-empty');
 
 // ---- News ------------------------------------------------------------------------------------
 
@@ -148,11 +149,12 @@ export function allianceRow(alliance: AllianceRecord, index: number, onOpen: () 
   )}</li>`;
 }
 
-/** The bar at the foot of a details popup. */
-export function popupCloseBar(): TemplateResult {
-  return html`<div class="toolbar toolbar-bottom ci-popup-bar"><div class="toolbar-inner">
-    <a href="#" class="link popup-close ci-popup-close">${icon(icons.close)}<span>${clubInfoTexts.close}</span></a>
-  </div></div>`;
+/** A details popup's title bar, as every details popup has it: the close control at its top left. */
+export function popupCloseBar(title: string): TemplateResult {
+  return html`<div class="popup-bar ci-popup-bar">
+    <a href="#" class="link popup-close ci-popup-close" aria-label=${clubInfoTexts.close}>${icon(icons.close)}</a>
+    <div class="popup-bar-title">${title}</div>
+  </div>`;
 }
 
 export function allianceDetails(alliance: AllianceDetailsRecord, headingId: string): TemplateResult {
@@ -160,7 +162,7 @@ export function allianceDetails(alliance: AllianceDetailsRecord, headingId: stri
   return html`<div class="ci-popup-body">
       <div class="list media-list ci-popup-header"><ul><li class="item-content">
         <div class="item-media">
-          <img class="ci-thumb square" src=${signedSrc(allianceLogo(alliance.alliance_logo))} alt=${alliance.alliance_company} />
+          <img class="ci-thumb round" src=${signedSrc(allianceLogo(alliance.alliance_logo))} alt=${alliance.alliance_company} />
         </div>
         <div class="item-inner">
           <div class="item-header">${alliance.cat_name}</div>

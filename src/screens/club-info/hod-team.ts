@@ -64,13 +64,13 @@ export const screen: Screen = {
       pullToRefresh: true,
       content: '<div class="ci-placeholder"></div><div class="ci-list-area" hidden></div>',
       after: `<div class="popup ci-popup hod-popup" role="dialog" aria-modal="true" aria-label="Head of department">
-          <div class="ci-popup-content"></div><div class="ci-popup-bar-area"></div>
+          <div class="ci-popup-frame"><div class="ci-popup-bar-area"></div><div class="ci-popup-content"></div></div>
         </div>`,
     }),
   init(page) {
     render(skeletonRows(5), page.el.querySelector<HTMLElement>('.ci-placeholder')!);
     const popupEl = page.el.querySelector<HTMLElement>('.hod-popup')!;
-    render(popupCloseBar(), popupEl.querySelector<HTMLElement>('.ci-popup-bar-area')!);
+    render(popupCloseBar('HOD Team'), popupEl.querySelector<HTMLElement>('.ci-popup-bar-area')!);
     popups.set(page.el, detailsPopup(page.el, popupEl));
     onPullToRefresh(page.el, () => nsHodTeam.BindHodTeam(page.el));
   },

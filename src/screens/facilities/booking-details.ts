@@ -114,7 +114,8 @@ export const screen: Screen = {
     pageFrame({
       name: 'bookinglistdetails',
       title: 'Booking Details',
-      navbarRight: `<a href="#" class="link back icon-only" aria-label="Close">${icons.close}</a>`,
+      // Closed from the top left, as every details view is.
+      left: `<a href="#" class="link back icon-only" aria-label="Close">${icons.close}</a>`,
       pageClass: 'booking-details-page',
       toolbar: { className: 'booking-toolbar booking-details-toolbar' },
       contentClass: 'booking-details-content',

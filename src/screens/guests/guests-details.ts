@@ -58,8 +58,11 @@ function EditGuestVisit(popup: HTMLElement): void {
   navigate('/GuestsRegistration/');
 }
 
+/** The popup's bars: close at the top left, as on every details popup. */
+const closeLink = `<a href="#" class="link icon-only popup-close" aria-label="Close">${iconMarkup.close}</a>`;
 const navbar = (className: string, title: string, right: string) => `
   <div class="navbar ${className}"><div class="navbar-bg"></div><div class="navbar-inner">
+    <div class="left">${closeLink}</div>
     <div class="title">${title}</div>
     <div class="right">${right}</div>
   </div></div>`;
@@ -69,11 +72,11 @@ export const screen: Screen = {
   template: () => `
     <div class="popup guests-details-popup" data-name="guestsdetails" role="dialog" aria-modal="true"
       aria-labelledby="guests-details-heading" tabindex="-1">
-      <div class="page page-with-toolbar">
+      <div class="page">
         ${navbar(
           'guests-details-navbar-placeholder',
           '<span class="guests-details-sample" aria-hidden="true">25-Dec-2024</span>',
-          `<a href="#" class="link icon-only popup-close" aria-label="Close">${iconMarkup.pencil}</a>`,
+          '',
         )}
         ${navbar(
           'guests-details-navbar',
@@ -85,9 +88,6 @@ export const screen: Screen = {
           <div class="guests-details-skeleton" aria-hidden="true">${guestCardsSkeleton()}</div>
           <ul class="guest-cards" hidden></ul>
         </div>
-        <div class="toolbar toolbar-bottom guests-details-toolbar"><div class="toolbar-inner">
-          <a href="#" class="link popup-close">${iconMarkup.close}<span>Close</span></a>
-        </div></div>
       </div>
     </div>`,
   init(page) {
