@@ -6,7 +6,7 @@ import { browserslistToTargets } from 'lightningcss';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { DEMO_PATHS } from './src/build-settings.ts';
 import { blobEndpoint, clientSettings } from './scripts/client-settings.ts';
-import { icons } from './src/common/icons.ts';
+import { icons } from './src/common/page/icons.ts';
 import { cssSplit, cssTrim } from './scripts/css-trim.ts';
 import { webApp } from './scripts/web-app.ts';
 

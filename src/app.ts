@@ -8,7 +8,7 @@ import Input from 'framework7/components/input';
 import Preloader from 'framework7/components/preloader';
 import type { Router } from 'framework7/types';
 import themeColors from 'virtual:theme-colors';
-import { setApp } from './common/app-instance';
+import { setApp } from './common/app/app-instance';
 import { routes } from './routes';
 
 // Pull-to-refresh, the stepper and the side menu's panel join the running app with the first screen

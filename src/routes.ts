@@ -1,7 +1,7 @@
 // The route table, in the order the main view tries it; the catch-all stands last.
 // Screens are loaded when their route is first opened, so start-up carries only what it shows.
 import type { Popup, Router } from 'framework7/types';
-import { withinPage } from './common/page-scope';
+import { withinPage } from './common/state/page-scope';
 import { cannotOpenPage, logCannotOpen, tellCannotOpen } from './shell/cannot-open';
 import { type Screen, type ScreenPage, registerScreen, screenFor } from './shell/screen';
 import { loadSplitSheet } from './shell/stylesheets';

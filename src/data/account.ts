@@ -1,18 +1,23 @@
 // The member account's requests: the profile card, loyalty points, open invoices and their
 // payment, the outlet list, the ledger with its documents, the QR code and the password change.
 // Only this module knows their paths, fields, replies and the session keys they read.
+import { run } from '../common/state/run';
+import { strDomainURL } from '../common/state/settings';
 import {
-  run,
-  strDomainURL,
   strLoyaltyPointsUrl,
   strMembercontact,
   strMemberemail,
   strMemberFirstName,
   strMemberLastName,
-} from '../common/common-variables';
-import { asText, isRecord, records, recordsOrMessage, recordWith, textReply } from '../common/reply';
-import { contentRequest, getJsonRequest, memberRestRequest, memberServiceRequest } from '../common/request';
-import { memberNumber, readText, sessionToken } from '../common/session-store';
+} from '../common/state/store-keys';
+import { asText, isRecord, records, recordsOrMessage, recordWith, textReply } from '../common/net/reply';
+import {
+  contentRequest,
+  getJsonRequest,
+  memberRestRequest,
+  memberServiceRequest,
+} from '../common/net/request';
+import { memberNumber, readText, sessionToken } from '../common/state/session-store';
 import { contentPages, type PaymentInvoiceEntry } from '../contracts/content-service';
 import type { LedgerRow } from '../contracts/member-rest';
 import {

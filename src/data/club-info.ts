@@ -1,9 +1,9 @@
 // The club's information pages on the content service: the only code that knows their paths,
 // request fields and status letters.
-import { strMemberFirstName, strMemberLastName } from '../common/common-variables';
-import { firstStatus, records, recordWith } from '../common/reply';
-import { contentRequest } from '../common/request';
-import { memberNumber, readText, sessionToken } from '../common/session-store';
+import { strMemberFirstName, strMemberLastName } from '../common/state/store-keys';
+import { firstStatus, records, recordWith } from '../common/net/reply';
+import { contentRequest } from '../common/net/request';
+import { memberNumber, readText, sessionToken } from '../common/state/session-store';
 import {
   type AllianceCategoryRecord,
   type AllianceDetailsRecord,

@@ -1,7 +1,7 @@
 // The event record's rules: the registration control, the fees and seats, the amount due and the
 // calendar entry; kept free of the page so they can be tested on their own.
 import type { EventDetailsRecord, Identifier } from '../contracts/content-service';
-import { monthIndex } from '../common/display';
+import { monthIndex } from '../common/page/display';
 import { eventRecordValues } from '../contracts/content-service';
 import type { CalendarEntry } from '../platform/types';
 

@@ -1,16 +1,16 @@
 // The events area: the upcoming and past lists, an event by id, its galleries, registration and the
 // member's registration details.
+import { strDomainURL } from '../common/state/settings';
 import {
-  strDomainURL,
   strMembercontact,
   strMemberemail,
   strMemberFirstName,
   strMemberLastName,
   strSpouseMemberNo,
-} from '../common/common-variables';
-import { type RecordCheck, records, recordWith } from '../common/reply';
-import { contentRequest } from '../common/request';
-import { memberNumber, readText, sessionToken } from '../common/session-store';
+} from '../common/state/store-keys';
+import { type RecordCheck, records, recordWith } from '../common/net/reply';
+import { contentRequest } from '../common/net/request';
+import { memberNumber, readText, sessionToken } from '../common/state/session-store';
 import {
   type AttendeeDetailsRecord,
   type AttendeeRegisterRecord,

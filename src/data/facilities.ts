@@ -1,9 +1,9 @@
 // Services, facilities, outlets, tables and the member's table bookings: the only code that knows
 // their paths, field names and replies.
-import { strBookingDisclaimerText, strMembercontact } from '../common/common-variables';
-import { numberReply, records, recordWith, textReply } from '../common/reply';
-import { contentRequest, memberRestRequest } from '../common/request';
-import { memberNumber, readText } from '../common/session-store';
+import { strBookingDisclaimerText, strMembercontact } from '../common/state/store-keys';
+import { numberReply, records, recordWith, textReply } from '../common/net/reply';
+import { contentRequest, memberRestRequest } from '../common/net/request';
+import { memberNumber, readText } from '../common/state/session-store';
 import type {
   FacilityGalleryRecord,
   FacilityRecord,

@@ -1,8 +1,8 @@
 // The guest visits area of the member REST service: the member's visits, a guest's visit count on
 // a day, and adding or changing a visit.
-import { records, recordWith } from '../common/reply';
-import { memberRestRequest } from '../common/request';
-import { memberNumber } from '../common/session-store';
+import { records, recordWith } from '../common/net/reply';
+import { memberRestRequest } from '../common/net/request';
+import { memberNumber } from '../common/state/session-store';
 import type { GuestRecord, GuestVisitRecord, Identifier } from '../contracts/member-rest';
 import { countDay, type GuestValues, readVisitCount, visitRequest, visitStored } from './guest-request';
 

@@ -1,6 +1,6 @@
 // The home screen's own content: the visual panels, the banners and the once-a-run roadblock.
-import { records, recordWith } from '../common/reply';
-import { contentRequest } from '../common/request';
+import { records, recordWith } from '../common/net/reply';
+import { contentRequest } from '../common/net/request';
 import type { BannerRecord, RoadblockRecord, VisualPanelRecord } from '../contracts/content-service';
 import { memberCredentials } from './credentials';
 

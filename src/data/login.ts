@@ -1,10 +1,8 @@
 // Opening a session: the member's sign-in, the guest account, the device record and password
 // recovery.
+import { GUEST_MEMBER_NO, strGuestPassword, strGuestToken } from '../common/state/settings';
 import {
-  GUEST_MEMBER_NO,
   strFirstPage,
-  strGuestPassword,
-  strGuestToken,
   strMemberFirstName,
   strMemberLastName,
   strMemberNo,
@@ -14,11 +12,11 @@ import {
   strMemberType,
   strSpouseMemberNo,
   strUserToken,
-} from '../common/common-variables';
-import { CommonError } from '../common/feedback';
-import { type RecordCheck, firstStatus, recordWith, recordsOrMessage } from '../common/reply';
-import { contentRequest, memberServiceRequest } from '../common/request';
-import { writeKey } from '../common/session-store';
+} from '../common/state/store-keys';
+import { CommonError } from '../common/feedback/feedback';
+import { type RecordCheck, firstStatus, recordWith, recordsOrMessage } from '../common/net/reply';
+import { contentRequest, memberServiceRequest } from '../common/net/request';
+import { writeKey } from '../common/state/session-store';
 import { type AddDeviceRequest, contentStatus } from '../contracts/content-service';
 import { type LoginResult, refusalTexts } from '../contracts/member-service';
 

@@ -1,9 +1,9 @@
 // The member service's home content: the member's own details (the side menu's header) and the
 // new-members, birthday and anniversary lists. A `message` answer means there is no one to show.
-import { strDaysBirthday, strNewMemberCount } from '../common/common-variables';
-import { recordWith, recordsOrMessage } from '../common/reply';
-import { memberServiceRequest } from '../common/request';
-import { memberNumber, readText, sessionToken } from '../common/session-store';
+import { strDaysBirthday, strNewMemberCount } from '../common/state/store-keys';
+import { recordWith, recordsOrMessage } from '../common/net/reply';
+import { memberServiceRequest } from '../common/net/request';
+import { memberNumber, readText, sessionToken } from '../common/state/session-store';
 import type { MemberDetailsRecord, MemberListRecord } from '../contracts/member-service';
 
 const memberList = recordsOrMessage(recordWith<MemberListRecord>());

@@ -1,7 +1,7 @@
 // The club's point-of-sale outlets: the list, and the lookup that turns an outlet code into its name.
 // Bookings, table booking and the ledger all name outlets by code, so they share both.
-import { asText, records, recordWith } from '../common/reply';
-import { memberRestRequest } from '../common/request';
+import { asText, records, recordWith } from '../common/net/reply';
+import { memberRestRequest } from '../common/net/request';
 import type { PosListRecord } from '../contracts/member-rest';
 
 /** Offline it shows the no-connection message and rejects, like every request. */

@@ -1,8 +1,8 @@
 // The opinion polls: the open ones, the last finished one with its results, and the member's answer.
-import { strMemberFirstName, strMemberLastName } from '../common/common-variables';
-import { firstStatus, records, recordWith } from '../common/reply';
-import { contentRequest } from '../common/request';
-import { memberNumber, readText, sessionToken } from '../common/session-store';
+import { strMemberFirstName, strMemberLastName } from '../common/state/store-keys';
+import { firstStatus, records, recordWith } from '../common/net/reply';
+import { contentRequest } from '../common/net/request';
+import { memberNumber, readText, sessionToken } from '../common/state/session-store';
 import {
   contentStatus,
   type Identifier,

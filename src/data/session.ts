@@ -1,12 +1,10 @@
 // The session's requests and keys: push registration, token validity, the two logout steps, the
 // version check, and which kind of session is open.
+import { GUEST_MEMBER_NO, strDeviceType, strGuestToken, strTempFolderName } from '../common/state/settings';
 import {
-  GUEST_MEMBER_NO,
   strAndroidUrl,
   strDeviceRegister,
-  strDeviceType,
   strFirstPage,
-  strGuestToken,
   strIosUrl,
   strMemberFirstName,
   strMemberLastName,
@@ -17,15 +15,14 @@ import {
   strMemberemail,
   strPendingSignOut,
   strSpouseMemberNo,
-  strTempFolderName,
   strUserToken,
-} from '../common/common-variables';
+} from '../common/state/store-keys';
 import { platform } from '../platform/index';
 import * as log from '../platform/log';
-import { firstStatus } from '../common/reply';
-import { contentRequest, memberServiceRequest } from '../common/request';
-import { forgetSavedReplies } from '../common/saved-replies';
-import { memberNumber, readText, sessionToken, writeKey } from '../common/session-store';
+import { firstStatus } from '../common/net/reply';
+import { contentRequest, memberServiceRequest } from '../common/net/request';
+import { forgetSavedReplies } from '../common/net/saved-replies';
+import { memberNumber, readText, sessionToken, writeKey } from '../common/state/session-store';
 import { contentStatus } from '../contracts/content-service';
 import { memberServiceStatus } from '../contracts/member-service';
 import { memberCredentials } from './credentials';

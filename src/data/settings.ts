@@ -1,7 +1,7 @@
 // The club's settings record, cached in the session store by three fetches that differ only in the
 // keys they write and in what they do with the member-service address.
+import { run } from '../common/state/run';
 import {
-  run,
   strAndroidUrl,
   strBookingDisclaimerText,
   strDaysAfter,
@@ -13,10 +13,10 @@ import {
   strNewMemberCount,
   strSAPUrl,
   strTermsConditionsURL,
-} from '../common/common-variables';
-import { type RecordCheck, records, recordWith } from '../common/reply';
-import { type SendOptions, contentRequest, ignoreFailure } from '../common/request';
-import { readText, writeKey } from '../common/session-store';
+} from '../common/state/store-keys';
+import { type RecordCheck, records, recordWith } from '../common/net/reply';
+import { type SendOptions, contentRequest, ignoreFailure } from '../common/net/request';
+import { readText, writeKey } from '../common/state/session-store';
 import type { SettingsRecord } from '../contracts/content-service';
 
 /** The record as the app reads it: any field may be missing, and is then stored as the empty text. */

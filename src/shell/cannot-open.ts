@@ -1,8 +1,8 @@
 // What the member sees when a screen cannot be built: its module failed to load or its start-up
 // threw. Imported with the route table, so it is there even when a screen's code is not.
-import { getApp } from '../common/app-instance';
-import { escapeMarkup } from '../common/escape';
-import { pageFrame } from '../common/page-frame';
+import { getApp } from '../common/app/app-instance';
+import { escapeMarkup } from '../common/security/escape';
+import { pageFrame } from '../common/page/page-frame';
 import * as log from '../platform/log';
 
 export const CANNOT_OPEN_TEXT = 'This screen could not be opened.';

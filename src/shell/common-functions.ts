@@ -1,6 +1,6 @@
 // nsCommonFunction: the shared operations, gathered from the focused modules beside this one.
-import { ExecuteBeforePageLoad, RecordScreenView } from '../common/analytics';
-import { BackKeyDown } from '../common/back-key';
+import { ExecuteBeforePageLoad, RecordScreenView } from '../common/app/analytics';
+import { BackKeyDown } from '../common/app/back-key';
 import {
   CommonError,
   DoNothing,
@@ -8,7 +8,7 @@ import {
   NoInternetConnectionMessage,
   ShowLoader,
   ShowToastMessage,
-} from '../common/feedback';
+} from '../common/feedback/feedback';
 import {
   DownloadFileFile,
   downloadPhoto,
@@ -19,10 +19,10 @@ import {
   OpenFileFile,
   SaveFileFile,
   WriteFileFile,
-} from '../common/files';
-import { OpenInAppBrowser } from '../common/in-app-browser';
-import { DisplayVideoFirstFrame, RemoveMinHeight } from '../common/media';
-import { closeAjaxRequests, Isonline, SendAjaxRequest } from '../common/request';
+} from '../common/media/files';
+import { OpenInAppBrowser } from '../common/links/in-app-browser';
+import { DisplayVideoFirstFrame, RemoveMinHeight } from '../common/media/media';
+import { closeAjaxRequests, Isonline, SendAjaxRequest } from '../common/net/request';
 import {
   CheckAppUpdate,
   CheckUserValidity,

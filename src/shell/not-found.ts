@@ -1,5 +1,5 @@
 // The page of any path no route matches.
-import { pageFrame } from '../common/page-frame';
+import { pageFrame } from '../common/page/page-frame';
 import type { Screen } from './screen';
 
 export const screen: Screen = {

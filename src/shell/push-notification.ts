@@ -1,10 +1,11 @@
 // Push handling: the token goes to the club, a tapped message opens its screen (at once, or once the
 // home screen is up), and a message arriving while the app is in use is offered in a dialog.
-import { getApp } from '../common/app-instance';
-import { handover, run } from '../common/common-variables';
-import { escapeMarkup } from '../common/escape';
-import { closeOpenPopup, navigate } from '../common/navigation';
-import { memberNumber } from '../common/session-store';
+import { getApp } from '../common/app/app-instance';
+import { handover } from '../common/state/handover';
+import { run } from '../common/state/run';
+import { escapeMarkup } from '../common/security/escape';
+import { closeOpenPopup, navigate } from '../common/app/navigation';
+import { memberNumber } from '../common/state/session-store';
 import { SaveDeviceKey } from './session';
 import { platform } from '../platform/index';
 import type { PushMessageData as PushMessage } from '../platform/types';

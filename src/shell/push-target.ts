@@ -1,5 +1,5 @@
 // Where a push message leads, and which hand-over value receives its item.
-import { appTarget } from '../common/app-path';
+import { appTarget } from '../common/security/app-path';
 
 /** The targets that show one item, and the hand-over value that names it. */
 export const PUSH_HANDOVER = {

@@ -1,6 +1,6 @@
 // Keeping a session: push-token registration, token validity, logout and the update prompt. The
 // requests and the keys they touch are the session data module's; this is what the member sees.
-import { whenPromptsFree } from '../common/overlay-turns';
+import { whenPromptsFree } from '../common/feedback/overlay-turns';
 import { nothing, render } from 'lit-html';
 import {
   type EndedSession,
@@ -17,13 +17,13 @@ import {
   tokenStillValid,
   updateAvailable,
 } from '../data/session';
-import { getApp } from '../common/app-instance';
-import { ShowToastMessage } from '../common/feedback';
-import { run } from '../common/common-variables';
+import { getApp } from '../common/app/app-instance';
+import { ShowToastMessage } from '../common/feedback/feedback';
+import { run } from '../common/state/run';
 
-import { openSystemBrowser } from '../common/links';
-import { currentRouteName, navigate } from '../common/navigation';
-import { Isonline, ignoreFailure, onSessionRefused } from '../common/request';
+import { openSystemBrowser } from '../common/links/links';
+import { currentRouteName, navigate } from '../common/app/navigation';
+import { Isonline, ignoreFailure, onSessionRefused } from '../common/net/request';
 import { platform } from '../platform/index';
 
 export { isGuestSession };

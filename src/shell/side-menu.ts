@@ -1,9 +1,10 @@
 // The side menu's entries: each closes the menu, then acts.
-import { getApp } from '../common/app-instance';
-import { handover, socialLinks } from '../common/common-variables';
-import { onTap } from '../common/common-events';
-import { openSystemBrowser } from '../common/links';
-import { navigate } from '../common/navigation';
+import { getApp } from '../common/app/app-instance';
+import { handover } from '../common/state/handover';
+import { socialLinks } from '../common/state/settings';
+import { onTap } from '../common/app/common-events';
+import { openSystemBrowser } from '../common/links/links';
+import { navigate } from '../common/app/navigation';
 import { logout } from './session';
 
 export interface MenuEntry {

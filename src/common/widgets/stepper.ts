@@ -3,9 +3,9 @@
 import 'framework7/components/stepper/css';
 import StepperComponent from 'framework7/components/stepper';
 import type { Stepper } from 'framework7/types';
-import { getApp } from '../app-instance';
-import { escapeMarkup } from '../escape';
-import { installComponent } from '../framework-components';
+import { getApp } from '../app/app-instance';
+import { escapeMarkup } from '../security/escape';
+import { installComponent } from './framework-components';
 
 export interface StepperControl {
   /** Finds the control again for `createStepper`; unique within its page. */

@@ -2,8 +2,8 @@
 // its wheels by touch only, so each wheel takes focus, is named and turns with the arrow keys, the
 // keyboard opens the field, and focus goes into the picker and back to the field.
 import type { Picker } from 'framework7/types';
-import { getApp } from '../app-instance';
-import { loadComponents } from '../framework-components';
+import { getApp } from '../app/app-instance';
+import { loadComponents } from './framework-components';
 
 export interface TimePickerOptions {
   input: HTMLInputElement;

@@ -3,7 +3,7 @@
 // values and the payment's invoice entries.
 
 import { calendarDay, MONTHS, monthNumber, pad2 } from '../../contracts/dates';
-import { asText } from '../../common/reply';
+import { asText } from '../../common/net/reply';
 
 // ---- Ledger period -------------------------------------------------------------------------------
 

@@ -3,10 +3,10 @@
 import 'framework7/components/card/css';
 import '../../styles/account.css';
 import { render } from 'lit-html';
-import { sendOnce } from '../../common/busy';
-import { ShowToastMessage } from '../../common/feedback';
-import { pageFrame } from '../../common/page-frame';
-import { Isonline, ignoreFailure } from '../../common/request';
+import { sendOnce } from '../../common/feedback/busy';
+import { ShowToastMessage } from '../../common/feedback/feedback';
+import { pageFrame } from '../../common/page/page-frame';
+import { Isonline, ignoreFailure } from '../../common/net/request';
 import { type PasswordOutcome, changePassword } from '../../data/account';
 import type { Screen } from '../../shell/screen';
 import { type PasswordFields, checkPasswordChange, passwordTexts } from './account-rules';

@@ -1,7 +1,7 @@
 // The ledger screen's areas as lit-html templates: the period card and the statement rows.
 import { html, nothing } from 'lit-html';
-import { icon, icons } from '../../common/icons';
-import { emptyState } from '../../common/list-area';
+import { icon, icons } from '../../common/page/icons';
+import { emptyState } from '../../common/list/list-area';
 
 export const LEDGER_FIELD_ID = 'ledger-period';
 const ERROR_ID = 'ledger-period-error';

@@ -6,17 +6,17 @@ import 'framework7/components/data-table/css';
 import 'framework7/components/grid/css';
 import '../../styles/account.css';
 import { render } from 'lit-html';
-import { DisplayInvoiceDateFormat } from '../../common/display';
-import { CommonError, ShowToastMessage } from '../../common/feedback';
-import { loadComponents } from '../../common/framework-components';
-import { createCalendarField } from '../../common/calendar-field';
-import { GetFileMimeType, InitiateDownloadFileInTempAndOpen, fileTexts } from '../../common/files';
-import { reloadCurrentScreen } from '../../common/navigation';
-import { renderIncrementalList, stopIncrementalList } from '../../common/incremental-list';
-import { pageFrame } from '../../common/page-frame';
-import { onPullToRefresh } from '../../common/pull-to-refresh';
-import { loadInPlace } from '../../common/list-area';
-import { ignoreFailure } from '../../common/request';
+import { DisplayInvoiceDateFormat } from '../../common/page/display';
+import { CommonError, ShowToastMessage } from '../../common/feedback/feedback';
+import { loadComponents } from '../../common/widgets/framework-components';
+import { createCalendarField } from '../../common/widgets/calendar-field';
+import { GetFileMimeType, InitiateDownloadFileInTempAndOpen, fileTexts } from '../../common/media/files';
+import { reloadCurrentScreen } from '../../common/app/navigation';
+import { renderIncrementalList, stopIncrementalList } from '../../common/list/incremental-list';
+import { pageFrame } from '../../common/page/page-frame';
+import { onPullToRefresh } from '../../common/widgets/pull-to-refresh';
+import { loadInPlace } from '../../common/list/list-area';
+import { ignoreFailure } from '../../common/net/request';
 import type { LedgerRow, PosListRecord } from '../../contracts/member-rest';
 import { type DocumentAnswer, fetchBillDocument, fetchLedger, fetchStatementPdf } from '../../data/account';
 import { fetchOutlets, outletName } from '../../data/outlets';
@@ -42,7 +42,7 @@ import {
   ledgerTexts,
   periodCardTemplate,
 } from './ledger-view';
-import { asText } from '../../common/reply';
+import { asText } from '../../common/net/reply';
 
 /** The last outlet list received in this run; rows drawn before a new one arrives use it. */
 let _objPOS: PosListRecord[] | undefined;

@@ -1,28 +1,28 @@
 // My profile: the membership card with the loyalty points and the renewal note, the relationship
 // manager, and the open invoices, any selection of which is paid at once on the club's page.
-import { sendOnce } from '../../common/busy';
+import { sendOnce } from '../../common/feedback/busy';
 import 'framework7/components/card/css';
 import 'framework7/components/checkbox/css';
 import 'framework7/components/data-table/css';
 import '../../styles/account.css';
 import { render } from 'lit-html';
-import { getApp } from '../../common/app-instance';
+import { getApp } from '../../common/app/app-instance';
 import {
   DisplayInvoiceDateFormat,
   DisplayLongDateFormat,
   DisplayRenewButton,
   DisplayShortDateFormat,
-} from '../../common/display';
-import { CommonError } from '../../common/feedback';
-import { loadComponents } from '../../common/framework-components';
-import { GetFileMimeType } from '../../common/files';
-import { OpenPaymentPage } from '../../common/in-app-browser';
-import { dialNumber, isWebAddress, relationshipManagerPhone } from '../../common/links';
-import { pageFrame } from '../../common/page-frame';
-import { loadInPlace } from '../../common/list-area';
-import { ignoreFailure } from '../../common/request';
-import type { RequestError } from '../../common/request-error';
-import { signedSrc } from '../../common/signed-media';
+} from '../../common/page/display';
+import { CommonError } from '../../common/feedback/feedback';
+import { loadComponents } from '../../common/widgets/framework-components';
+import { GetFileMimeType } from '../../common/media/files';
+import { OpenPaymentPage } from '../../common/links/in-app-browser';
+import { dialNumber, isWebAddress, relationshipManagerPhone } from '../../common/links/links';
+import { pageFrame } from '../../common/page/page-frame';
+import { loadInPlace } from '../../common/list/list-area';
+import { ignoreFailure } from '../../common/net/request';
+import type { RequestError } from '../../common/net/request-error';
+import { signedSrc } from '../../common/media/signed-media';
 import type { PaymentInvoiceEntry } from '../../contracts/content-service';
 import type { InvoiceGroupRecord, ProfileDetailsRecord } from '../../contracts/member-service';
 import {
@@ -46,7 +46,7 @@ import {
   relationshipPlaceholder,
   relationshipTemplate,
 } from './profile-view';
-import { asText } from '../../common/reply';
+import { asText } from '../../common/net/reply';
 
 const DEFAULT_PHOTO = 'images/user-default.jpg';
 

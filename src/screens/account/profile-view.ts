@@ -1,7 +1,7 @@
 // The profile screen's areas as lit-html templates: the membership card, the relationship manager's
 // band and the open invoices with their selection header. Values are escaped by lit-html.
 import { html, nothing } from 'lit-html';
-import { icon, icons } from '../../common/icons';
+import { icon, icons } from '../../common/page/icons';
 
 export interface CardView {
   photo: unknown;

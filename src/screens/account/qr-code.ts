@@ -3,8 +3,8 @@
 import 'framework7/components/card/css';
 import '../../styles/account.css';
 import { render } from 'lit-html';
-import { pageFrame } from '../../common/page-frame';
-import { ignoreFailure } from '../../common/request';
+import { pageFrame } from '../../common/page/page-frame';
+import { ignoreFailure } from '../../common/net/request';
 import { fetchQrCode, memberCardKeys } from '../../data/account';
 import type { Screen } from '../../shell/screen';
 import { qrMemberLines, qrTimeText } from './account-rules';

@@ -8,13 +8,13 @@ import type {
   AllianceRecord,
   Identifier,
 } from '../../contracts/content-service';
-import { emptyState, NO_RECORDS_TEXT } from '../../common/list-area';
-import { renderIncrementalList, stopIncrementalList } from '../../common/incremental-list';
-import { loadPage } from '../../common/list-area';
-import { ignoreFailure } from '../../common/request';
+import { emptyState, NO_RECORDS_TEXT } from '../../common/list/list-area';
+import { renderIncrementalList, stopIncrementalList } from '../../common/list/incremental-list';
+import { loadPage } from '../../common/list/list-area';
+import { ignoreFailure } from '../../common/net/request';
 import { fetchAllianceById, fetchAllianceCategories, fetchAlliances } from '../../data/club-info';
 import type { Screen } from '../../shell/screen';
-import { pageFrame } from '../../common/page-frame';
+import { pageFrame } from '../../common/page/page-frame';
 import { type CategoryTab, categoryTabs, clubInfoTexts, startingCategory } from './club-info-rules';
 import {
   type DetailsPopup,

@@ -1,8 +1,8 @@
 // What the club information screens share: the list their rows stand in, details popups that take the focus and give it back, and the expandable rows' accordion.
 import type { Popup } from 'framework7/types';
 import { html, type TemplateResult } from 'lit-html';
-import { getApp } from '../../common/app-instance';
-import { loadComponents } from '../../common/framework-components';
+import { getApp } from '../../common/app/app-instance';
+import { loadComponents } from '../../common/widgets/framework-components';
 
 /** The Framework7 list the rows of a list area stand in (its `<ul>`). */
 export function rowsIn(listClass = 'list media-list ci-list'): { frame: () => TemplateResult; rows: string } {

@@ -1,13 +1,13 @@
 // The markup of the club information screens: list rows, articles, details popups and placeholders.
 // Reply texts reach the page only as lit-html values (escaped) or through the sanitising helper.
 import 'framework7/components/card/css';
-import { emptyState } from '../../common/list-area';
+import { emptyState } from '../../common/list/list-area';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
-import { icons } from '../../common/icons';
-import { RemoveMinHeight } from '../../common/media';
-import { richText } from '../../common/sanitize';
-import { signedSrc } from '../../common/signed-media';
+import { icons } from '../../common/page/icons';
+import { RemoveMinHeight } from '../../common/media/media';
+import { richText } from '../../common/security/sanitize';
+import { signedSrc } from '../../common/media/signed-media';
 import type {
   AllianceDetailsRecord,
   AllianceRecord,

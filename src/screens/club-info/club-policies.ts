@@ -1,8 +1,8 @@
 // The club's policies: each title with its text in a card.
 import '../../styles/club-info.css';
-import { type ListArea, loadList, showList } from '../../common/list-area';
-import { pageFrame } from '../../common/page-frame';
-import { onPullToRefresh } from '../../common/pull-to-refresh';
+import { type ListArea, loadList, showList } from '../../common/list/list-area';
+import { pageFrame } from '../../common/page/page-frame';
+import { onPullToRefresh } from '../../common/widgets/pull-to-refresh';
 import type { PolicyRecord } from '../../contracts/content-service';
 import { fetchPolicies } from '../../data/club-info';
 import type { Screen } from '../../shell/screen';

@@ -1,11 +1,11 @@
 // The FAQ: the club's questions, each opening to its answer; opening one closes the one before.
 import '../../styles/club-info.css';
 import { render } from 'lit-html';
-import { forgetKeptRows } from '../../common/incremental-list';
-import { type ListArea, loadList, showList } from '../../common/list-area';
-import { icons } from '../../common/icons';
-import { pageFrame } from '../../common/page-frame';
-import { onPullToRefresh } from '../../common/pull-to-refresh';
+import { forgetKeptRows } from '../../common/list/incremental-list';
+import { type ListArea, loadList, showList } from '../../common/list/list-area';
+import { icons } from '../../common/page/icons';
+import { pageFrame } from '../../common/page/page-frame';
+import { onPullToRefresh } from '../../common/widgets/pull-to-refresh';
 import type { FaqRecord } from '../../contracts/content-service';
 import { fetchFaqs } from '../../data/club-info';
 import type { Screen } from '../../shell/screen';

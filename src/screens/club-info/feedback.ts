@@ -1,14 +1,14 @@
 // "Write a Review": the member's subject and feedback, sent to the club as typed.
-import { sendOnce } from '../../common/busy';
+import { sendOnce } from '../../common/feedback/busy';
 import 'framework7/components/card/css';
 import '../../styles/club-info.css';
-import { CommonError, ShowToastMessage } from '../../common/feedback';
-import { goBack } from '../../common/navigation';
+import { CommonError, ShowToastMessage } from '../../common/feedback/feedback';
+import { goBack } from '../../common/app/navigation';
 import { MemberSignOut } from '../../shell/session';
-import { ignoreFailure } from '../../common/request';
+import { ignoreFailure } from '../../common/net/request';
 import { type FeedbackOutcome, submitFeedback } from '../../data/club-info';
 import type { Screen } from '../../shell/screen';
-import { pageFrame } from '../../common/page-frame';
+import { pageFrame } from '../../common/page/page-frame';
 import { clubInfoTexts, feedbackProblem } from './club-info-rules';
 
 function fieldsOf(el: HTMLElement) {

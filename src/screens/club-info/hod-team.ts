@@ -1,10 +1,10 @@
 // The heads of department: photo, name, post and caption, and a popup with their contact details.
 import '../../styles/club-info.css';
 import { render } from 'lit-html';
-import { type ListArea, loadList, showList } from '../../common/list-area';
-import { pageFrame } from '../../common/page-frame';
-import { onPullToRefresh } from '../../common/pull-to-refresh';
-import { ignoreFailure } from '../../common/request';
+import { type ListArea, loadList, showList } from '../../common/list/list-area';
+import { pageFrame } from '../../common/page/page-frame';
+import { onPullToRefresh } from '../../common/widgets/pull-to-refresh';
+import { ignoreFailure } from '../../common/net/request';
 import type { HodDetailsRecord, HodRecord, Identifier } from '../../contracts/content-service';
 import { fetchHodById, fetchHodList } from '../../data/club-info';
 import type { Screen } from '../../shell/screen';

@@ -3,25 +3,25 @@
 import '../../styles/club-info.css';
 import type { PhotoBrowser } from 'framework7/types';
 import { render } from 'lit-html';
-import { GetImageUrl } from '../../common/blob-url';
-import { handover } from '../../common/common-variables';
-import { pageItem } from '../../common/page-item';
-import { GetFileMimeType, InitiateDownloadFileInTempAndOpen } from '../../common/files';
-import { isWebAddress, openSystemBrowser } from '../../common/links';
-import { DisplayVideoFirstFrame } from '../../common/media';
+import { GetImageUrl } from '../../common/media/blob-url';
+import { handover } from '../../common/state/handover';
+import { pageItem } from '../../common/state/page-item';
+import { GetFileMimeType, InitiateDownloadFileInTempAndOpen } from '../../common/media/files';
+import { isWebAddress, openSystemBrowser } from '../../common/links/links';
+import { DisplayVideoFirstFrame } from '../../common/media/media';
 import {
   destroyPhotoBrowsers,
   openPhotoBrowser,
   photoAlt,
   photoBrowserNavbar,
-} from '../../common/photo-browser';
+} from '../../common/widgets/photo-browser';
 import type { Identifier, NewsDetailsRecord, NewsGalleryRecord } from '../../contracts/content-service';
 import { fetchNewsById, fetchNewsGallery } from '../../data/club-info';
 import type { Screen } from '../../shell/screen';
-import { escapeMarkup } from '../../common/escape';
-import { pageFrame } from '../../common/page-frame';
-import { loadPage } from '../../common/list-area';
-import { ignoreFailure } from '../../common/request';
+import { escapeMarkup } from '../../common/security/escape';
+import { pageFrame } from '../../common/page/page-frame';
+import { loadPage } from '../../common/list/list-area';
+import { ignoreFailure } from '../../common/net/request';
 import { type NewsAttachment, newsAttachments, newsGalleryPhotos } from './club-info-rules';
 import { newsArticle, skeletonArticle } from './club-info-templates';
 

@@ -1,11 +1,11 @@
 // The news list: the club's articles with picture, headline and date; a tap opens the article.
 import '../../styles/club-info.css';
 import { render } from 'lit-html';
-import { handover } from '../../common/common-variables';
-import { type ListArea, loadList, showList } from '../../common/list-area';
-import { navigate } from '../../common/navigation';
-import { pageFrame } from '../../common/page-frame';
-import { onPullToRefresh } from '../../common/pull-to-refresh';
+import { handover } from '../../common/state/handover';
+import { type ListArea, loadList, showList } from '../../common/list/list-area';
+import { navigate } from '../../common/app/navigation';
+import { pageFrame } from '../../common/page/page-frame';
+import { onPullToRefresh } from '../../common/widgets/pull-to-refresh';
 import type { NewsRecord } from '../../contracts/content-service';
 import { fetchNewsList } from '../../data/club-info';
 import type { Screen } from '../../shell/screen';

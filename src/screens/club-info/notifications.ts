@@ -1,9 +1,9 @@
 // The notifications inbox: the club's notices in the club's order, each opening to its text.
 import '../../styles/club-info.css';
 import { render } from 'lit-html';
-import { type ListArea, loadList, showList } from '../../common/list-area';
-import { pageFrame } from '../../common/page-frame';
-import { onPullToRefresh } from '../../common/pull-to-refresh';
+import { type ListArea, loadList, showList } from '../../common/list/list-area';
+import { pageFrame } from '../../common/page/page-frame';
+import { onPullToRefresh } from '../../common/widgets/pull-to-refresh';
 import type { NotificationRecord } from '../../contracts/content-service';
 import { fetchNotifications } from '../../data/club-info';
 import type { Screen } from '../../shell/screen';

@@ -1,14 +1,14 @@
 // Pieces the events screens share: the banner media, the event card, its placeholder and the tap
 // that opens an event's details (the home strip uses the same tap).
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { handover } from '../../common/common-variables';
-import { type EventBanner, eventBannerMedia, eventDateLine } from '../../common/display';
-import { icon, icons } from '../../common/icons';
-import { holdFirstFrame, toggleVideo } from '../../common/media';
-import { navigate } from '../../common/navigation';
-import { signedSrc } from '../../common/signed-media';
+import { handover } from '../../common/state/handover';
+import { type EventBanner, eventBannerMedia, eventDateLine } from '../../common/page/display';
+import { icon, icons } from '../../common/page/icons';
+import { holdFirstFrame, toggleVideo } from '../../common/media/media';
+import { navigate } from '../../common/app/navigation';
+import { signedSrc } from '../../common/media/signed-media';
 import type { EventRecord } from '../../contracts/content-service';
-import { lazyVideoSource, type PictureLoad } from '../../common/club-media';
+import { lazyVideoSource, type PictureLoad } from '../../common/media/club-media';
 
 /** The box an event's banner has before it loads: invitations are portrait, teasers and videos wide. */
 export function eventMediaShape(banner: NonNullable<EventBanner>): 'media-wide' | 'media-tall' {

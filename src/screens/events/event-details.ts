@@ -3,15 +3,15 @@
 import 'framework7/components/card/css';
 import '../../styles/events.css';
 import { html, nothing, render } from 'lit-html';
-import { handover } from '../../common/common-variables';
-import { DoNothing, ShowToastMessage } from '../../common/feedback';
-import { icon, icons } from '../../common/icons';
-import { dialNumber } from '../../common/links';
-import { pageItem } from '../../common/page-item';
-import { pageFrame } from '../../common/page-frame';
-import { loadPage } from '../../common/list-area';
-import { ignoreFailure } from '../../common/request';
-import { richText } from '../../common/sanitize';
+import { handover } from '../../common/state/handover';
+import { DoNothing, ShowToastMessage } from '../../common/feedback/feedback';
+import { icon, icons } from '../../common/page/icons';
+import { dialNumber } from '../../common/links/links';
+import { pageItem } from '../../common/state/page-item';
+import { pageFrame } from '../../common/page/page-frame';
+import { loadPage } from '../../common/list/list-area';
+import { ignoreFailure } from '../../common/net/request';
+import { richText } from '../../common/security/sanitize';
 import type { EventDetailsRecord } from '../../contracts/content-service';
 import {
   type RegistrationControl,

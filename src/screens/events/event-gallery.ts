@@ -1,19 +1,19 @@
 // The photo and video galleries of past events, in the photo browser, with a Download link per item.
 import type { PhotoBrowser } from 'framework7/types';
-import { GetImageUrl } from '../../common/blob-url';
-import { escapeMarkup } from '../../common/escape';
-import { CommonError } from '../../common/feedback';
-import { DisplayVideoFirstFrame } from '../../common/media';
+import { GetImageUrl } from '../../common/media/blob-url';
+import { escapeMarkup } from '../../common/security/escape';
+import { CommonError } from '../../common/feedback/feedback';
+import { DisplayVideoFirstFrame } from '../../common/media/media';
 import {
   destroyPhotoBrowsers,
   openPhotoBrowser,
   photoAlt,
   photoBrowserNavbar,
-} from '../../common/photo-browser';
-import { ignoreFailure } from '../../common/request';
+} from '../../common/widgets/photo-browser';
+import { ignoreFailure } from '../../common/net/request';
 import type { Identifier } from '../../contracts/content-service';
 import { fetchEventGallery, fetchEventVideoGallery } from '../../data/events';
-import { handover } from '../../common/common-variables';
+import { handover } from '../../common/state/handover';
 
 export interface GalleryItem {
   /** The signed read address. */

@@ -1,16 +1,16 @@
 // Registering for an event from its details: the register popup with its steppers, the payment
 // page, and the popup with the member's registration details.
-import { sendOnce } from '../../common/busy';
+import { sendOnce } from '../../common/feedback/busy';
 import 'framework7/components/checkbox/css';
 import type { Popup, Stepper } from 'framework7/types';
 import { html, nothing, render } from 'lit-html';
-import { getApp } from '../../common/app-instance';
-import { handover } from '../../common/common-variables';
-import { ShowToastMessage } from '../../common/feedback';
-import { icons } from '../../common/icons';
-import { OpenPaymentPage } from '../../common/in-app-browser';
+import { getApp } from '../../common/app/app-instance';
+import { handover } from '../../common/state/handover';
+import { ShowToastMessage } from '../../common/feedback/feedback';
+import { icons } from '../../common/page/icons';
+import { OpenPaymentPage } from '../../common/links/in-app-browser';
 import { createStepper, stepperControl } from '../../common/widgets/stepper';
-import { ignoreFailure } from '../../common/request';
+import { ignoreFailure } from '../../common/net/request';
 import { guestRefused } from '../../shell/session';
 import type { AttendeeDetailsRecord } from '../../contracts/content-service';
 import {

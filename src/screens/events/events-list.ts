@@ -2,10 +2,10 @@
 import 'framework7/components/card/css';
 import '../../styles/events.css';
 import { nothing } from 'lit-html';
-import type { ListArea } from '../../common/list-area';
-import { loadList, showList } from '../../common/list-area';
-import { pageFrame } from '../../common/page-frame';
-import { onPullToRefresh } from '../../common/pull-to-refresh';
+import type { ListArea } from '../../common/list/list-area';
+import { loadList, showList } from '../../common/list/list-area';
+import { pageFrame } from '../../common/page/page-frame';
+import { onPullToRefresh } from '../../common/widgets/pull-to-refresh';
 import type { EventRecord } from '../../contracts/content-service';
 import { fetchUpcomingEvents } from '../../data/events';
 import type { Screen } from '../../shell/screen';

@@ -2,9 +2,9 @@
 import 'framework7/components/card/css';
 import '../../styles/events.css';
 import { html, nothing } from 'lit-html';
-import { type ListArea, loadList, showList } from '../../common/list-area';
-import { pageFrame } from '../../common/page-frame';
-import { onPullToRefresh } from '../../common/pull-to-refresh';
+import { type ListArea, loadList, showList } from '../../common/list/list-area';
+import { pageFrame } from '../../common/page/page-frame';
+import { onPullToRefresh } from '../../common/widgets/pull-to-refresh';
 import type { PastEventRecord } from '../../contracts/content-service';
 import { fetchPastEvents } from '../../data/events';
 import type { Screen } from '../../shell/screen';

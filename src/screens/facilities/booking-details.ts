@@ -1,16 +1,16 @@
 // Booking details: one booking from the route's id, with its cancellation.
-import { isBusy, sendOnce } from '../../common/busy';
+import { isBusy, sendOnce } from '../../common/feedback/busy';
 import 'framework7/components/card/css';
 import '../../styles/facilities.css';
 import type { Router } from 'framework7/types';
 import { html, render } from 'lit-html';
-import { getApp } from '../../common/app-instance';
-import { escapeMarkup } from '../../common/escape';
-import { icon, icons } from '../../common/icons';
-import { navigate } from '../../common/navigation';
-import { pageFrame } from '../../common/page-frame';
-import { loadPage } from '../../common/list-area';
-import { ignoreFailure } from '../../common/request';
+import { getApp } from '../../common/app/app-instance';
+import { escapeMarkup } from '../../common/security/escape';
+import { icon, icons } from '../../common/page/icons';
+import { navigate } from '../../common/app/navigation';
+import { pageFrame } from '../../common/page/page-frame';
+import { loadPage } from '../../common/list/list-area';
+import { ignoreFailure } from '../../common/net/request';
 import type { BookingRecord, Identifier, PosListRecord } from '../../contracts/member-rest';
 import { cancelBooking, fetchBooking } from '../../data/facilities';
 import { outletName } from '../../data/outlets';

@@ -2,10 +2,10 @@
 import 'framework7/components/card/css';
 import '../../styles/facilities.css';
 import { html } from 'lit-html';
-import { type ListArea, loadList, showList } from '../../common/list-area';
-import { navigate } from '../../common/navigation';
-import { pageFrame } from '../../common/page-frame';
-import { ignoreFailure } from '../../common/request';
+import { type ListArea, loadList, showList } from '../../common/list/list-area';
+import { navigate } from '../../common/app/navigation';
+import { pageFrame } from '../../common/page/page-frame';
+import { ignoreFailure } from '../../common/net/request';
 import type { BookingRecord, PosListRecord } from '../../contracts/member-rest';
 import { bookingsInForce, fetchMemberBookings } from '../../data/facilities';
 import { fetchOutlets, outletName } from '../../data/outlets';

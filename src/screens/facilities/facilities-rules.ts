@@ -1,7 +1,7 @@
 // The rules of the services, facility, table booking and bookings screens that need no page:
 // back links, outlet lookups, the time pickers' arithmetic, date forms and the date check.
 import { calendarDay, clubDate, isoDay, monthNumber, pad2 } from '../../contracts/dates';
-import { parseIsoDateTime } from '../../common/display';
+import { parseIsoDateTime } from '../../common/page/display';
 
 export const facilityTexts = {
   selectDate: 'Select Date',

@@ -1,13 +1,13 @@
 // Facilities: the facility list of one service, as picture tiles.
 import '../../styles/facilities.css';
 import { html, type TemplateResult } from 'lit-html';
-import { handover } from '../../common/common-variables';
-import { pageItem } from '../../common/page-item';
-import { type ListArea, loadList, showList } from '../../common/list-area';
-import { navigate } from '../../common/navigation';
-import { pageFrame } from '../../common/page-frame';
-import { onPullToRefresh } from '../../common/pull-to-refresh';
-import { signedSrc } from '../../common/signed-media';
+import { handover } from '../../common/state/handover';
+import { pageItem } from '../../common/state/page-item';
+import { type ListArea, loadList, showList } from '../../common/list/list-area';
+import { navigate } from '../../common/app/navigation';
+import { pageFrame } from '../../common/page/page-frame';
+import { onPullToRefresh } from '../../common/widgets/pull-to-refresh';
+import { signedSrc } from '../../common/media/signed-media';
 import type { FacilitySummaryRecord } from '../../contracts/content-service';
 import { facilityBlobs, fetchFacilityList } from '../../data/facilities';
 import type { Screen } from '../../shell/screen';

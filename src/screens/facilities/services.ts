@@ -2,15 +2,15 @@
 // A service with one facility (or none counted) skips the list and opens that facility at once.
 import '../../styles/facilities.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { handover } from '../../common/common-variables';
-import { icons } from '../../common/icons';
-import { type ListArea, loadList, showList } from '../../common/list-area';
-import { RemoveMinHeight } from '../../common/media';
-import { navigate } from '../../common/navigation';
-import { pageFrame } from '../../common/page-frame';
-import { onPullToRefresh } from '../../common/pull-to-refresh';
-import { ignoreFailure } from '../../common/request';
-import { signedSrc } from '../../common/signed-media';
+import { handover } from '../../common/state/handover';
+import { icons } from '../../common/page/icons';
+import { type ListArea, loadList, showList } from '../../common/list/list-area';
+import { RemoveMinHeight } from '../../common/media/media';
+import { navigate } from '../../common/app/navigation';
+import { pageFrame } from '../../common/page/page-frame';
+import { onPullToRefresh } from '../../common/widgets/pull-to-refresh';
+import { ignoreFailure } from '../../common/net/request';
+import { signedSrc } from '../../common/media/signed-media';
 import type { FacilitySummaryRecord, ServiceRecord } from '../../contracts/content-service';
 import { facilityBlobs, fetchFacilityList, fetchServices } from '../../data/facilities';
 import type { Screen } from '../../shell/screen';

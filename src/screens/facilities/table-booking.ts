@@ -1,24 +1,24 @@
 // Table booking at one outlet: the date of visit and a time window, the free tables, one table
 // chosen and booked. The outlet's code comes in the route.
-import { sendOnce } from '../../common/busy';
+import { sendOnce } from '../../common/feedback/busy';
 import 'framework7/components/card/css';
 import 'framework7/components/data-table/css';
 import 'framework7/components/radio/css';
 import '../../styles/facilities.css';
 import type { Calendar, Picker } from 'framework7/types';
 import { html, render } from 'lit-html';
-import { handover } from '../../common/common-variables';
-import { CommonError, NoInternetConnectionMessage, ShowToastMessage } from '../../common/feedback';
-import { icons } from '../../common/icons';
-import { navigate, reloadCurrentScreen } from '../../common/navigation';
-import { createCalendarField } from '../../common/calendar-field';
+import { handover } from '../../common/state/handover';
+import { CommonError, NoInternetConnectionMessage, ShowToastMessage } from '../../common/feedback/feedback';
+import { icons } from '../../common/page/icons';
+import { navigate, reloadCurrentScreen } from '../../common/app/navigation';
+import { createCalendarField } from '../../common/widgets/calendar-field';
 import { createTimePicker } from '../../common/widgets/time-picker';
-import { pageFrame } from '../../common/page-frame';
-import { pageItem } from '../../common/page-item';
-import { destroyPhotoBrowsers, loadPhotoBrowser, openPhotoBrowser } from '../../common/photo-browser';
-import { onPullToRefresh } from '../../common/pull-to-refresh';
-import { ignoreFailure, Isonline } from '../../common/request';
-import { richText } from '../../common/sanitize';
+import { pageFrame } from '../../common/page/page-frame';
+import { pageItem } from '../../common/state/page-item';
+import { destroyPhotoBrowsers, loadPhotoBrowser, openPhotoBrowser } from '../../common/widgets/photo-browser';
+import { onPullToRefresh } from '../../common/widgets/pull-to-refresh';
+import { ignoreFailure, Isonline } from '../../common/net/request';
+import { richText } from '../../common/security/sanitize';
 import type { AvailableTableRecord, PosListRecord } from '../../contracts/member-rest';
 import { bookingDisclaimer, bookTable, fetchAvailableTables } from '../../data/facilities';
 import { fetchOutlets, outletName } from '../../data/outlets';

@@ -1,19 +1,24 @@
 // Guest registration: a new visit of up to five guests, or the change of a stored visit opened
 // from the visit popup. The form's steps live in registration-form.ts; this module draws the form,
 // asks for the visit counts and sends the visit.
-import { isBusy, sendOnce } from '../../common/busy';
+import { isBusy, sendOnce } from '../../common/feedback/busy';
 import 'framework7/components/calendar/css';
 import '../../styles/guests.css';
 import type { Calendar } from 'framework7/types';
 import { html, render } from 'lit-html';
-import { getApp } from '../../common/app-instance';
-import { handover } from '../../common/common-variables';
-import { HideLoader, NoInternetConnectionMessage, ShowLoader, ShowToastMessage } from '../../common/feedback';
-import { createCalendarField } from '../../common/calendar-field';
-import { navigate, reloadCurrentScreen } from '../../common/navigation';
-import { pageFrame } from '../../common/page-frame';
-import { onPullToRefresh } from '../../common/pull-to-refresh';
-import { Isonline } from '../../common/request';
+import { getApp } from '../../common/app/app-instance';
+import { handover } from '../../common/state/handover';
+import {
+  HideLoader,
+  NoInternetConnectionMessage,
+  ShowLoader,
+  ShowToastMessage,
+} from '../../common/feedback/feedback';
+import { createCalendarField } from '../../common/widgets/calendar-field';
+import { navigate, reloadCurrentScreen } from '../../common/app/navigation';
+import { pageFrame } from '../../common/page/page-frame';
+import { onPullToRefresh } from '../../common/widgets/pull-to-refresh';
+import { Isonline } from '../../common/net/request';
 import { fetchVisitCount, saveGuestVisit } from '../../data/guests';
 import type { Screen } from '../../shell/screen';
 import { fieldDate, guestTexts, parseFieldDate } from './guest-rules';

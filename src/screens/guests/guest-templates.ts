@@ -1,8 +1,8 @@
 // The guest screens' markup: visit rows and their placeholder, the guest cards of a visit, and a
 // guest block of the registration form. Reply texts reach the page only through lit-html's escaping.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { DisplayInvoiceDateFormat } from '../../common/display';
-import { icon as iconNode, icons } from '../../common/icons';
+import { DisplayInvoiceDateFormat } from '../../common/page/display';
+import { icon as iconNode, icons } from '../../common/page/icons';
 import type { GuestRecord, GuestVisitRecord } from '../../contracts/member-rest';
 import { guestCountLine } from './guest-rules';
 

@@ -3,9 +3,9 @@
 import 'framework7/components/card/css';
 import '../../styles/guests.css';
 import { render } from 'lit-html';
-import { handover } from '../../common/common-variables';
-import { DisplayInvoiceDateFormat } from '../../common/display';
-import { navigate } from '../../common/navigation';
+import { handover } from '../../common/state/handover';
+import { DisplayInvoiceDateFormat } from '../../common/page/display';
+import { navigate } from '../../common/app/navigation';
 import type { GuestVisitRecord } from '../../contracts/member-rest';
 import type { Screen } from '../../shell/screen';
 import { findVisit } from './guest-rules';

@@ -3,11 +3,11 @@
 import 'framework7/components/fab/css';
 import '../../styles/guests.css';
 import { html } from 'lit-html';
-import { handover } from '../../common/common-variables';
-import { type ListArea, type ListState, loadList } from '../../common/list-area';
-import { navigate } from '../../common/navigation';
-import { pageFrame } from '../../common/page-frame';
-import { onPullToRefresh } from '../../common/pull-to-refresh';
+import { handover } from '../../common/state/handover';
+import { type ListArea, type ListState, loadList } from '../../common/list/list-area';
+import { navigate } from '../../common/app/navigation';
+import { pageFrame } from '../../common/page/page-frame';
+import { onPullToRefresh } from '../../common/widgets/pull-to-refresh';
 import type { GuestVisitRecord } from '../../contracts/member-rest';
 import { fetchGuestVisits } from '../../data/guests';
 import type { Screen } from '../../shell/screen';

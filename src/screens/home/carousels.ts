@@ -5,12 +5,12 @@
 // own, with its script fetched then: starting one costs a slow phone a hundred milliseconds or more
 // that the first paint need not wait for.
 import type Swiper from 'swiper';
-import { whenNearScreen } from '../../common/near-screen';
-import { afterNextPaint } from '../../common/paint';
+import { whenNearScreen } from '../../common/list/near-screen';
+import { afterNextPaint } from '../../common/page/paint';
 import 'swiper/css';
 import 'swiper/css/effect-fade';
 import 'swiper/css/pagination';
-import { addPauseControl, prefersReducedMotion } from '../../common/motion';
+import { addPauseControl, prefersReducedMotion } from '../../common/a11y/motion';
 import * as log from '../../platform/log';
 
 export interface CarouselOptions {

@@ -1,10 +1,10 @@
 // The poll widget at the foot of the home screen; its reply also starts the update check.
 import { html, nothing, render } from 'lit-html';
-import { run } from '../../common/common-variables';
-import { icons } from '../../common/icons';
-import { afterNextPaint, afterPaint } from '../../common/paint';
-import { loadInPlace } from '../../common/list-area';
-import { ignoreFailure } from '../../common/request';
+import { run } from '../../common/state/run';
+import { icons } from '../../common/page/icons';
+import { afterNextPaint, afterPaint } from '../../common/page/paint';
+import { loadInPlace } from '../../common/list/list-area';
+import { ignoreFailure } from '../../common/net/request';
 import { CheckAppUpdate } from '../../shell/session';
 import type { PollRecord } from '../../contracts/content-service';
 import { fetchCurrentPolls } from '../../data/polls';

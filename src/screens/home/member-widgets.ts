@@ -1,18 +1,18 @@
 // The member's own header and relationship manager in the side menu, and the new-members, birthday
 // and anniversary carousels of the home screen; fixed content for the guest.
 import { html, nothing, render } from 'lit-html';
-import { DisplayLongDateFormat } from '../../common/display';
-import { textOf } from '../../common/escape';
-import { icon, icons } from '../../common/icons';
-import { isWebAddress, relationshipManagerPhone } from '../../common/links';
-import { afterPaint } from '../../common/paint';
-import { loadInPlace } from '../../common/list-area';
-import { ignoreFailure } from '../../common/request';
-import type { RequestError } from '../../common/request-error';
-import { signedSrc } from '../../common/signed-media';
+import { DisplayLongDateFormat } from '../../common/page/display';
+import { textOf } from '../../common/security/escape';
+import { icon, icons } from '../../common/page/icons';
+import { isWebAddress, relationshipManagerPhone } from '../../common/links/links';
+import { afterPaint } from '../../common/page/paint';
+import { loadInPlace } from '../../common/list/list-area';
+import { ignoreFailure } from '../../common/net/request';
+import type { RequestError } from '../../common/net/request-error';
+import { signedSrc } from '../../common/media/signed-media';
 import type { MemberDetailsRecord, MemberListRecord } from '../../contracts/member-service';
 import { fetchAnniversaries, fetchBirthdays, fetchMemberDetails, fetchNewMembers } from '../../data/members';
-import { clubPicture } from '../../common/club-media';
+import { clubPicture } from '../../common/media/club-media';
 import { destroyCarousel, startCarousel } from './carousels';
 
 const DEFAULT_PHOTO = 'images/user-default.jpg';

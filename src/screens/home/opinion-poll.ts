@@ -1,12 +1,12 @@
 // The Opinion Poll screen: the open polls with the same answering as home, and the result of the
 // last finished poll as a pie.
-import { emptyState } from '../../common/list-area';
+import { emptyState } from '../../common/list/list-area';
 import { html, nothing, render } from 'lit-html';
-import { CommonError } from '../../common/feedback';
-import { icon, icons } from '../../common/icons';
-import { pageFrame } from '../../common/page-frame';
-import { onPullToRefresh } from '../../common/pull-to-refresh';
-import { ignoreFailure } from '../../common/request';
+import { CommonError } from '../../common/feedback/feedback';
+import { icon, icons } from '../../common/page/icons';
+import { pageFrame } from '../../common/page/page-frame';
+import { onPullToRefresh } from '../../common/widgets/pull-to-refresh';
+import { ignoreFailure } from '../../common/net/request';
 import type { PollRecord, PollResultRow } from '../../contracts/content-service';
 import { fetchCurrentPolls, fetchPollResults, fetchPreviousPoll } from '../../data/polls';
 import type { Screen } from '../../shell/screen';

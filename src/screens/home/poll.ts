@@ -1,9 +1,9 @@
 // The poll blocks and the answer, the same on the home screen and the Opinion Poll screen.
-import { sendOnce } from '../../common/busy';
+import { sendOnce } from '../../common/feedback/busy';
 import { html, nothing } from 'lit-html';
-import { ShowToastMessage } from '../../common/feedback';
-import { icon, icons } from '../../common/icons';
-import { ignoreFailure } from '../../common/request';
+import { ShowToastMessage } from '../../common/feedback/feedback';
+import { icon, icons } from '../../common/page/icons';
+import { ignoreFailure } from '../../common/net/request';
 import { MemberSignOut } from '../../shell/session';
 import type { PollRecord } from '../../contracts/content-service';
 import { type PollAnswerOutcome, submitPollAnswer } from '../../data/polls';

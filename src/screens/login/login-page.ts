@@ -1,5 +1,5 @@
 // The login screen's page: the club's crest over a card with the two fields, the terms box and the actions.
-import { icons } from '../../common/icons';
+import { icons } from '../../common/page/icons';
 import logoUrl from '../../img/logo.svg';
 
 export const MEMBERSHIP_FIELD_ERROR = 'Enter Membership No.';

@@ -1,13 +1,13 @@
 // The login screen: member and guest sign-in, the terms box and password recovery.
-import { sendOnce } from '../../common/busy';
+import { sendOnce } from '../../common/feedback/busy';
 import '../../styles/login.css';
 import { html, render } from 'lit-html';
-import { getApp } from '../../common/app-instance';
-import { NO_CONNECTION_TEXT, ShowToastMessage } from '../../common/feedback';
-import { icon, icons } from '../../common/icons';
-import { openSystemBrowser } from '../../common/links';
-import { navigate } from '../../common/navigation';
-import { Isonline, ignoreFailure } from '../../common/request';
+import { getApp } from '../../common/app/app-instance';
+import { NO_CONNECTION_TEXT, ShowToastMessage } from '../../common/feedback/feedback';
+import { icon, icons } from '../../common/page/icons';
+import { openSystemBrowser } from '../../common/links/links';
+import { navigate } from '../../common/app/navigation';
+import { Isonline, ignoreFailure } from '../../common/net/request';
 import {
   type SignInAnswer,
   type SignedIn,

@@ -21,7 +21,7 @@ import { describe, expect, it } from 'vitest';
 import { CAPACITOR_CLI, capacitorNode } from '../../../scripts/cap.mjs';
 import { GRADLE, nativeVersion, PBXPROJ, withVersion } from '../../../scripts/native-version.mjs';
 import { platformFloor } from '../../../scripts/platform-floor.mjs';
-import { strTempFolderName } from '../../../src/common/common-variables';
+import { strTempFolderName } from '../../../src/common/state/settings';
 import capacitorConfig from '../../../capacitor.config';
 
 const root = join(import.meta.dirname, '../../..');

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { strMemberRestURL } from '../../../../src/common/common-variables';
+import { strMemberRestURL } from '../../../../src/common/state/settings';
 import { fetchGuestVisits, fetchVisitCount, saveGuestVisit } from '../../../../src/data/guests';
 import { installFakePlatform } from '../../../support/fake-platform';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { run } from '../../../../src/common/common-variables';
+import { run } from '../../../../src/common/state/run';
 import {
   OnHomeSettingsSuccess,
   OnSettingsSuccess,

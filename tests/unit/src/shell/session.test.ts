@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { run } from '../../../../src/common/common-variables';
+import { run } from '../../../../src/common/state/run';
 import { MemberLogout, tellPendingSignOut } from '../../../../src/shell/session';
 import { type FakePlatform, installFakePlatform } from '../../../support/fake-platform';
 
 const navigate = vi.hoisted(() => vi.fn());
-vi.mock('../../../../src/common/navigation', () => ({ navigate }));
+vi.mock('../../../../src/common/app/navigation', () => ({ navigate }));
 
 const SESSION = { 'key-memberno': '1001', 'key-usertoken': 'tok-1', 'key-memberfirstname': 'Aarav' };
 const PENDING = { memberNo: '1001', token: 'tok-1', memberService: true, device: true };

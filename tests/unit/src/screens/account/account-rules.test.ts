@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DisplayRenewButton } from '../../../../../src/common/display';
+import { DisplayRenewButton } from '../../../../../src/common/page/display';
 import { outletName } from '../../../../../src/data/outlets';
 import {
   balanceIsDue,

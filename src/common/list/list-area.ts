@@ -1,0 +1,239 @@
+// A remote list on a page: a placeholder until the first answer, then the records or the screen's
+// empty state; a load that failed says so in place, with Try again. Every area of the app that
+// loads from the club (lists, details, home's sections) shows a failure through this module.
+import { html, nothing, render } from 'lit-html';
+import { RequestError } from '../net/request-error';
+import { icon, icons } from '../page/icons';
+import { type IncrementalListOptions, renderIncrementalList, stopIncrementalList } from './incremental-list';
+
+export type ListState = 'loading' | 'done' | 'empty' | 'error';
+
+interface ListAreaFrame {
+  /** Selector of the list element inside the page. */
+  list: string;
+  /** Selector of the shimmering placeholder shown until the first answer. */
+  placeholder?: string;
+  /** The empty state's text ("There are no records" unless the screen has its own), and its block's class. */
+  empty?: string;
+  emptyClass?: string;
+}
+
+/**
+ * A list area draws its records either as one piece (`render`: short lists) or one `row` per
+ * record, with only the rows near the screen in the page (long lists: 1,000 rows cost what 20 do).
+ */
+export type ListArea<R> = ListAreaFrame &
+  (
+    | {
+        /** The records, at least one, as lit-html content. */
+        render(records: R[]): unknown;
+        row?: never;
+        rowsIn?: never;
+        batch?: never;
+      }
+    | {
+        /** One record's row, an element (lit-html); `index` 0 is the first row in view. */
+        row(record: R, index: number): unknown;
+        /**
+         * Markup the rows stand in (a Framework7 list's `<ul>`, which the empty state must not go
+         * into), and the selector of its element that holds the rows.
+         */
+        rowsIn?: { frame: () => unknown; rows: string };
+        /** Rows per batch, when not the usual. */
+        batch?: IncrementalListOptions['batch'];
+        /** Rows out of the page are reused for those coming in (see the list's option). */
+        recycle?: IncrementalListOptions['recycle'];
+        render?: never;
+      }
+  );
+
+/** What a list says when the club has nothing in it, unless the screen has words of its own. */
+export const NO_RECORDS_TEXT = 'There are no records';
+
+/**
+ * The empty state's block, one look on every screen: a quiet picture over the text, in the middle of
+ * the pane. A list never leaves a blank pane behind. (A failed load shares its layout.)
+ */
+export function emptyState(text: string = NO_RECORDS_TEXT, className = '') {
+  return html`<div class="block list-empty ${className}" role="status">${icon(icons.empty)}<span class="list-empty-text">${text}</span></div>`;
+}
+
+// ---- A failed load ---------------------------------------------------------------------------
+
+export const LOAD_FAILED_TEXT = "We couldn't load this. Check your connection and try again.";
+export const TRY_AGAIN_TEXT = 'Try again';
+
+/** The failed state's block: what failed to come, and a control that asks again. */
+export function loadFailedBlock(retry: () => unknown, className = '') {
+  return html`<div class="block load-failed ${className}" role="alert">
+    <p class="load-failed-text">${LOAD_FAILED_TEXT}</p>
+    <button type="button" class="button button-outline load-failed-retry" @click=${retry}>
+      ${TRY_AGAIN_TEXT}
+    </button>
+  </div>`;
+}
+
+/** A request ended by leaving the screen is no failure to show. */
+function leftBehind(error: unknown): boolean {
+  return error instanceof RequestError && error.kind === 'aborted';
+}
+
+const SLOT = 'load-failed-slot';
+
+/**
+ * Where the failed block goes: in place of the area's content ('replace': its placeholders are
+ * hidden until the next answer), above what an earlier answer drew, which stays ('above': a
+ * refresh that failed), or below placeholders that keep their shape, still ('below': home).
+ */
+export type FailedPlace = 'replace' | 'above' | 'below';
+
+/**
+ * Shows that the content of `host` could not be loaded, with Try again: it takes the block away
+ * and runs `retry`, which sends the area's requests again. The one place a failed load is drawn.
+ */
+export function showLoadFailed(
+  host: HTMLElement | null,
+  error: unknown,
+  retry: () => unknown,
+  place: FailedPlace = 'replace',
+): void {
+  if (!host?.isConnected || leftBehind(error)) return;
+  let slot = host.querySelector<HTMLElement>(`:scope > .${SLOT}`);
+  if (!slot) {
+    slot = document.createElement('div');
+    slot.className = SLOT;
+    if (place === 'below') host.append(slot);
+    else host.prepend(slot);
+  }
+  host.dataset.load = place === 'replace' ? 'failed' : `failed-${place}`;
+  host.classList.toggle('section-load-failed', place === 'below');
+  render(
+    loadFailedBlock(() => {
+      clearLoadFailed(host);
+      void Promise.resolve().then(retry);
+    }),
+    slot,
+  );
+}
+
+/** Takes the failed state away: an answer has come, or the area is being asked again. */
+export function clearLoadFailed(host: HTMLElement | null): void {
+  if (!host?.dataset.load) return;
+  delete host.dataset.load;
+  host.classList.remove('section-load-failed');
+  const slot = host.querySelector<HTMLElement>(`:scope > .${SLOT}`);
+  if (slot) {
+    render(nothing, slot);
+    slot.remove();
+  }
+}
+
+/**
+ * One area's load: its answer clears a failure shown before, and its failure is shown in `host`
+ * with Try again running `retry`. Settles as the load does, so the caller renders the answer.
+ */
+export function loadInPlace<T>(
+  host: HTMLElement | null,
+  load: Promise<T>,
+  retry: () => unknown,
+  place: FailedPlace = 'replace',
+): Promise<T> {
+  return load.then(
+    (value) => {
+      clearLoadFailed(host);
+      return value;
+    },
+    (error: unknown) => {
+      showLoadFailed(host, error, retry, place);
+      throw error;
+    },
+  );
+}
+
+/** A screen's one load: its failure stands in place of the page's content. */
+export function loadPage<T>(page: HTMLElement, load: Promise<T>, retry: () => unknown): Promise<T> {
+  return loadInPlace(page.querySelector<HTMLElement>('.page-content'), load, retry);
+}
+
+// ---- The list ---------------------------------------------------------------------------------
+
+function setState(list: HTMLElement, state: ListState): void {
+  list.dataset.state = state;
+}
+
+/** Renders an answer into the page's area: its records, or the empty state when it holds none. */
+export function showList<R>(page: HTMLElement, area: ListArea<R>, records: R[]): ListState {
+  const list = page.querySelector<HTMLElement>(area.list);
+  if (!list) return 'error';
+  clearLoadFailed(list);
+  const state: ListState = records.length === 0 ? 'empty' : 'done';
+  const rowsIn = area.row && area.rowsIn;
+  if (state === 'done' && area.row) {
+    if (rowsIn) render(rowsIn.frame(), list);
+    const holder = (rowsIn && list.querySelector<HTMLElement>(rowsIn.rows)) || list;
+    renderIncrementalList(holder, records, area.row, { batch: area.batch, recycle: area.recycle });
+  } else {
+    const holder = rowsIn && list.querySelector<HTMLElement>(rowsIn.rows);
+    if (holder) stopIncrementalList(holder);
+    stopIncrementalList(list);
+    render(
+      state === 'empty' ? emptyState(area.empty || NO_RECORDS_TEXT, area.emptyClass) : area.render?.(records),
+      list,
+    );
+  }
+  if (area.placeholder) {
+    const placeholder = page.querySelector<HTMLElement>(area.placeholder);
+    if (placeholder) placeholder.hidden = true;
+  }
+  list.hidden = false;
+  setState(list, state);
+  return state;
+}
+
+/**
+ * Loads the area: never rejects, and settles with the state reached once the answer is drawn, so a
+ * pull-to-refresh can close on it. A failure takes the placeholder's place (or stands above the
+ * list a refresh could not renew), with Try again loading the area once more.
+ */
+export function loadList<R>(
+  page: HTMLElement,
+  area: ListArea<R>,
+  load: () => Promise<R[]>,
+): Promise<ListState> {
+  const list = page.querySelector<HTMLElement>(area.list);
+  const placeholder = area.placeholder ? page.querySelector<HTMLElement>(area.placeholder) : null;
+  // The first load shows the placeholder; a refresh keeps the list it is refreshing.
+  if (list && (!list.dataset.state || list.dataset.state === 'loading')) {
+    setState(list, 'loading');
+    if (placeholder) {
+      placeholder.hidden = false;
+      list.hidden = true;
+    }
+  }
+  return Promise.resolve()
+    .then(load)
+    .then(
+      (records) => showList(page, area, records),
+      (error: unknown) => {
+        if (!list || leftBehind(error)) return 'error' as const;
+        // Nothing drawn yet: the failure stands where the placeholder was. A refresh that failed
+        // keeps the list it was refreshing, with the failure above it.
+        const drawn = list.dataset.state === 'done' || list.dataset.state === 'empty';
+        if (!drawn) {
+          if (placeholder) placeholder.hidden = true;
+          list.hidden = false;
+        }
+        setState(list, 'error');
+        showLoadFailed(
+          list,
+          error,
+          () => {
+            if (!drawn) setState(list, 'loading');
+            return loadList(page, area, load);
+          },
+          drawn ? 'above' : 'replace',
+        );
+        return 'error' as const;
+      },
+    );
+}
