@@ -13,8 +13,14 @@ import { CommonError, NoInternetConnectionMessage, ShowToastMessage } from '../.
 import { icons } from '../../common/icons';
 import { navigate, reloadCurrentScreen } from '../../common/navigation';
 import { createCalendarField } from '../../common/calendar-field';
+import { clearLoadFailed, loadInPlace, showLoadFailed } from '../../common/list-area';
 import { pageFrame } from '../../common/page-frame';
-import { destroyPhotoBrowsers, loadPhotoBrowser, openPhotoBrowser } from '../../common/photo-browser';
+import {
+  destroyPhotoBrowsers,
+  loadPhotoBrowser,
+  openPhotoBrowser,
+  showFailedPhotos,
+} from '../../common/photo-browser';
 import { onPullToRefresh } from '../../common/pull-to-refresh';
 import { ignoreFailure, Isonline } from '../../common/request';
 import { richText } from '../../common/sanitize';
@@ -61,10 +67,13 @@ const $ = <T extends HTMLElement = HTMLElement>(page: BookingPage, selector: str
 // ---- Outlet prompt ------------------------------------------------------------------------------
 
 function BindPOS(page: BookingPage): void {
-  fetchOutlets().then((outlets: PosListRecord[]) => {
-    if (page.removed) return;
-    $(page, '.booking-prompt').textContent = availabilityPrompt(outletName(outlets, handover.poscode));
-  }, ignoreFailure);
+  loadInPlace($(page, '.booking-prompt-area'), fetchOutlets(), () => BindPOS(page)).then(
+    (outlets: PosListRecord[]) => {
+      if (page.removed) return;
+      $(page, '.booking-prompt').textContent = availabilityPrompt(outletName(outlets, handover.poscode));
+    },
+    ignoreFailure,
+  );
 }
 
 // ---- Pickers ------------------------------------------------------------------------------------
@@ -191,9 +200,19 @@ function BindTables(page: BookingPage): void {
   if (message) return;
   $(page, '.booking-tables').hidden = false;
   const asked = ++page.asked;
-  fetchAvailableTables(question).then((tables) => {
-    if (asked === page.asked) OnTablesSuccess(page, tables);
-  }, ignoreFailure);
+  clearLoadFailed($(page, '.booking-tables'));
+  fetchAvailableTables(question).then(
+    (tables) => {
+      if (asked === page.asked) OnTablesSuccess(page, tables);
+    },
+    (error: unknown) => {
+      if (asked !== page.asked || page.removed) return;
+      // Rows of an earlier question do not answer this one: the failure stands in their place, and
+      // Book Table waits for tables that do.
+      $(page, '.booking-book').hidden = true;
+      showLoadFailed($(page, '.booking-tables'), error, () => BindTables(page));
+    },
+  );
 }
 
 function tableRow(page: BookingPage, table: AvailableTableRecord, index: number) {
@@ -219,6 +238,7 @@ function tableRow(page: BookingPage, table: AvailableTableRecord, index: number)
 function OnTablesSuccess(page: BookingPage, tables: AvailableTableRecord[]): void {
   if (page.removed) return;
   const area = $(page, '.booking-tables');
+  clearLoadFailed(area);
   const empty = $(page, '.booking-no-tables');
   $(page, '.booking-skeleton-rows').hidden = true;
   if (tables.length === 0) {
@@ -264,6 +284,7 @@ async function ViewLayout(page: BookingPage, url: string, link: HTMLElement): Pr
         const popup = document.querySelector<HTMLElement>('.photo-browser-standalone.modal-in');
         popup?.setAttribute('tabindex', '-1');
         popup?.focus();
+        if (popup) showFailedPhotos(popup);
       },
       closed: () => link.focus(),
     },
@@ -334,7 +355,7 @@ export const screen: Screen = {
       contentClass: 'booking-content',
       content: `
         <div class="card booking-form"><div class="card-content card-content-padding">
-          <p class="booking-prompt"></p>
+          <div class="booking-prompt-area"><p class="booking-prompt"></p></div>
           <div class="booking-field">
             <label class="booking-label">Date of visit</label>
             <div class="booking-input">
