@@ -10,7 +10,7 @@ import type {
 } from '../../contracts/content-service';
 import { emptyState, NO_RECORDS_TEXT } from '../../common/list-area';
 import { renderIncrementalList, stopIncrementalList } from '../../common/incremental-list';
-import { loadPage } from '../../common/list-area';
+import { loadInPlace, loadPage } from '../../common/list-area';
 import { ignoreFailure } from '../../common/request';
 import { fetchAllianceById, fetchAllianceCategories, fetchAlliances } from '../../data/club-info';
 import type { Screen } from '../../shell/screen';
@@ -20,6 +20,7 @@ import {
   type DetailsPopup,
   detailsPopup,
   focusedElement,
+  loadPopup,
   focusPopupHeading,
   rowsIn,
 } from './club-info-shared';
@@ -154,10 +155,13 @@ export const nsAlliances = {
       list.hidden = false;
     }
     // The reply belongs to the category it was asked for, whichever tab shows by then.
-    fetchAlliances(categoryId).then(
-      (records) => nsAlliances.OnAllianceListSuccess(el, categoryId, records),
-      ignoreFailure,
-    );
+    const drawn = Boolean(list.dataset.rows);
+    loadInPlace(
+      list,
+      fetchAlliances(categoryId),
+      () => nsAlliances.BindAllianceList(el, categoryId),
+      drawn ? 'above' : 'replace',
+    ).then((records) => nsAlliances.OnAllianceListSuccess(el, categoryId, records), ignoreFailure);
   },
 
   OnAllianceListSuccess(el: HTMLElement, categoryId: string, records: AllianceRecord[]): void {
@@ -185,10 +189,9 @@ export const nsAlliances = {
     const page = pages.get(el);
     if (!page) return;
     page.popup.open(focusedElement());
-    fetchAllianceById(allianceId).then(
-      (records) => nsAlliances.OnAllianceIDSuccess(el, records),
-      ignoreFailure,
-    );
+    loadPopup(page.popup, fetchAllianceById(allianceId), () =>
+      nsAlliances.BindAllianceByID(el, allianceId),
+    ).then((records) => nsAlliances.OnAllianceIDSuccess(el, records), ignoreFailure);
   },
 
   OnAllianceIDSuccess(el: HTMLElement, records: AllianceDetailsRecord[]): void {
