@@ -7,7 +7,7 @@ import { handover } from '../../common/common-variables';
 import { icon, icons } from '../../common/icons';
 import { dialNumber } from '../../common/links';
 import { pageFrame } from '../../common/page-frame';
-import { loadPage } from '../../common/list-area';
+import { loadInPlace, loadPage } from '../../common/list-area';
 import { ignoreFailure } from '../../common/request';
 import { richText } from '../../common/sanitize';
 import { signedSrc } from '../../common/signed-media';
@@ -48,7 +48,7 @@ function toolbar(page: HTMLElement, event: EventDetailsRecord) {
           ? html`<a
             href="#"
             class="link past-action past-action-videos"
-            @click=${tap(() => BindVideoGallery(page, event.event_id))}
+            @click=${tap(() => BindVideoGallery(page, event.event_id, page.querySelector('.past-videos')))}
             >${icon(icons.videoLibrary)}<span>View Video<br />Gallery</span></a
           >`
           : nothing
@@ -94,16 +94,22 @@ function OnPastEventDetailsSuccess(page: HTMLElement, events: EventDetailsRecord
   if (Number(event.gallery_count) !== 0) BindGallery(page, event.event_id);
 }
 
+const galleryBlock = (page: HTMLElement, eventId: Identifier) =>
+  page.querySelector<HTMLElement>(`.past-gallery[data-gallery-event="${String(eventId)}"]`);
+
 function BindGallery(page: HTMLElement, eventId: Identifier): void {
-  fetchEventGallery(eventId).then((photos) => OnGallerySuccess(page, photos, eventId), ignoreFailure);
+  loadInPlace(galleryBlock(page, eventId), fetchEventGallery(eventId), () => BindGallery(page, eventId)).then(
+    (photos) => OnGallerySuccess(page, photos, eventId),
+    ignoreFailure,
+  );
 }
 
 function OnGallerySuccess(page: HTMLElement, photos: EventGalleryRecord[], eventId: Identifier): void {
-  const block = page.querySelector<HTMLElement>(`.past-gallery[data-gallery-event="${String(eventId)}"]`);
+  const block = galleryBlock(page, eventId);
   if (!block) return;
   const open = (photoEventId: Identifier, position: number) => (tap: Event) => {
     tap.preventDefault();
-    BindPhotoGallery(page, photoEventId, position);
+    BindPhotoGallery(page, photoEventId, position, block);
   };
   render(
     photos.length === 0
@@ -147,7 +153,7 @@ export const screen: Screen = {
       toolbar: { className: 'past-actions', hidden: true },
       contentClass: 'hide-navbar-on-scroll',
       content: `<div class="events-skeleton">${skeletonDetails()}</div>
-        <div class="event-details" hidden></div>`,
+        <div class="event-details" hidden></div><div class="past-videos"></div>`,
     }),
   beforeIn(page) {
     BindPastEventDetails(page.el);

@@ -2,7 +2,8 @@
 import 'framework7/components/card/css';
 import '../../styles/events.css';
 import { html, nothing } from 'lit-html';
-import { type ListArea, loadList, showList } from '../../common/list-area';
+import { ref } from 'lit-html/directives/ref.js';
+import { clearLoadFailed, type ListArea, loadList, showList } from '../../common/list-area';
 import { pageFrame } from '../../common/page-frame';
 import { onPullToRefresh } from '../../common/pull-to-refresh';
 import type { PastEventRecord } from '../../contracts/content-service';
@@ -28,13 +29,17 @@ function pastList(page: HTMLElement): ListArea<PastEventRecord> {
         event,
         () => openEventDetails(event.event_id, '/pastEventDetails/'),
         Number(event.gallery_count) !== 0
-          ? html`<div class="event-card-footer">
+          ? // A card drawn again for another event drops a failure shown for the one before.
+            html`<div class="event-card-footer" ${ref((footer) => clearLoadFailed((footer as HTMLElement | undefined) ?? null))}>
               <a
                 href="#"
                 class="button button-small button-outline past-view-gallery"
                 @click=${(tap: Event) => {
                   tap.preventDefault();
-                  BindPhotoGallery(page, event.event_id, 0);
+                  const footer = (tap.currentTarget as HTMLElement).closest<HTMLElement>(
+                    '.event-card-footer',
+                  );
+                  BindPhotoGallery(page, event.event_id, 0, footer);
                 }}
                 >View Photo Gallery</a
               >
