@@ -3,9 +3,11 @@ import { sendOnce } from '../../common/busy';
 import '../../styles/login.css';
 import { html, render } from 'lit-html';
 import { getApp } from '../../common/app-instance';
+import { run } from '../../common/common-variables';
 import { NO_CONNECTION_TEXT, ShowToastMessage } from '../../common/feedback';
 import { icon, icons } from '../../common/icons';
 import { openSystemBrowser } from '../../common/links';
+import { clearLoadFailed, LOAD_FAILED_TEXT, showLoadFailed } from '../../common/list-area';
 import { navigate } from '../../common/navigation';
 import { Isonline, ignoreFailure } from '../../common/request';
 import {
@@ -35,13 +37,30 @@ export const loginTexts = {
   invalidEmail: 'You Have entered an Invalid Email ID',
   passwordSent: 'Password has been sent to your registered email id.',
   termsLink: 'I accept the Terms & Conditions',
+  clubUnreachable:
+    "We couldn't reach the club, and signing in needs it. Check your connection and try again.",
 } as const;
 
 // ---- Settings and the terms label ---------------------------------------------------------------
 
 /** The terms label waits for this visit's settings: it links to this reply's own address. */
 export function BindSettings(page: HTMLElement): void {
-  fetchLoginSettings().then((settings) => onLoginSettings(page, settings?.termsUrl), ignoreFailure);
+  const place = page.querySelector<HTMLElement>('.login-settings');
+  fetchLoginSettings().then(
+    (settings) => {
+      clearLoadFailed(place);
+      onLoginSettings(page, settings?.termsUrl);
+    },
+    (error: unknown) =>
+      // Without the member service's address, which only the settings give, no sign-in can work.
+      showLoadFailed(
+        place,
+        error,
+        () => BindSettings(page),
+        'replace',
+        run.strExternalDomainURL ? LOAD_FAILED_TEXT : loginTexts.clubUnreachable,
+      ),
+  );
 }
 
 function onLoginSettings(page: HTMLElement, termsUrl: string | undefined): void {
