@@ -31,6 +31,8 @@ const FAILURES = {
   offline: (route: Route) => route.abort('internetdisconnected'),
 } as const;
 type Failure = keyof typeof FAILURES;
+/** The failures of a device that is online. */
+const REACHABLE = (Object.keys(FAILURES) as Failure[]).filter((failure) => failure !== 'offline');
 
 async function setOnline(page: Page, online: boolean): Promise<void> {
   await page.evaluate((value) => {
@@ -135,13 +137,7 @@ const FAMILIES: Record<string, Family> = {
   "table booking's free tables": {
     path: '**/api/tablebooking/availability/**',
     // Offline, Check Availability tells so in a toast and sends nothing, as a form's send does.
-    failures: [
-      'HTTP 500',
-      'an HTML page',
-      'truncated JSON',
-      'a reply of the wrong shape',
-      'no reply in time',
-    ],
+    failures: REACHABLE,
     before: (page) => go(page, '/TableBooking/101', 'table-booking'),
     open: checkTables,
     area: '.booking-tables',
@@ -209,13 +205,7 @@ const FAMILIES: Record<string, Family> = {
   "a past event's photos": {
     path: '**/api/eventsapi/geteventsgallery',
     // Offline, the event's own details fail first: the screen's failure, a family above.
-    failures: [
-      'HTTP 500',
-      'an HTML page',
-      'truncated JSON',
-      'a reply of the wrong shape',
-      'no reply in time',
-    ],
+    failures: REACHABLE,
     before: (page) => go(page, '/PastEvents/', 'past-events'),
     open: (page) => openPastEvent(page, 201),
     area: '.past-gallery',
