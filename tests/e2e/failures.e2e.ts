@@ -211,6 +211,15 @@ const FAMILIES: Record<string, Family> = {
     area: '.past-gallery',
     loaded: (page) => expect(currentPage(page).locator('.past-gallery-thumb')).toHaveCount(4),
   },
+  "a past event card's photos": {
+    path: '**/api/eventsapi/geteventsgallery',
+    // How a reply fails is the request layer's, told by the families above; a tap's own place is not.
+    failures: ['HTTP 500', 'offline'],
+    before: (page) => go(page, '/PastEvents/', 'past-events'),
+    open: (page) => currentPage(page).locator('.event-card[data-event-id="201"] .past-view-gallery').click(),
+    area: '.event-card[data-event-id="201"] .event-card-footer',
+    loaded: (page) => expect(page.locator('.photo-browser-page.page-current img').first()).toBeVisible(),
+  },
   "a past event's videos": {
     path: '**/api/eventsapi/geteventsvideogallery',
     before: (page) => openPastEvent(page, 204),
