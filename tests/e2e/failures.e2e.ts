@@ -227,6 +227,15 @@ const FAMILIES: Record<string, Family> = {
     area: '.past-videos',
     loaded: (page) => expect(page.locator('.photo-browser-page.page-current video')).toHaveCount(1),
   },
+  "a service's facilities": {
+    path: '**/api/facilityapi/getfacilitylist',
+    // A list like Events, reached from the services; the failure kinds are the request layer's.
+    failures: ['HTTP 500', 'offline'],
+    before: (page) => go(page, '/ServicesBookings/', 'services-and-bookings'),
+    open: (page) => tile(page, 'Dining').click(),
+    area: '.facilities-tiles',
+    loaded: (page) => expect(tile(page, 'The Verandah')).toBeVisible(),
+  },
   "a service's one facility": {
     path: '**/api/facilityapi/getfacilitylist',
     before: (page) => go(page, '/ServicesBookings/', 'services-and-bookings'),
