@@ -42,12 +42,20 @@ async function setOnline(page: Page, online: boolean): Promise<void> {
 }
 
 /** Makes `path` fail as `failure` says, and returns what undoes it. */
+/** For each page, the moment a broken request was first made: a time limit runs from there. */
+const reached = new WeakMap<Page, Promise<void>>();
+
 async function breakBackEnd(
   page: Page,
   path: string | RegExp,
   failure: Failure,
 ): Promise<() => Promise<void>> {
-  const handler = FAILURES[failure];
+  let hit!: () => void;
+  reached.set(page, new Promise<void>((resolve) => (hit = resolve)));
+  const handler = (route: Route) => {
+    hit();
+    return FAILURES[failure](route);
+  };
   await page.route(path, handler);
   if (failure === 'offline') await setOnline(page, false);
   return async () => {
@@ -58,7 +66,10 @@ async function breakBackEnd(
 
 /** Past the longest time limit, when the case waits on one; the other cases answer at once. */
 async function waitOutTimeLimit(page: Page, failure: Failure): Promise<void> {
-  if (failure === 'no reply in time') await page.clock.fastForward(31_000);
+  if (failure !== 'no reply in time') return;
+  // A request sent after the clock moved would wait for good.
+  await reached.get(page);
+  await page.clock.fastForward(31_000);
 }
 
 /** A family of screens: how to reach it, which request fills it, and what it shows once it has. */
@@ -190,10 +201,7 @@ const FAMILIES: Record<string, Family> = {
     // Opened without the list on hand (as after the app started again on it): it asks for the list.
     before: settled,
     open: async (page) => {
-      const asked = page.waitForRequest('**/api/guestvisit/visitdetails/**');
       await page.evaluate(() => window.quillmereApp?.views.main.router.navigate('/GuestsDetails/'));
-      // The popup asks once it has opened; the time limit runs from then.
-      if (await page.evaluate(() => navigator.onLine)) await asked;
     },
     area: (page) => page.locator('.guests-details-popup.modal-in .page-content'),
     // No visit was chosen in this run: the fresh list cannot hold it, and the popup says so.
@@ -246,7 +254,16 @@ const FAMILIES: Record<string, Family> = {
   "the sign-in's settings": {
     path: '**/api/settingsapi/getsettings',
     signedOut: true,
-    open: (page, club) => openApp(page, club),
+    open: async (page, club) => {
+      let asked = 0;
+      page.on('request', (request) => {
+        if (request.url().endsWith('/api/settingsapi/getsettings')) asked += 1;
+      });
+      await openApp(page, club);
+      await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
+      // The start-up's fetch and the login screen's: the time limit runs from the second.
+      await expect.poll(() => asked).toBe(2);
+    },
     area: '.login-settings',
     text: "We couldn't reach the club, and signing in needs it. Check your connection and try again.",
     loaded: (page) =>
