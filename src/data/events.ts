@@ -72,13 +72,13 @@ export function fetchEventGallery(eventId: Identifier): Promise<EventGalleryReco
   );
 }
 
-/** The member waits on the video gallery: the loader shows. */
+/** The member waits on the video gallery: the loader shows; a failure is told on the page, in place. */
 export function fetchEventVideoGallery(eventId: Identifier): Promise<EventVideoGalleryRecord[]> {
   return contentRequest(
     'api/eventsapi/geteventsvideogallery',
     { ...memberCredentials(), gallery_event_id: eventId },
     records(isGalleryVideo),
-    { loader: true },
+    { loader: true, tellFailure: false },
   );
 }
 

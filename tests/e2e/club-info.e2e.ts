@@ -393,7 +393,7 @@ test.describe('long lists and no connection', () => {
     await expect(place(1).locator('.accordion-item-content')).toBeVisible();
   });
 
-  test('offline, a pulled list keeps its rows and closes its indicator; an empty category keeps its placeholders', async ({
+  test('offline, a pulled list keeps its rows and closes its indicator; an empty category says so with Try again', async ({
     page,
     club,
   }) => {
@@ -416,8 +416,13 @@ test.describe('long lists and no connection', () => {
     await expect(pane(page, '0').locator('.ci-alliance-row').first()).toBeVisible();
     await online(false);
     await currentPage(page).getByRole('tab', { name: 'Dining' }).click();
-    await expect(pane(page, '2').locator('.ci-skeleton')).toBeVisible();
+    const failed = pane(page, '2').locator('.load-failed');
+    await expect(failed).toBeVisible();
+    await expect(pane(page, '2').locator('.ci-skeleton')).toBeHidden();
     expect(club.requestsTo('getalliancelist')).toHaveLength(1);
+    await online(true);
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(pane(page, '2').locator('.ci-alliance-row').first()).toBeVisible();
   });
 });
 

@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import {
   type Club,
   currentPage,
@@ -31,6 +31,8 @@ const FAILURES = {
   offline: (route: Route) => route.abort('internetdisconnected'),
 } as const;
 type Failure = keyof typeof FAILURES;
+/** The failures of a device that is online. */
+const REACHABLE = (Object.keys(FAILURES) as Failure[]).filter((failure) => failure !== 'offline');
 
 async function setOnline(page: Page, online: boolean): Promise<void> {
   await page.evaluate((value) => {
@@ -40,12 +42,20 @@ async function setOnline(page: Page, online: boolean): Promise<void> {
 }
 
 /** Makes `path` fail as `failure` says, and returns what undoes it. */
+/** For each page, the moment a broken request was first made: a time limit runs from there. */
+const reached = new WeakMap<Page, Promise<void>>();
+
 async function breakBackEnd(
   page: Page,
   path: string | RegExp,
   failure: Failure,
 ): Promise<() => Promise<void>> {
-  const handler = FAILURES[failure];
+  let hit!: () => void;
+  reached.set(page, new Promise<void>((resolve) => (hit = resolve)));
+  const handler = (route: Route) => {
+    hit();
+    return FAILURES[failure](route);
+  };
   await page.route(path, handler);
   if (failure === 'offline') await setOnline(page, false);
   return async () => {
@@ -56,16 +66,27 @@ async function breakBackEnd(
 
 /** Past the longest time limit, when the case waits on one; the other cases answer at once. */
 async function waitOutTimeLimit(page: Page, failure: Failure): Promise<void> {
-  if (failure === 'no reply in time') await page.clock.fastForward(31_000);
+  if (failure !== 'no reply in time') return;
+  // A request sent after the clock moved would wait for good.
+  await reached.get(page);
+  await page.clock.fastForward(31_000);
 }
 
 /** A family of screens: how to reach it, which request fills it, and what it shows once it has. */
 interface Family {
   path: string | RegExp;
+  /** The way to the screen that sends the request, before the back end fails (offline included). */
+  before?(page: Page): Promise<void>;
   open(page: Page, club: Club): Promise<void>;
-  /** The area whose failure shows, and what it shows once the club answers. */
-  area: string;
+  /** The area whose failure shows (a selector in the current page, or a popup's own locator). */
+  area: string | ((page: Page) => Locator);
   loaded(page: Page): Promise<void>;
+  /** What the failure says, when more than the usual words. */
+  text?: string;
+  /** The sign-in screen's own family starts signed out. */
+  signedOut?: true;
+  /** Failures the family can meet, when not all: a picture has no time limit of ours. */
+  failures?: Failure[];
 }
 
 function bookingNo(club: Club): number {
@@ -73,6 +94,29 @@ function bookingNo(club: Club): number {
     .prepare("SELECT booking_no FROM table_bookings WHERE member_code = '1001' ORDER BY id LIMIT 1")
     .get() as { booking_no: number };
   return row.booking_no;
+}
+
+const tile = (page: Page, name: string) =>
+  currentPage(page).locator('.facilities-tiles button', { hasText: name });
+
+/** Lunch tomorrow, written as the pickers write it (tomorrow by the page's own clock). */
+async function checkTables(page: Page): Promise<void> {
+  await currentPage(page).evaluate((el) => {
+    const field = (name: string) => el.querySelector<HTMLInputElement>(`.booking-${name}`)!;
+    const [, month, day, year] = new Date(Date.now() + 86_400_000).toDateString().split(' ');
+    field('date').value = `${day}-${month}-${year}`;
+    field('from').value = '12:00';
+    field('to').value = '14:00';
+  });
+  await currentPage(page).getByRole('button', { name: 'Check Availability' }).click();
+}
+
+async function openPastEvent(page: Page, eventId: number): Promise<void> {
+  if ((await currentPage(page).getAttribute('data-name')) !== 'past-events') {
+    await go(page, '/PastEvents/', 'past-events');
+  }
+  await currentPage(page).locator(`.event-card[data-event-id="${eventId}"] .event-title`).click();
+  await expect(currentPage(page)).toHaveAttribute('data-name', 'past-event-details');
 }
 
 const FAMILIES: Record<string, Family> = {
@@ -95,24 +139,159 @@ const FAMILIES: Record<string, Family> = {
     area: '[data-area="profile"]',
     loaded: (page) => expect(currentPage(page).locator('[data-area="card"]')).toBeVisible(),
   },
+  "table booking's outlets": {
+    path: '**/api/tablebooking/poslist',
+    open: (page) => go(page, '/TableBooking/101', 'table-booking'),
+    area: '.booking-prompt-area',
+    loaded: (page) => expect(currentPage(page).locator('.booking-prompt')).toContainText("'The Verandah'"),
+  },
+  "table booking's free tables": {
+    path: '**/api/tablebooking/availability/**',
+    // Offline, Check Availability tells so in a toast and sends nothing, as a form's send does.
+    failures: REACHABLE,
+    before: (page) => go(page, '/TableBooking/101', 'table-booking'),
+    open: checkTables,
+    area: '.booking-tables',
+    loaded: async (page) => {
+      await expect(currentPage(page).locator('.booking-table-rows tr').first()).toBeVisible();
+      await expect(page.locator('.booking-book-button')).toBeVisible();
+    },
+  },
+  'the table plan': {
+    path: '**/facility/layout/**',
+    // A picture has no time limit of ours, and the offline flag does not stop a picture.
+    failures: ['HTTP 500', 'an HTML page', 'offline'],
+    before: async (page) => {
+      await go(page, '/ServicesBookings/', 'services-and-bookings');
+      await tile(page, 'Dining').click();
+      await expect(currentPage(page)).toHaveAttribute('data-name', 'facility');
+      await tile(page, 'The Verandah').click();
+      await expect(currentPage(page)).toHaveAttribute('data-name', 'facility-details');
+      await currentPage(page).locator('.facility-book').click();
+      await expect(currentPage(page)).toHaveAttribute('data-name', 'table-booking');
+      await checkTables(page);
+    },
+    open: (page) => currentPage(page).locator('.booking-layout-link').click(),
+    area: (page) => page.locator('.photo-browser-standalone.modal-in .photo-browser-slide'),
+    loaded: (page) =>
+      expect
+        .poll(() =>
+          page
+            .locator('.photo-browser-standalone.modal-in .photo-browser-slide img')
+            .evaluate((img: HTMLImageElement) => img.naturalWidth),
+        )
+        .toBeGreaterThan(0),
+  },
+  "a head of department's popup": {
+    path: '**/api/hodapi/gethodbyid',
+    before: (page) => go(page, '/HODTeam/', 'hod-team'),
+    open: (page) => currentPage(page).locator('.ci-hod-row button').first().click(),
+    area: (page) => page.locator('.hod-popup.modal-in .ci-popup-content'),
+    loaded: (page) => expect(page.locator('.hod-popup.modal-in h2')).toHaveText('Vikram Rao'),
+  },
+  "an alliance's popup": {
+    path: '**/api/allianceapi/getalliancebyid',
+    before: (page) => go(page, '/Alliances/', 'alliances'),
+    open: (page) => currentPage(page).locator('.ci-alliance-row button').first().click(),
+    area: (page) => page.locator('.alliance-popup.modal-in .ci-popup-content'),
+    loaded: (page) => expect(page.locator('.alliance-popup.modal-in h2')).toBeVisible(),
+  },
+  "a guest visit's popup, opened afresh": {
+    path: '**/api/guestvisit/visitdetails/**',
+    // Opened without the list on hand (as after the app started again on it): it asks for the list.
+    before: settled,
+    open: async (page) => {
+      await page.evaluate(() => window.quillmereApp?.views.main.router.navigate('/GuestsDetails/'));
+    },
+    area: (page) => page.locator('.guests-details-popup.modal-in .page-content'),
+    // No visit was chosen in this run: the fresh list cannot hold it, and the popup says so.
+    loaded: (page) =>
+      expect(page.locator('.guests-details-popup.modal-in .list-empty')).toHaveText(
+        'This visit is no longer on your guest list.',
+      ),
+  },
+  "a past event's photos": {
+    path: '**/api/eventsapi/geteventsgallery',
+    // Offline, the event's own details fail first: the screen's failure, a family above.
+    failures: REACHABLE,
+    before: (page) => go(page, '/PastEvents/', 'past-events'),
+    open: (page) => openPastEvent(page, 201),
+    area: '.past-gallery',
+    loaded: (page) => expect(currentPage(page).locator('.past-gallery-thumb')).toHaveCount(4),
+  },
+  "a past event card's photos": {
+    path: '**/api/eventsapi/geteventsgallery',
+    // How a reply fails is the request layer's, told by the families above; a tap's own place is not.
+    failures: ['HTTP 500', 'offline'],
+    before: (page) => go(page, '/PastEvents/', 'past-events'),
+    open: (page) => currentPage(page).locator('.event-card[data-event-id="201"] .past-view-gallery').click(),
+    area: '.event-card[data-event-id="201"] .event-card-footer',
+    loaded: (page) => expect(page.locator('.photo-browser-page.page-current img').first()).toBeVisible(),
+  },
+  "a past event's videos": {
+    path: '**/api/eventsapi/geteventsvideogallery',
+    before: (page) => openPastEvent(page, 204),
+    open: (page) => currentPage(page).locator('.past-action-videos').click(),
+    area: '.past-videos',
+    loaded: (page) => expect(page.locator('.photo-browser-page.page-current video')).toHaveCount(1),
+  },
+  "a service's facilities": {
+    path: '**/api/facilityapi/getfacilitylist',
+    // A list like Events, reached from the services; the failure kinds are the request layer's.
+    failures: ['HTTP 500', 'offline'],
+    before: (page) => go(page, '/ServicesBookings/', 'services-and-bookings'),
+    open: (page) => tile(page, 'Dining').click(),
+    area: '.facilities-tiles',
+    loaded: (page) => expect(tile(page, 'The Verandah')).toBeVisible(),
+  },
+  "a service's one facility": {
+    path: '**/api/facilityapi/getfacilitylist',
+    before: (page) => go(page, '/ServicesBookings/', 'services-and-bookings'),
+    open: (page) => tile(page, 'Banquets').click(),
+    area: '.facilities-tiles',
+    loaded: (page) => expect(currentPage(page)).toHaveAttribute('data-name', 'facility-details'),
+  },
+  "the sign-in's settings": {
+    path: '**/api/settingsapi/getsettings',
+    signedOut: true,
+    open: async (page, club) => {
+      let asked = 0;
+      page.on('request', (request) => {
+        if (request.url().endsWith('/api/settingsapi/getsettings')) asked += 1;
+      });
+      await openApp(page, club);
+      await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
+      // The start-up's fetch and the login screen's: the time limit runs from the second.
+      await expect.poll(() => asked).toBe(2);
+    },
+    area: '.login-settings',
+    text: "We couldn't reach the club, and signing in needs it. Check your connection and try again.",
+    loaded: (page) =>
+      expect(currentPage(page).getByRole('link', { name: 'I accept the Terms & Conditions' })).toBeVisible(),
+  },
 };
 
 test.describe('a load that fails says so in place, and Try again loads it once the club answers', () => {
   for (const [familyName, family] of Object.entries(FAMILIES)) {
-    for (const failure of Object.keys(FAILURES) as Failure[]) {
-      test(`${familyName}: ${failure}`, async ({ page, club }) => {
+    for (const failure of family.failures ?? (Object.keys(FAILURES) as Failure[])) {
+      // One case a family is enough for axe: the failed block is the same whatever failed.
+      const axe = failure === 'HTTP 500' ? { tag: '@axe' } : {};
+      test(`${familyName}: ${failure}`, axe, async ({ page, club }) => {
         await page.clock.install();
-        await signedIn(page, club);
+        if (!family.signedOut) await signedIn(page, club);
+        await family.before?.(page);
         const mend = await breakBackEnd(page, family.path, failure);
         await family.open(page, club);
         await waitOutTimeLimit(page, failure);
-        const area = currentPage(page).locator(family.area);
+        const area =
+          typeof family.area === 'string' ? currentPage(page).locator(family.area) : family.area(page);
         const failed = area.locator('.load-failed');
-        await expect(failed).toContainText(LOAD_FAILED);
+        await expect(failed).toContainText(family.text ?? LOAD_FAILED);
         // Nothing behind it keeps shimmering as if still on its way.
         await expect(area.locator('.skeleton-box:visible')).toHaveCount(0);
         await expect(page.locator('#loader')).not.toHaveClass(/is-visible/);
         await shot(page, `load-failed ${familyName} ${failure}`);
+        if (failure === 'HTTP 500') await expectAccessible(page);
 
         await mend();
         await failed.getByRole('button', { name: 'Try again' }).click();

@@ -64,9 +64,9 @@ export const LOAD_FAILED_TEXT = "We couldn't load this. Check your connection an
 export const TRY_AGAIN_TEXT = 'Try again';
 
 /** The failed state's block: what failed to come, and a control that asks again. */
-export function loadFailedBlock(retry: () => unknown, className = '') {
+export function loadFailedBlock(retry: () => unknown, className = '', text = LOAD_FAILED_TEXT) {
   return html`<div class="block load-failed ${className}" role="alert">
-    <p class="load-failed-text">${LOAD_FAILED_TEXT}</p>
+    <p class="load-failed-text">${text}</p>
     <button type="button" class="button button-outline load-failed-retry" @click=${retry}>
       ${TRY_AGAIN_TEXT}
     </button>
@@ -89,13 +89,15 @@ export type FailedPlace = 'replace' | 'above' | 'below';
 
 /**
  * Shows that the content of `host` could not be loaded, with Try again: it takes the block away
- * and runs `retry`, which sends the area's requests again. The one place a failed load is drawn.
+ * and runs `retry`, which sends the area's requests again. The one place a failed load is drawn;
+ * `text` is for an area whose failure means more than a missing piece (the sign-in's settings).
  */
 export function showLoadFailed(
   host: HTMLElement | null,
   error: unknown,
   retry: () => unknown,
   place: FailedPlace = 'replace',
+  text = LOAD_FAILED_TEXT,
 ): void {
   if (!host?.isConnected || leftBehind(error)) return;
   let slot = host.querySelector<HTMLElement>(`:scope > .${SLOT}`);
@@ -108,10 +110,14 @@ export function showLoadFailed(
   host.dataset.load = place === 'replace' ? 'failed' : `failed-${place}`;
   host.classList.toggle('section-load-failed', place === 'below');
   render(
-    loadFailedBlock(() => {
-      clearLoadFailed(host);
-      void Promise.resolve().then(retry);
-    }),
+    loadFailedBlock(
+      () => {
+        clearLoadFailed(host);
+        void Promise.resolve().then(retry);
+      },
+      '',
+      text,
+    ),
     slot,
   );
 }

@@ -277,8 +277,17 @@ export interface SendOptions {
 /** What a member who sent something is told when it did not get through; the form stays as it was. */
 export const SEND_FAILED_TEXT = "We couldn't reach the club. Check your connection and try again.";
 
-/** Failures that mean the club did not answer as it should (offline is told on its own). */
-const UNREACHED: ReadonlySet<RequestError['kind']> = new Set(['network', 'timeout', 'http', 'unreadable']);
+/**
+ * Failures that mean the club did not answer as it should (offline is told on its own); a member
+ * service whose address never came cannot be reached either.
+ */
+const UNREACHED: ReadonlySet<RequestError['kind']> = new Set([
+  'network',
+  'timeout',
+  'http',
+  'unreadable',
+  'unconfigured',
+]);
 
 /** Who is told that a back end did not take the session's token; true when it dealt with it. */
 let sessionRefused: () => boolean = () => false;

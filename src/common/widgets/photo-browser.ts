@@ -7,6 +7,8 @@ import { getApp } from '../app/app-instance';
 import { escapeMarkup } from '../security/escape';
 import { loadComponents } from './framework-components';
 import { icons } from '../page/icons';
+import { showLoadFailed } from '../list/list-area';
+import { RequestError } from '../net/request-error';
 
 export interface BrowserPhoto {
   /** A picture's address; a slide of our own (a video) comes as `html` instead. */
@@ -87,6 +89,25 @@ export async function openPhotoBrowser(
   opened.set(owner, [...(opened.get(owner) ?? []), browser]);
   browser.open(start);
   return browser;
+}
+
+/**
+ * A picture of the browser that cannot be loaded says so on its slide, with Try again, instead of
+ * leaving an empty slide; a browser of one picture (a table plan) would otherwise show nothing.
+ */
+export function showFailedPhotos(browserEl: HTMLElement): void {
+  for (const img of browserEl.querySelectorAll<HTMLImageElement>('.photo-browser-slide img')) {
+    const slide = img.closest<HTMLElement>('.photo-browser-slide');
+    const failed = () =>
+      showLoadFailed(slide, new RequestError('network', 'picture', 'The picture could not be loaded'), () => {
+        const url = img.src;
+        img.removeAttribute('src');
+        img.src = url;
+      });
+    img.addEventListener('error', failed);
+    // It may have failed before the browser was shown.
+    if (img.complete && img.naturalWidth === 0 && img.getAttribute('src')) failed();
+  }
 }
 
 /** Destroys the browsers a page opened: with the page, or before it opens another in their place. */

@@ -12,6 +12,7 @@ import { emptyState, NO_RECORDS_TEXT } from '../../common/list/list-area';
 import { renderIncrementalList, stopIncrementalList } from '../../common/list/incremental-list';
 import { loadPage } from '../../common/list/list-area';
 import { ignoreFailure } from '../../common/net/request';
+import { loadInPlace } from '../../common/list/list-area';
 import { fetchAllianceById, fetchAllianceCategories, fetchAlliances } from '../../data/club-info';
 import type { Screen } from '../../shell/screen';
 import { pageFrame } from '../../common/page/page-frame';
@@ -20,6 +21,7 @@ import {
   type DetailsPopup,
   detailsPopup,
   focusedElement,
+  loadPopup,
   focusPopupHeading,
   rowsIn,
 } from './club-info-shared';
@@ -156,10 +158,13 @@ export const nsAlliances = {
       list.hidden = false;
     }
     // The reply belongs to the category it was asked for, whichever tab shows by then.
-    fetchAlliances(categoryId).then(
-      (records) => nsAlliances.OnAllianceListSuccess(el, categoryId, records),
-      ignoreFailure,
-    );
+    const drawn = Boolean(list.dataset.rows);
+    loadInPlace(
+      list,
+      fetchAlliances(categoryId),
+      () => nsAlliances.BindAllianceList(el, categoryId),
+      drawn ? 'above' : 'replace',
+    ).then((records) => nsAlliances.OnAllianceListSuccess(el, categoryId, records), ignoreFailure);
   },
 
   OnAllianceListSuccess(el: HTMLElement, categoryId: string, records: AllianceRecord[]): void {
@@ -187,10 +192,9 @@ export const nsAlliances = {
     const page = pages.get(el);
     if (!page) return;
     page.popup.open(focusedElement());
-    fetchAllianceById(allianceId).then(
-      (records) => nsAlliances.OnAllianceIDSuccess(el, records),
-      ignoreFailure,
-    );
+    loadPopup(page.popup, fetchAllianceById(allianceId), () =>
+      nsAlliances.BindAllianceByID(el, allianceId),
+    ).then((records) => nsAlliances.OnAllianceIDSuccess(el, records), ignoreFailure);
   },
 
   OnAllianceIDSuccess(el: HTMLElement, records: AllianceDetailsRecord[]): void {

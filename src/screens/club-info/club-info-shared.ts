@@ -3,6 +3,7 @@ import type { Popup } from 'framework7/types';
 import { html, type TemplateResult } from 'lit-html';
 import { getApp } from '../../common/app/app-instance';
 import { loadComponents } from '../../common/widgets/framework-components';
+import { loadInPlace } from '../../common/list/list-area';
 
 /** The Framework7 list the rows of a list area stand in (its `<ul>`). */
 export function rowsIn(listClass = 'list media-list ci-list'): { frame: () => TemplateResult; rows: string } {
@@ -56,6 +57,20 @@ export function detailsPopup(page: HTMLElement, popupEl: HTMLElement): DetailsPo
       popup.destroy();
     },
   };
+}
+
+/**
+ * A popup's one load: a failure stands in place of its content, with Try again; the popup opened
+ * before the request left, so it never stays on the details of the row tapped before.
+ */
+export function loadPopup<T>(popup: DetailsPopup, load: Promise<T>, retry: () => unknown): Promise<T> {
+  return loadInPlace(popup.content, load, retry).catch((error: unknown) => {
+    popup.content.hidden = false;
+    if (popup.el.classList.contains('modal-in')) {
+      popup.content.querySelector<HTMLElement>('.load-failed-retry')?.focus();
+    }
+    throw error;
+  });
 }
 
 /** The reply's heading takes the focus when it lands while the popup is open. */

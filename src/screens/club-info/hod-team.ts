@@ -14,6 +14,7 @@ import {
   detailsPopup,
   focusedElement,
   focusPopupHeading,
+  loadPopup,
   rowsIn,
 } from './club-info-shared';
 import { hodDetails, hodRow, popupCloseBar, skeletonRows } from './club-info-templates';
@@ -38,7 +39,10 @@ export const nsHodTeam = {
     const popup = popups.get(page);
     if (!popup) return;
     popup.open(focusedElement());
-    fetchHodById(hodId).then((records) => nsHodTeam.OnHodIDSuccess(page, records), ignoreFailure);
+    loadPopup(popup, fetchHodById(hodId), () => nsHodTeam.BindHodByID(page, hodId)).then(
+      (records) => nsHodTeam.OnHodIDSuccess(page, records),
+      ignoreFailure,
+    );
   },
 
   OnHodIDSuccess(page: HTMLElement, records: HodDetailsRecord[]): void {

@@ -11,6 +11,7 @@ import {
   photoBrowserNavbar,
 } from '../../common/widgets/photo-browser';
 import { ignoreFailure } from '../../common/net/request';
+import { loadInPlace } from '../../common/list/list-area';
 import type { Identifier } from '../../contracts/content-service';
 import { fetchEventGallery, fetchEventVideoGallery } from '../../data/events';
 import { handover } from '../../common/state/handover';
@@ -98,10 +99,23 @@ function showGallery(
   items.then((signed) => openGallery(owner, signed, kind, initial)).catch(CommonError);
 }
 
-/** The photo gallery of an event, opened at a position (a thumbnail's, or the first). */
-export function BindPhotoGallery(owner: HTMLElement, eventId: Identifier, position = 0): void {
+/**
+ * The photo gallery of an event, opened at a position (a thumbnail's, or the first). `place` is
+ * where a failed load says so: the page's gallery block, whose thumbnails stay below it.
+ */
+export function BindPhotoGallery(
+  owner: HTMLElement,
+  eventId: Identifier,
+  position = 0,
+  place: HTMLElement | null = null,
+): void {
   handover._intialslide = position;
-  fetchEventGallery(eventId).then((photos) => {
+  loadInPlace(
+    place,
+    fetchEventGallery(eventId),
+    () => BindPhotoGallery(owner, eventId, position, place),
+    'above',
+  ).then((photos) => {
     const items = galleryItems(
       photos.map((photo) => ({ name: photo.gallery_pic, title: photo.gallery_title })),
     );
@@ -109,13 +123,21 @@ export function BindPhotoGallery(owner: HTMLElement, eventId: Identifier, positi
   }, ignoreFailure);
 }
 
-export function BindVideoGallery(owner: HTMLElement, eventId: Identifier): void {
-  fetchEventVideoGallery(eventId).then((videos) => {
-    const items = galleryItems(
-      videos.map((video) => ({ name: video.gallery_video, title: video.gallery_title })),
-    );
-    showGallery(owner, signItems(items, 'events/videogallery/'), 'video', 0);
-  }, ignoreFailure);
+/** The video gallery of an event; a failed load says so in `place`, brought into view. */
+export function BindVideoGallery(
+  owner: HTMLElement,
+  eventId: Identifier,
+  place: HTMLElement | null = null,
+): void {
+  loadInPlace(place, fetchEventVideoGallery(eventId), () => BindVideoGallery(owner, eventId, place)).then(
+    (videos) => {
+      const items = galleryItems(
+        videos.map((video) => ({ name: video.gallery_video, title: video.gallery_title })),
+      );
+      showGallery(owner, signItems(items, 'events/videogallery/'), 'video', 0);
+    },
+    () => place?.querySelector('.load-failed')?.scrollIntoView({ block: 'nearest' }),
+  );
 }
 
 export function destroyGalleries(owner: HTMLElement): void {

@@ -12,6 +12,7 @@ import { loadPage } from '../../common/list/list-area';
 import { ignoreFailure } from '../../common/net/request';
 import { richText } from '../../common/security/sanitize';
 import { signedSrc } from '../../common/media/signed-media';
+import { loadInPlace } from '../../common/list/list-area';
 import type { EventDetailsRecord, EventGalleryRecord, Identifier } from '../../contracts/content-service';
 import { fetchEventById, fetchEventGallery } from '../../data/events';
 import type { Screen } from '../../shell/screen';
@@ -51,7 +52,7 @@ function toolbar(page: HTMLElement, event: EventDetailsRecord) {
           ? html`<a
             href="#"
             class="link past-action past-action-videos"
-            @click=${tap(() => BindVideoGallery(page, event.event_id))}
+            @click=${tap(() => BindVideoGallery(page, event.event_id, page.querySelector('.past-videos')))}
             >${icon(icons.videoLibrary)}<span>View Video<br />Gallery</span></a
           >`
           : nothing
@@ -97,16 +98,22 @@ function OnPastEventDetailsSuccess(page: HTMLElement, events: EventDetailsRecord
   if (Number(event.gallery_count) !== 0) BindGallery(page, event.event_id);
 }
 
+const galleryBlock = (page: HTMLElement, eventId: Identifier) =>
+  page.querySelector<HTMLElement>(`.past-gallery[data-gallery-event="${String(eventId)}"]`);
+
 function BindGallery(page: HTMLElement, eventId: Identifier): void {
-  fetchEventGallery(eventId).then((photos) => OnGallerySuccess(page, photos, eventId), ignoreFailure);
+  loadInPlace(galleryBlock(page, eventId), fetchEventGallery(eventId), () => BindGallery(page, eventId)).then(
+    (photos) => OnGallerySuccess(page, photos, eventId),
+    ignoreFailure,
+  );
 }
 
 function OnGallerySuccess(page: HTMLElement, photos: EventGalleryRecord[], eventId: Identifier): void {
-  const block = page.querySelector<HTMLElement>(`.past-gallery[data-gallery-event="${String(eventId)}"]`);
+  const block = galleryBlock(page, eventId);
   if (!block) return;
   const open = (photoEventId: Identifier, position: number) => (tap: Event) => {
     tap.preventDefault();
-    BindPhotoGallery(page, photoEventId, position);
+    BindPhotoGallery(page, photoEventId, position, block);
   };
   render(
     photos.length === 0
@@ -150,7 +157,7 @@ export const screen: Screen = {
       toolbar: { className: 'past-actions', hidden: true },
       contentClass: 'hide-navbar-on-scroll',
       content: `<div class="events-skeleton">${skeletonDetails()}</div>
-        <div class="event-details" hidden></div>`,
+        <div class="event-details" hidden></div><div class="past-videos"></div>`,
     }),
   init(page) {
     pageEvent.keep(page.el);

@@ -5,6 +5,8 @@ import { html, nothing } from 'lit-html';
 import { type ListArea, loadList, showList } from '../../common/list/list-area';
 import { pageFrame } from '../../common/page/page-frame';
 import { onPullToRefresh } from '../../common/widgets/pull-to-refresh';
+import { ref } from 'lit-html/directives/ref.js';
+import { clearLoadFailed } from '../../common/list/list-area';
 import type { PastEventRecord } from '../../contracts/content-service';
 import { fetchPastEvents } from '../../data/events';
 import type { Screen } from '../../shell/screen';
@@ -28,13 +30,17 @@ function pastList(page: HTMLElement): ListArea<PastEventRecord> {
         event,
         () => openEventDetails(event.event_id, '/pastEventDetails/'),
         Number(event.gallery_count) !== 0
-          ? html`<div class="event-card-footer">
+          ? // A card drawn again for another event drops a failure shown for the one before.
+            html`<div class="event-card-footer" ${ref((footer) => clearLoadFailed((footer as HTMLElement | undefined) ?? null))}>
               <a
                 href="#"
                 class="button button-small button-outline past-view-gallery"
                 @click=${(tap: Event) => {
                   tap.preventDefault();
-                  BindPhotoGallery(page, event.event_id, 0);
+                  const footer = (tap.currentTarget as HTMLElement).closest<HTMLElement>(
+                    '.event-card-footer',
+                  );
+                  BindPhotoGallery(page, event.event_id, 0, footer);
                 }}
                 >View Photo Gallery</a
               >

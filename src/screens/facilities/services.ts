@@ -11,6 +11,7 @@ import { pageFrame } from '../../common/page/page-frame';
 import { onPullToRefresh } from '../../common/widgets/pull-to-refresh';
 import { ignoreFailure } from '../../common/net/request';
 import { signedSrc } from '../../common/media/signed-media';
+import { loadInPlace } from '../../common/list/list-area';
 import type { FacilitySummaryRecord, ServiceRecord } from '../../contracts/content-service';
 import { facilityBlobs, fetchFacilityList, fetchServices } from '../../data/facilities';
 import type { Screen } from '../../shell/screen';
@@ -28,7 +29,7 @@ export function skeletonTiles(count: number, grid: string, tile: string): string
 function serviceTile(service: ServiceRecord): TemplateResult {
   const picture = filled(service.service_pic);
   return html`<li>
-    <button type="button" class="service-tile" @click=${() => OpenService(service)}>
+    <button type="button" class="service-tile" @click=${(tap: Event) => OpenService(service, tap.currentTarget as HTMLElement)}>
       ${
         picture
           ? html`<img
@@ -60,16 +61,22 @@ function OnServicesBookingsSuccess(page: HTMLElement, services: ServiceRecord[])
   return showList(page, servicesArea, services);
 }
 
-function OpenService(service: ServiceRecord): void {
+function OpenService(service: ServiceRecord, tile: HTMLElement | null): void {
   handover.service_id = String(service.service_id);
   handover.facility_count = countOf(service.facility_count);
   if (opensFacilityList(service.facility_count)) navigate('/Facility/');
-  else GetFacilityID();
+  else GetFacilityID(tile?.closest<HTMLElement>('.facilities-tiles') ?? null);
 }
 
-/** The single-facility path: the service's first facility opens at once; none leaves the member here. */
-function GetFacilityID(): void {
-  fetchFacilityList(handover.service_id).then(OnFacilityIDSuccess, ignoreFailure);
+/**
+ * The single-facility path: the service's first facility opens at once; none leaves the member here.
+ * A failed load says so above the tiles (`place`), which stay.
+ */
+function GetFacilityID(place: HTMLElement | null = null): void {
+  loadInPlace(place, fetchFacilityList(handover.service_id), () => GetFacilityID(place), 'above').then(
+    OnFacilityIDSuccess,
+    () => place?.querySelector('.load-failed')?.scrollIntoView({ block: 'nearest' }),
+  );
 }
 
 function OnFacilityIDSuccess(facilities: FacilitySummaryRecord[]): void {

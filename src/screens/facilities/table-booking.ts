@@ -15,10 +15,16 @@ import { createCalendarField } from '../../common/widgets/calendar-field';
 import { createTimePicker } from '../../common/widgets/time-picker';
 import { pageFrame } from '../../common/page/page-frame';
 import { pageItem } from '../../common/state/page-item';
-import { destroyPhotoBrowsers, loadPhotoBrowser, openPhotoBrowser } from '../../common/widgets/photo-browser';
+import {
+  destroyPhotoBrowsers,
+  loadPhotoBrowser,
+  openPhotoBrowser,
+  showFailedPhotos,
+} from '../../common/widgets/photo-browser';
 import { onPullToRefresh } from '../../common/widgets/pull-to-refresh';
 import { ignoreFailure, Isonline } from '../../common/net/request';
 import { richText } from '../../common/security/sanitize';
+import { clearLoadFailed, loadInPlace, showLoadFailed } from '../../common/list/list-area';
 import type { AvailableTableRecord, PosListRecord } from '../../contracts/member-rest';
 import { bookingDisclaimer, bookTable, fetchAvailableTables } from '../../data/facilities';
 import { fetchOutlets, outletName } from '../../data/outlets';
@@ -66,10 +72,13 @@ const $ = <T extends HTMLElement = HTMLElement>(page: BookingPage, selector: str
 // ---- Outlet prompt ------------------------------------------------------------------------------
 
 function BindPOS(page: BookingPage): void {
-  fetchOutlets().then((outlets: PosListRecord[]) => {
-    if (page.removed) return;
-    $(page, '.booking-prompt').textContent = availabilityPrompt(outletName(outlets, page.outlet));
-  }, ignoreFailure);
+  loadInPlace($(page, '.booking-prompt-area'), fetchOutlets(), () => BindPOS(page)).then(
+    (outlets: PosListRecord[]) => {
+      if (page.removed) return;
+      $(page, '.booking-prompt').textContent = availabilityPrompt(outletName(outlets, page.outlet));
+    },
+    ignoreFailure,
+  );
 }
 
 // ---- Pickers ------------------------------------------------------------------------------------
@@ -132,9 +141,19 @@ function BindTables(page: BookingPage): void {
   if (message) return;
   $(page, '.booking-tables').hidden = false;
   const asked = ++page.asked;
-  fetchAvailableTables(question).then((tables) => {
-    if (asked === page.asked) OnTablesSuccess(page, tables);
-  }, ignoreFailure);
+  clearLoadFailed($(page, '.booking-tables'));
+  fetchAvailableTables(question).then(
+    (tables) => {
+      if (asked === page.asked) OnTablesSuccess(page, tables);
+    },
+    (error: unknown) => {
+      if (asked !== page.asked || page.removed) return;
+      // Rows of an earlier question do not answer this one: the failure stands in their place, and
+      // Book Table waits for tables that do.
+      $(page, '.booking-book').hidden = true;
+      showLoadFailed($(page, '.booking-tables'), error, () => BindTables(page));
+    },
+  );
 }
 
 function tableRow(page: BookingPage, table: AvailableTableRecord, index: number) {
@@ -160,6 +179,7 @@ function tableRow(page: BookingPage, table: AvailableTableRecord, index: number)
 function OnTablesSuccess(page: BookingPage, tables: AvailableTableRecord[]): void {
   if (page.removed) return;
   const area = $(page, '.booking-tables');
+  clearLoadFailed(area);
   const empty = $(page, '.booking-no-tables');
   $(page, '.booking-skeleton-rows').hidden = true;
   if (tables.length === 0) {
@@ -205,6 +225,7 @@ async function ViewLayout(page: BookingPage, url: string, link: HTMLElement): Pr
         const popup = document.querySelector<HTMLElement>('.photo-browser-standalone.modal-in');
         popup?.setAttribute('tabindex', '-1');
         popup?.focus();
+        if (popup) showFailedPhotos(popup);
       },
       closed: () => link.focus(),
     },
@@ -285,7 +306,7 @@ export const screen: Screen = {
       contentClass: 'booking-content',
       content: `
         <div class="card booking-form"><div class="card-content card-content-padding">
-          <p class="booking-prompt"></p>
+          <div class="booking-prompt-area"><p class="booking-prompt"></p></div>
           <div class="booking-field">
             <label class="booking-label">Date of visit</label>
             <div class="booking-input">

@@ -6,7 +6,10 @@ import { render } from 'lit-html';
 import { handover } from '../../common/state/handover';
 import { DisplayInvoiceDateFormat } from '../../common/page/display';
 import { navigate } from '../../common/app/navigation';
+import { nothing } from 'lit-html';
+import { emptyState, loadInPlace } from '../../common/list/list-area';
 import type { GuestVisitRecord } from '../../contracts/member-rest';
+import { fetchGuestVisits } from '../../data/guests';
 import type { Screen } from '../../shell/screen';
 import { findVisit } from './guest-rules';
 import { guestCard, guestCardsSkeleton, iconMarkup } from './guest-templates';
@@ -31,11 +34,38 @@ function showPlaceholders(popup: HTMLElement): void {
   part(popup, '.guest-cards').hidden = true;
 }
 
+/** A visit that even the club's fresh list no longer holds (cancelled on another phone). */
+export const VISIT_GONE_TEXT = 'This visit is no longer on your guest list.';
+
 function BindGuestsByID(popup: HTMLElement): void {
   const visit = findVisit(handover.ObjGuests, handover.selectedGuestId);
-  // A visit the list no longer holds leaves the popup on its placeholders.
-  if (!visit) return;
-  OnGuestsByIDSuccess(popup, visit);
+  if (visit) {
+    OnGuestsByIDSuccess(popup, visit);
+    return;
+  }
+  // The list as last received does not hold it (opened afresh, or the list changed since): ask the
+  // club for the list again rather than shimmer for good.
+  const content = part(popup, '.page-content');
+  loadInPlace(content, fetchGuestVisits(), () => BindGuestsByID(popup)).then(
+    (visits) => {
+      handover.ObjGuests = visits;
+      const found = findVisit(visits, handover.selectedGuestId);
+      if (found) OnGuestsByIDSuccess(popup, found);
+      else showVisitGone(popup);
+    },
+    () => stopPlaceholders(popup),
+  );
+}
+
+/** Nothing more is on its way: the sample date stops standing in for a title. */
+function stopPlaceholders(popup: HTMLElement): void {
+  part(popup, '.guests-details-sample').hidden = true;
+}
+
+function showVisitGone(popup: HTMLElement): void {
+  stopPlaceholders(popup);
+  part(popup, '.guests-details-skeleton').hidden = true;
+  render(emptyState(VISIT_GONE_TEXT, 'guests-empty'), part(popup, '.guest-cards-none'));
 }
 
 function OnGuestsByIDSuccess(popup: HTMLElement, visit: GuestVisitRecord): void {
@@ -43,6 +73,8 @@ function OnGuestsByIDSuccess(popup: HTMLElement, visit: GuestVisitRecord): void 
   if (state) state.visitId = String(visit.id);
   part(popup, '.guests-details-title').textContent = DisplayInvoiceDateFormat(visit.VisitDateTime);
   render(visit.Guests.map(guestCard), part(popup, '.guest-cards'));
+  render(nothing, part(popup, '.guest-cards-none'));
+  part(popup, '.guests-details-sample').hidden = false;
   part(popup, '.guests-details-navbar-placeholder').hidden = true;
   part(popup, '.guests-details-skeleton').hidden = true;
   part(popup, '.guests-details-navbar').hidden = false;
@@ -87,6 +119,7 @@ export const screen: Screen = {
           <h2 class="block-title">Guest List</h2>
           <div class="guests-details-skeleton" aria-hidden="true">${guestCardsSkeleton()}</div>
           <ul class="guest-cards" hidden></ul>
+          <div class="guest-cards-none"></div>
         </div>
       </div>
     </div>`,

@@ -38,6 +38,7 @@ export function loginPage(): string {
             </label>
             <span class="login-terms-label" id="lblTerms"></span>
           </div>
+          <div class="login-settings"></div>
           <button type="submit" class="button button-fill button-large login-submit">Login</button>
           <a href="#" class="login-forgot">Forgot Password?</a>
         </form>

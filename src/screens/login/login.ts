@@ -8,6 +8,8 @@ import { icon, icons } from '../../common/page/icons';
 import { openSystemBrowser } from '../../common/links/links';
 import { navigate } from '../../common/app/navigation';
 import { Isonline, ignoreFailure } from '../../common/net/request';
+import { run } from '../../common/state/run';
+import { LOAD_FAILED_TEXT, clearLoadFailed, showLoadFailed } from '../../common/list/list-area';
 import {
   type SignInAnswer,
   type SignedIn,
@@ -35,13 +37,30 @@ export const loginTexts = {
   invalidEmail: 'You Have entered an Invalid Email ID',
   passwordSent: 'Password has been sent to your registered email id.',
   termsLink: 'I accept the Terms & Conditions',
+  clubUnreachable:
+    "We couldn't reach the club, and signing in needs it. Check your connection and try again.",
 } as const;
 
 // ---- Settings and the terms label ---------------------------------------------------------------
 
 /** The terms label waits for this visit's settings: it links to this reply's own address. */
 export function BindSettings(page: HTMLElement): void {
-  fetchLoginSettings().then((settings) => onLoginSettings(page, settings?.termsUrl), ignoreFailure);
+  const place = page.querySelector<HTMLElement>('.login-settings');
+  fetchLoginSettings().then(
+    (settings) => {
+      clearLoadFailed(place);
+      onLoginSettings(page, settings?.termsUrl);
+    },
+    (error: unknown) =>
+      // Without the member service's address, which only the settings give, no sign-in can work.
+      showLoadFailed(
+        place,
+        error,
+        () => BindSettings(page),
+        'replace',
+        run.strExternalDomainURL ? LOAD_FAILED_TEXT : loginTexts.clubUnreachable,
+      ),
+  );
 }
 
 function onLoginSettings(page: HTMLElement, termsUrl: string | undefined): void {
