@@ -2,8 +2,10 @@
 // content without hiding it; ours is a box in the page, and at the centre it would sit on the very
 // field it is about. So on a screen, popup or dialog with fields, the toast stands at the foot of
 // the visible screen, just above the bottom bar and the on-screen keyboard, when no field, field
-// message or focused control lies there; otherwise at the top, over the title bar. A screen
-// without fields keeps the toast where it was asked for.
+// message or focused control lies there; otherwise at the top, over the title bar; otherwise in a
+// gap between fields. A toast too tall for all of them (the largest text on a narrow phone) keeps
+// clear of the refused field, its message and the focus at least. A screen without fields keeps
+// the toast where it was asked for.
 
 /** What a toast must never hide: the fields, their own messages and whatever has the focus. */
 const GUARDED = [
@@ -19,6 +21,9 @@ const GUARDED = [
   '.input-error-message',
   '[aria-invalid="true"]',
 ].join(', ');
+
+/** What a field left wrong shows: the field, marked so, and its own message. */
+const REFUSED = '[aria-invalid="true"], .input-invalid, .item-input-invalid *, .item-input-error-message';
 
 /** Room kept between the toast and what it stands clear of, and the screen's edges. */
 const GAP = 8;
@@ -43,9 +48,6 @@ function layers(): HTMLElement[] {
   const screen = popup ?? document.querySelector<HTMLElement>('.view-main > .page-current');
   return screen ? [screen, ...dialogs] : dialogs;
 }
-
-/** What a field left wrong shows: the field, marked so, and its own message. */
-const REFUSED = '[aria-invalid="true"], .item-input-invalid, .item-input-error-message';
 
 interface Guarded {
   /** Every field and message in view, and the focus. */
@@ -87,7 +89,7 @@ function usableBand(surfaces: HTMLElement[]): Band {
   const safeTop = Number.parseFloat(root.getPropertyValue('--f7-safe-area-top')) || 0;
   let bottom = Math.min(window.innerHeight, keyboardTop);
   for (const surface of surfaces) {
-    for (const bar of surface.querySelectorAll('.toolbar-bottom, .tabbar, .toolbar.booking-toolbar')) {
+    for (const bar of surface.querySelectorAll('.toolbar-bottom, .tabbar')) {
       if (!visible(bar)) continue;
       const box = bar.getBoundingClientRect();
       if (box.top > bottom / 2) bottom = Math.min(bottom, box.top);
@@ -98,9 +100,7 @@ function usableBand(surfaces: HTMLElement[]): Band {
 
 /**
  * Where the toast's top edge goes, in the screen's coordinates; undefined where nothing needs
- * guarding (the toast keeps its asked-for position). The foot first, then the top over the title
- * bar, then a gap between fields. A toast too tall for any (large text on a small phone) must lie
- * on some field: it keeps clear of the refused one, its message and the focus.
+ * guarding (the toast keeps its asked-for position).
  */
 export function toastTop(height: number): number | undefined {
   const surfaces = layers();
