@@ -3,6 +3,7 @@ import { getApp } from '../app/app-instance';
 import { escapeMarkup } from '../security/escape';
 import * as log from '../../platform/log';
 import { REQUEST_FAILED_LOG, RequestError } from '../net/request-error';
+import { keepClearOfFields } from './toast-place';
 
 export const NO_CONNECTION_TEXT = 'Your device is not connected to internet';
 
@@ -33,25 +34,20 @@ export function toastOptions(
   };
 }
 
-/**
- * The phone's centred toast lies over the content without hiding it; in the web view it would cover
- * the middle of the screen. A screen whose card of fields fills the middle (the login) asks for its
- * toasts below the card instead.
- */
-function placeClass(options: ToastOptions): string {
-  const page =
-    typeof document !== 'undefined' && typeof document.querySelector === 'function'
-      ? document.querySelector<HTMLElement>('.view-main > .page-current')
-      : null;
-  return options.position === 'center' && page?.dataset.toastPlace === 'below-card'
-    ? `${options.cssClass} toast-clear-of-card`
-    : options.cssClass;
-}
-
 export function ShowToastMessage(message: string, position?: string, duration?: number, icon?: string): void {
-  const options = toastOptions(message, position, duration, icon);
+  let release = () => {};
   getApp()
-    .toast.create({ ...options, cssClass: placeClass(options), destroyOnClose: true })
+    .toast.create({
+      ...toastOptions(message, position, duration, icon),
+      destroyOnClose: true,
+      on: {
+        // Placed once it is in the page and its size is known, before it fades in.
+        open: (toast) => {
+          release = keepClearOfFields(toast.el);
+        },
+        close: () => release(),
+      },
+    })
     .open();
 }
 

@@ -11,7 +11,7 @@ export const MEMBERSHIP_PATTERN = '.*\\S.*';
 
 export function loginPage(): string {
   return `
-    <div class="page login-page no-navbar" data-name="login" data-toast-place="below-card">
+    <div class="page login-page no-navbar" data-name="login">
       <div class="page-content login-content">
         <h1 class="login-crest">
           <img class="login-logo" src="${logoUrl}" alt="Quillmere" width="260" height="64" />
