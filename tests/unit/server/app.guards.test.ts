@@ -387,10 +387,12 @@ describe("the demo's own switches", () => {
   it('feed a bounded number of listening pages', async () => {
     const url = await club.listen(0);
     const pages = Array.from({ length: MAX_PUSH_LISTENERS + 1 }, () => new AbortController());
-    const statuses = [];
+    // The replies are held until the end: fetch cancels the stream of a reply once it is collected,
+    // which would free a place under the cap mid-test.
+    const replies: Response[] = [];
     // One at a time, so the last is the one over the cap.
-    for (const page of pages)
-      statuses.push((await fetch(`${url}/demo/push-events`, { signal: page.signal })).status);
+    for (const page of pages) replies.push(await fetch(`${url}/demo/push-events`, { signal: page.signal }));
+    const statuses = replies.map((reply) => reply.status);
     for (const page of pages) page.abort();
     expect(statuses.filter((status) => status === 200)).toHaveLength(MAX_PUSH_LISTENERS);
     expect(statuses.at(-1)).toBe(503);
