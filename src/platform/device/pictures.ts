@@ -1,0 +1,207 @@
+import { Capacitor } from '@capacitor/core';
+import { FileTransfer } from '@capacitor/file-transfer';
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import type { PictureStore } from '../types';
+
+/** What all kept pictures may take on the phone together; the least recently used go first. */
+export const PICTURE_BUDGET_BYTES = 50 * 1024 * 1024;
+
+/**
+ * The app's cache folder: private to the app, left out of backups by both systems (Android's
+ * cache dir, iOS's Library/Caches), and one the system may clear when storage runs low, which
+ * costs only the offline copies.
+ */
+const DIRECTORY = Directory.Cache;
+const FOLDER = 'pictures';
+const INDEX = `${FOLDER}/index.json`;
+
+interface Kept {
+  /** The file in FOLDER. */
+  file: string;
+  /** Its device address, as the web view is handed it. */
+  uri: string;
+  bytes: number;
+  usedAt: number;
+  /** The sessions (member numbers, "Guest") that saw it: the guest's leaving removes only its own. */
+  owners: string[];
+}
+
+type Index = Record<string, Kept>;
+
+/** A picture's key: its address without the query, so a new signature finds the same copy. */
+export function pictureKey(address: string): string {
+  const url = new URL(address);
+  return `${url.origin}${url.pathname}`;
+}
+
+/** A file name of fixed length for any key, keeping a short extension for the web view's type. */
+async function fileName(key: string): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(key)));
+  const hex = Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  const extension = /\.([a-z0-9]{1,5})$/i.exec(key)?.[1];
+  return extension ? `${hex}.${extension.toLowerCase()}` : hex;
+}
+
+const missing = (error: unknown): boolean =>
+  /not exist|no such|does not|not found/i.test(error instanceof Error ? error.message : String(error));
+
+export interface DevicePictureOptions {
+  budget?: number;
+  now?: () => number;
+}
+
+export function createDevicePictures({
+  budget = PICTURE_BUDGET_BYTES,
+  now = Date.now,
+}: DevicePictureOptions = {}): PictureStore {
+  // Read on first use, never at start-up.
+  let reading: Promise<Index> | undefined;
+  let loaded: Index | undefined;
+  // Index writes one after another, so a slow earlier write never lands over a later one.
+  let writing: Promise<void> = Promise.resolve();
+  // Raised by every removal: a download still running then must not bring its picture back.
+  let generation = 0;
+  const downloads = new Map<string, Promise<void>>();
+
+  function index(): Promise<Index> {
+    reading ??= Filesystem.readFile({ directory: DIRECTORY, path: INDEX, encoding: Encoding.UTF8 })
+      .then(({ data }) => JSON.parse(String(data)) as Index)
+      .catch(() => ({}))
+      .then((read) => {
+        loaded = read;
+        return read;
+      });
+    return reading;
+  }
+
+  function save(entries: Index): Promise<void> {
+    const data = JSON.stringify(entries);
+    writing = writing
+      .catch(() => {})
+      .then(async () => {
+        await Filesystem.writeFile({
+          directory: DIRECTORY,
+          path: INDEX,
+          data,
+          encoding: Encoding.UTF8,
+          recursive: true,
+        });
+      });
+    return writing;
+  }
+
+  async function deleteFile(file: string): Promise<void> {
+    await Filesystem.deleteFile({ directory: DIRECTORY, path: `${FOLDER}/${file}` }).catch(
+      (error: unknown) => {
+        if (!missing(error)) throw error;
+      },
+    );
+  }
+
+  /** Drops the least recently used copies until the rest fit the budget. */
+  async function keepWithinBudget(entries: Index): Promise<void> {
+    let total = Object.values(entries).reduce((sum, kept) => sum + kept.bytes, 0);
+    const oldestFirst = Object.entries(entries).sort(([, a], [, b]) => a.usedAt - b.usedAt);
+    for (const [key, kept] of oldestFirst) {
+      if (total <= budget) break;
+      delete entries[key];
+      total -= kept.bytes;
+      await deleteFile(kept.file);
+    }
+  }
+
+  // A copy shown offline becomes the newest; its new time is written a moment later, once for many.
+  let touchWrite: ReturnType<typeof setTimeout> | undefined;
+  function used(kept: Kept): string {
+    kept.usedAt = now();
+    if (loaded && touchWrite === undefined)
+      touchWrite = setTimeout(() => {
+        touchWrite = undefined;
+        if (loaded) save(loaded).catch(() => {});
+      }, 1000);
+    return Capacitor.convertFileSrc(kept.uri);
+  }
+
+  async function download(address: string, key: string, owner: string): Promise<void> {
+    const started = generation;
+    const file = await fileName(key);
+    const path = `${FOLDER}/${file}`;
+    await Filesystem.mkdir({ directory: DIRECTORY, path: FOLDER, recursive: true }).catch(() => {});
+    const { uri } = await Filesystem.getUri({ directory: DIRECTORY, path });
+    // The native transfer writes the file itself: the picture never crosses the bridge.
+    let size: number;
+    try {
+      await FileTransfer.downloadFile({ url: address, path: uri });
+      ({ size } = await Filesystem.stat({ directory: DIRECTORY, path }));
+    } catch (error) {
+      await deleteFile(file).catch(() => {});
+      throw error;
+    }
+    const entries = await index();
+    if (started !== generation || size > budget) {
+      await deleteFile(file);
+      return;
+    }
+    entries[key] = { file, uri, bytes: size, usedAt: now(), owners: [owner] };
+    await keepWithinBudget(entries);
+    await save(entries);
+  }
+
+  return {
+    async find(address) {
+      const kept = (await index())[pictureKey(address)];
+      return kept ? used(kept) : null;
+    },
+    findLoaded(address) {
+      const kept = loaded?.[pictureKey(address)];
+      return kept ? used(kept) : null;
+    },
+    async keep(address, owner) {
+      const key = pictureKey(address);
+      await downloads.get(key)?.catch(() => {});
+      const entries = await index();
+      const kept = entries[key];
+      if (kept) {
+        // Seen again: the newest now, and this session's too. No second download.
+        kept.usedAt = now();
+        if (!kept.owners.includes(owner)) kept.owners.push(owner);
+        await save(entries);
+        return;
+      }
+      const running = download(address, key, owner).finally(() => downloads.delete(key));
+      downloads.set(key, running);
+      await running;
+    },
+    async drop(address) {
+      const entries = await index();
+      const key = pictureKey(address);
+      const kept = entries[key];
+      if (!kept) return;
+      delete entries[key];
+      await deleteFile(kept.file);
+      await save(entries);
+    },
+    async remove(owner) {
+      generation += 1;
+      const entries = await index();
+      if (owner === undefined) {
+        for (const key of Object.keys(entries)) delete entries[key];
+        await writing.catch(() => {});
+        // The folder goes whole, with any file a broken run left outside the index.
+        await Filesystem.rmdir({ directory: DIRECTORY, path: FOLDER, recursive: true }).catch(
+          (error: unknown) => {
+            if (!missing(error)) throw error;
+          },
+        );
+        return;
+      }
+      for (const [key, kept] of Object.entries(entries)) {
+        kept.owners = kept.owners.filter((seenBy) => seenBy !== owner);
+        if (kept.owners.length > 0) continue;
+        delete entries[key];
+        await deleteFile(kept.file);
+      }
+      await save(entries);
+    },
+  };
+}
