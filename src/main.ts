@@ -14,6 +14,7 @@ import { attachAccessibility } from './common/accessibility';
 import { GetImageUrl } from './common/blob-url';
 import { attachCommonEvents } from './common/common-events';
 import { attachFileEvents } from './common/files';
+import { attachKeptPictures } from './common/kept-pictures';
 import { watchSecurityPolicy } from './common/security-policy';
 import { nsCommonFunction } from './shell/common-functions';
 import { attachOutsideLinks } from './common/outside-links';
@@ -52,7 +53,8 @@ async function main(): Promise<void> {
   // rules stood in the build: the dark appearance after it, the screens' widgets (for a stored
   // session, which opens on home) before it.
   const styled = [applyStylesheet(), loadDarkSheet()];
-  await initPlatform();
+  const { pictures, network } = await initPlatform();
+  attachKeptPictures(pictures, () => network.connectionType() === 'none');
   rememberLaunchSettings();
   const signedIn = hasSession();
   if (signedIn) styled.push(loadSplitSheet('screens'));
