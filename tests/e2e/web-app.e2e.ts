@@ -107,6 +107,24 @@ test.describe('the web app', () => {
     await expect.poll(() => page.evaluate(() => caches.has('club-pictures'))).toBe(false);
   });
 
+  test('the guest leaving takes the pictures the worker kept', async ({ page, club }) => {
+    await signedIn(page, club, { guest: true });
+    await workerInCharge(page);
+    await go(page, '/Events/', 'events');
+    await expect(currentPage(page).locator('.events-list .event-card').first()).toBeVisible();
+    // The worker keeps what passes once it answers the page; the pictures drawn before it took
+    // over came from the network alone, so drawn again they pass through it.
+    await page.reload();
+    await go(page, '/Events/', 'events');
+    await expect
+      .poll(() => page.evaluate(async () => (await (await caches.open('club-pictures')).keys()).length))
+      .toBeGreaterThan(0);
+    await page.evaluate(() => window.quillmereApp?.panel.open('left', false));
+    await page.locator('#side-menu .side-menu-entry', { hasText: 'Logout' }).click();
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
+    await expect.poll(() => page.evaluate(() => caches.has('club-pictures'))).toBe(false);
+  });
+
   test('a new build served to an open page offers a reload into it', { tag: '@axe' }, async ({ page }) => {
     // A club of its own serving a copy of the build, so the test can deploy a next one.
     const dir = mkdtempSync(join(tmpdir(), 'quillmere-web-'));
