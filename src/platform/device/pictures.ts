@@ -110,15 +110,20 @@ export function createDevicePictures({
     }
   }
 
-  // A copy shown offline becomes the newest; its new time is written a moment later, once for many.
+  // A copy used again becomes the newest; the new times are written a moment later, once for many
+  // (a list scrolled past draws dozens of pictures).
   let touchWrite: ReturnType<typeof setTimeout> | undefined;
-  function used(kept: Kept): string {
+  function touch(kept: Kept): void {
     kept.usedAt = now();
-    if (loaded && touchWrite === undefined)
-      touchWrite = setTimeout(() => {
-        touchWrite = undefined;
-        if (loaded) save(loaded).catch(() => {});
-      }, 1000);
+    if (touchWrite !== undefined) return;
+    touchWrite = setTimeout(() => {
+      touchWrite = undefined;
+      if (loaded) save(loaded).catch(() => {});
+    }, 1000);
+  }
+
+  function used(kept: Kept): string {
+    touch(kept);
     return Capacitor.convertFileSrc(kept.uri);
   }
 
@@ -163,9 +168,11 @@ export function createDevicePictures({
       const kept = entries[key];
       if (kept) {
         // Seen again: the newest now, and this session's too. No second download.
-        kept.usedAt = now();
-        if (!kept.owners.includes(owner)) kept.owners.push(owner);
-        await save(entries);
+        if (!kept.owners.includes(owner)) {
+          kept.owners.push(owner);
+          await save(entries);
+        }
+        touch(kept);
         return;
       }
       const running = download(address, key, owner).finally(() => downloads.delete(key));
@@ -186,6 +193,8 @@ export function createDevicePictures({
       const entries = await index();
       if (owner === undefined) {
         for (const key of Object.keys(entries)) delete entries[key];
+        clearTimeout(touchWrite);
+        touchWrite = undefined;
         await writing.catch(() => {});
         // The folder goes whole, with any file a broken run left outside the index.
         await Filesystem.rmdir({ directory: DIRECTORY, path: FOLDER, recursive: true }).catch(

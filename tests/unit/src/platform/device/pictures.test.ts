@@ -97,13 +97,26 @@ describe('the device picture store', () => {
     expect(disk.downloaded).toEqual([signed('a.jpg')]);
   });
 
-  it('comes back after a restart from its index, at hand without waiting once read', async () => {
-    await store().keep(signed('a.jpg'), '1001');
+  it('comes back after a restart from its index, with the last use written after a while', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const before = store();
+      await before.keep(signed('a.jpg'), '1001');
+      clock += 1;
+      await before.keep(signed('b.jpg'), '1001');
+      clock += 1;
+      await before.find(signed('a.jpg'));
+      await vi.advanceTimersByTimeAsync(1000);
+    } finally {
+      vi.useRealTimers();
+    }
     const restarted = store();
     expect(restarted.findLoaded(signed('a.jpg'))).toBeNull();
-    const copy = await restarted.find(signed('a.jpg'));
-    expect(copy).not.toBeNull();
-    expect(restarted.findLoaded(signed('a.jpg'))).toBe(copy);
+    // a was used last before the restart: c pushes b out.
+    clock += 1;
+    await restarted.keep(signed('c.jpg'), '1001');
+    expect(restarted.findLoaded(signed('b.jpg'))).toBeNull();
+    expect(restarted.findLoaded(signed('a.jpg'))).toMatch(/^https:\/\/localhost\//);
   });
 
   it('keeps within its budget, the least recently used going first', async () => {
