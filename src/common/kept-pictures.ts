@@ -41,13 +41,12 @@ function keepNext(): void {
     waiting.delete(address);
     keeping += 1;
     setTimeout(() => {
-      store
-        .keep(address, owner)
-        .catch(log.logFailure('Keeping a picture for offline use'))
-        .finally(() => {
-          keeping -= 1;
-          keepNext();
-        });
+      // A session that ended meanwhile has had its pictures removed: none may come back.
+      const kept = memberNumber() === owner ? store.keep(address, owner) : Promise.resolve();
+      kept.catch(log.logFailure('Keeping a picture for offline use')).finally(() => {
+        keeping -= 1;
+        keepNext();
+      });
     }, KEEP_DELAY_MS);
   }
 }

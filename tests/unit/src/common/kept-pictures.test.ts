@@ -4,7 +4,8 @@ import { attachKeptPictures } from '../../../../src/common/kept-pictures';
 import { signedSrc } from '../../../../src/common/signed-media';
 import type { PictureStore } from '../../../../src/platform/types';
 
-vi.mock('../../../../src/common/session-store', () => ({ memberNumber: () => '1001' }));
+const session = vi.hoisted(() => ({ member: '1001' }));
+vi.mock('../../../../src/common/session-store', () => ({ memberNumber: () => session.member }));
 
 const COPY = 'https://localhost/_capacitor_file_/cache/pictures/kept.jpg';
 
@@ -32,6 +33,7 @@ beforeAll(() => attachKeptPictures(store, () => !online));
 
 beforeEach(() => {
   online = true;
+  session.member = '1001';
   kept = new Map();
   calls = [];
   document.body.replaceChildren();
@@ -48,6 +50,19 @@ describe('pictures kept for offline', () => {
     online = false;
     picture(signedSrc('news/pic/other.jpg')).dispatchEvent(new Event('load'));
     await vi.waitFor(() => expect(calls).toEqual([`keep ${bare} 1001`]));
+  });
+
+  it('keeps nothing for a session that has ended before its picture’s turn', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      picture(address).dispatchEvent(new Event('load'));
+      // Signed out, and another member in, before the turn came.
+      session.member = '1002';
+      await vi.runAllTimersAsync();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(calls).toEqual([]);
   });
 
   it('shows the kept copy when the address fails, and forgets a copy that fails in turn', async () => {
