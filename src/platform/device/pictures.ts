@@ -61,7 +61,7 @@ export function createDevicePictures({
   let writing: Promise<void> = Promise.resolve();
   // Raised by every removal: a download still running then must not bring its picture back.
   let generation = 0;
-  const downloads = new Map<string, Promise<void>>();
+  const keeping = new Map<string, Promise<void>>();
 
   function index(): Promise<Index> {
     reading ??= Filesystem.readFile({ directory: DIRECTORY, path: INDEX, encoding: Encoding.UTF8 })
@@ -152,6 +152,21 @@ export function createDevicePictures({
     await save(entries);
   }
 
+  async function keepOne(address: string, key: string, owner: string): Promise<void> {
+    const entries = await index();
+    const kept = entries[key];
+    if (!kept) {
+      await download(address, key, owner);
+      return;
+    }
+    // Seen again: the newest now, and this session's too. No second download.
+    if (!kept.owners.includes(owner)) {
+      kept.owners.push(owner);
+      await save(entries);
+    }
+    touch(kept);
+  }
+
   return {
     async find(address) {
       const kept = (await index())[pictureKey(address)];
@@ -161,23 +176,16 @@ export function createDevicePictures({
       const kept = loaded?.[pictureKey(address)];
       return kept ? used(kept) : null;
     },
-    async keep(address, owner) {
+    keep(address, owner) {
+      // One picture's keeps run one after another: a second waits for the first's download.
       const key = pictureKey(address);
-      await downloads.get(key)?.catch(() => {});
-      const entries = await index();
-      const kept = entries[key];
-      if (kept) {
-        // Seen again: the newest now, and this session's too. No second download.
-        if (!kept.owners.includes(owner)) {
-          kept.owners.push(owner);
-          await save(entries);
-        }
-        touch(kept);
-        return;
-      }
-      const running = download(address, key, owner).finally(() => downloads.delete(key));
-      downloads.set(key, running);
-      await running;
+      const turn = (keeping.get(key) ?? Promise.resolve()).then(() => keepOne(address, key, owner));
+      const settled = turn.catch(() => {});
+      keeping.set(key, settled);
+      void settled.then(() => {
+        if (keeping.get(key) === settled) keeping.delete(key);
+      });
+      return turn;
     },
     async drop(address) {
       const entries = await index();

@@ -92,9 +92,13 @@ describe('the device picture store', () => {
     await pictures.keep(signed('a.jpg'), '1001');
     const copy = await pictures.find(signed('a.jpg', 'sv=2&sig=new'));
     expect(copy).toMatch(/^https:\/\/localhost\/_capacitor_file_\/cache\/pictures\/[0-9a-f]{64}\.jpg$/);
-    // Seen again online: no second download.
+    // Seen again online, also while its first download runs: no second download.
+    await Promise.all([
+      pictures.keep(signed('b.jpg'), '1001'),
+      pictures.keep(signed('b.jpg', 'sig=2'), '1001'),
+    ]);
     await pictures.keep(signed('a.jpg', 'sv=2&sig=new'), '1001');
-    expect(disk.downloaded).toEqual([signed('a.jpg')]);
+    expect(disk.downloaded).toEqual([signed('a.jpg'), signed('b.jpg')]);
   });
 
   it('comes back after a restart from its index, with the last use written after a while', async () => {
