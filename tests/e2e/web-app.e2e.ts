@@ -99,6 +99,7 @@ test.describe('the web app', () => {
     // The pictures seen before show too.
     const again = currentPage(page).locator(`.events-list img[src="${address}"]`);
     await expect.poll(() => again.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await shot(page, 'web-app-offline-events');
 
     await page.context().setOffline(false);
     await page.evaluate(() => window.quillmereApp?.panel.open('left', false));
