@@ -34,12 +34,18 @@ export function pictureKey(address: string): string {
   return `${url.origin}${url.pathname}`;
 }
 
-/** A file name of fixed length for any key, keeping a short extension for the web view's type. */
-async function fileName(key: string): Promise<string> {
-  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(key)));
-  const hex = Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
-  const extension = /\.([a-z0-9]{1,5})$/i.exec(key)?.[1];
-  return extension ? `${hex}.${extension.toLowerCase()}` : hex;
+/**
+ * A new file name, short whatever the address, keeping a short extension for the web view's type.
+ * Not a digest of the key: the index maps keys to files, and iOS's web view offers no digest
+ * (crypto.subtle) outside a secure context.
+ */
+function fileName(key: string, stamp: number, taken: Set<string>): string {
+  const extension = /\.([a-z0-9]{1,5})$/i.exec(key)?.[1]?.toLowerCase();
+  for (;;) {
+    const base = `${stamp.toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+    const name = extension ? `${base}.${extension}` : base;
+    if (!taken.has(name)) return name;
+  }
 }
 
 const missing = (error: unknown): boolean =>
@@ -129,7 +135,7 @@ export function createDevicePictures({
 
   async function download(address: string, key: string, owner: string): Promise<void> {
     const started = generation;
-    const file = await fileName(key);
+    const file = fileName(key, now(), new Set(Object.values(await index()).map((kept) => kept.file)));
     const path = `${FOLDER}/${file}`;
     await Filesystem.mkdir({ directory: DIRECTORY, path: FOLDER, recursive: true }).catch(() => {});
     const { uri } = await Filesystem.getUri({ directory: DIRECTORY, path });

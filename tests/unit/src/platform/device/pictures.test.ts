@@ -91,7 +91,7 @@ describe('the device picture store', () => {
     expect(await pictures.find(signed('a.jpg'))).toBeNull();
     await pictures.keep(signed('a.jpg'), '1001');
     const copy = await pictures.find(signed('a.jpg', 'sv=2&sig=new'));
-    expect(copy).toMatch(/^https:\/\/localhost\/_capacitor_file_\/cache\/pictures\/[0-9a-f]{64}\.jpg$/);
+    expect(copy).toMatch(/^https:\/\/localhost\/_capacitor_file_\/cache\/pictures\/[0-9a-z-]+\.jpg$/);
     // Seen again online, also while its first download runs: no second download.
     await Promise.all([
       pictures.keep(signed('b.jpg'), '1001'),
