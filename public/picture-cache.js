@@ -39,14 +39,19 @@ async function keepPicture(key, response) {
 async function picture(event) {
   const { request } = event;
   const key = pictureKey(request.url);
+  const kept = () => caches.match(key, { cacheName: PICTURE_CACHE });
   try {
     // Read with CORS so its size is known and it can be kept; the blob service allows it.
     const response = await fetch(request.url, { mode: 'cors', credentials: 'omit' });
-    if (response.ok) event.waitUntil(keepPicture(key, response.clone()).catch(() => {}));
-    return response;
+    if (response.ok) {
+      event.waitUntil(keepPicture(key, response.clone()).catch(() => {}));
+      return response;
+    }
+    // The service failing or refusing an old signature: the copy seen before beats a gap.
+    return (await kept()) ?? response;
   } catch {
-    const kept = await caches.match(key, { cacheName: PICTURE_CACHE });
-    if (kept) return kept;
+    const copy = await kept();
+    if (copy) return copy;
     // A host without CORS: the picture still shows, it is only not kept.
     return fetch(request);
   }

@@ -15,6 +15,7 @@ import { GetImageUrl } from './common/media/blob-url';
 import { attachCommonEvents } from './common/app/common-events';
 import { attachFileEvents } from './common/media/files';
 import { watchSecurityPolicy } from './common/net/security-policy';
+import { attachKeptPictures } from './common/media/kept-pictures';
 import { nsCommonFunction } from './shell/common-functions';
 import { attachOutsideLinks } from './common/links/outside-links';
 import { rememberLaunchSettings } from './common/state/session-store';
@@ -52,7 +53,8 @@ async function main(): Promise<void> {
   // rules stood in the build: the dark appearance after it, the screens' widgets (for a stored
   // session, which opens on home) before it.
   const styled = [applyStylesheet(), loadDarkSheet()];
-  await initPlatform();
+  const { pictures, network } = await initPlatform();
+  attachKeptPictures(pictures, () => network.connectionType() === 'none');
   rememberLaunchSettings();
   const signedIn = hasSession();
   if (signedIn) styled.push(loadSplitSheet('screens'));

@@ -40,6 +40,7 @@ export function isGuestSession(): boolean {
 /** The guest leaves: its own saved screens go, a member's never were its to touch. */
 export function leaveGuestSession(): void {
   void forgetSavedReplies(GUEST_MEMBER_NO);
+  platform().pictures.remove(GUEST_MEMBER_NO).catch(log.logFailure('Removing the guest’s pictures'));
 }
 
 /** Anything but the guest's token and the guest's number counts as a member session on home. */
@@ -74,6 +75,7 @@ export function clearMemberSession(): void {
   for (const key of SIGN_OUT_CLEARED_KEYS) writeKey(key, '');
   // The screens last seen are the member's too: none may greet whoever signs in next.
   void forgetSavedReplies();
+  platform().pictures.remove().catch(log.logFailure('Removing the pictures seen'));
   writeKey(strFirstPage, 'login');
   platform()
     .files.removeFolder('temporary', strTempFolderName)

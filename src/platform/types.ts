@@ -154,6 +154,23 @@ export interface WebAppService {
   register(onNewVersion: (reload: () => Promise<void>) => void): void;
 }
 
+/**
+ * Pictures already seen, kept so that they show without a signal. A picture is known by its address
+ * without the query, so a new signature still finds it; each copy notes the sessions that saw it.
+ */
+export interface PictureStore {
+  /** The address of the kept copy of the picture at `address`, or null when none is kept. */
+  find(address: string): Promise<string | null>;
+  /** The same without waiting: null also while the store has not read its index yet. */
+  findLoaded(address: string): string | null;
+  /** Keeps the picture that has just loaded from `address`, seen in the session of `owner`. */
+  keep(address: string, owner: string): Promise<void>;
+  /** Forgets a kept copy that no longer loads (the system may clear a cache folder). */
+  drop(address: string): Promise<void>;
+  /** Removes the pictures that only `owner` saw, or every picture when no owner is named. */
+  remove(owner?: string): Promise<void>;
+}
+
 export interface Platform {
   name: 'browser' | 'device';
   store: SessionStore;
@@ -167,4 +184,5 @@ export interface Platform {
   dialer: DialerService;
   calendar: CalendarService;
   webApp: WebAppService;
+  pictures: PictureStore;
 }

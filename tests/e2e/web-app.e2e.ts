@@ -99,8 +99,27 @@ test.describe('the web app', () => {
     // The pictures seen before show too.
     const again = currentPage(page).locator(`.events-list img[src="${address}"]`);
     await expect.poll(() => again.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await shot(page, 'web-app-offline-events');
 
     await page.context().setOffline(false);
+    await page.evaluate(() => window.quillmereApp?.panel.open('left', false));
+    await page.locator('#side-menu .side-menu-entry', { hasText: 'Logout' }).click();
+    await expect(currentPage(page)).toHaveAttribute('data-name', 'login');
+    await expect.poll(() => page.evaluate(() => caches.has('club-pictures'))).toBe(false);
+  });
+
+  test('the guest leaving takes the pictures the worker kept', async ({ page, club }) => {
+    await signedIn(page, club, { guest: true });
+    await workerInCharge(page);
+    await go(page, '/Events/', 'events');
+    await expect(currentPage(page).locator('.events-list .event-card').first()).toBeVisible();
+    // The worker keeps what passes once it answers the page; the pictures drawn before it took
+    // over came from the network alone, so drawn again they pass through it.
+    await page.reload();
+    await go(page, '/Events/', 'events');
+    await expect
+      .poll(() => page.evaluate(async () => (await (await caches.open('club-pictures')).keys()).length))
+      .toBeGreaterThan(0);
     await page.evaluate(() => window.quillmereApp?.panel.open('left', false));
     await page.locator('#side-menu .side-menu-entry', { hasText: 'Logout' }).click();
     await expect(currentPage(page)).toHaveAttribute('data-name', 'login');

@@ -79,6 +79,14 @@ export function installFakePlatform(initial: Record<string, string> = {}): FakeP
     },
     calendar: { createEntry: async () => {} },
     webApp: { register: note('webApp.register') },
+    pictures: {
+      find: async () => null,
+      findLoaded: () => null,
+      keep: async () => {},
+      drop: async () => {},
+      remove: async (owner) =>
+        void calls.push(owner === undefined ? 'pictures.remove' : `pictures.remove ${owner}`),
+    },
   };
   setPlatform(fake);
   return fake;

@@ -187,19 +187,11 @@ export function savedReply(key: string): Promise<SavedReply | undefined> {
     .catch(() => undefined);
 }
 
-/** The web app's worker keeps the pictures seen under this name (public/picture-cache.js). */
-const PICTURE_CACHE = 'club-pictures';
-
-/**
- * At sign-out: every saved reply, or only the named session's (the guest's); and the pictures seen,
- * which belong to whoever saw them.
- */
+/** At sign-out: every saved reply, or only the named session's (the guest's). */
 export function forgetSavedReplies(member?: string): Promise<void> {
-  const pictures = typeof caches === 'undefined' ? Promise.resolve(true) : caches.delete(PICTURE_CACHE);
-  return Promise.all([savedStore().remove(member), pictures]).then(
-    () => {},
-    () => {},
-  );
+  return savedStore()
+    .remove(member)
+    .catch(() => {});
 }
 
 // ---- The saved line on a page -------------------------------------------------------------------

@@ -5,6 +5,7 @@ import { createBrowserCalendar } from './calendar';
 import { createBrowserFiles } from './files';
 import { createBrowserInAppBrowser } from './in-app-browser';
 import { createBrowserNetwork } from './network';
+import { createBrowserPictures } from './pictures';
 import { createBrowserPush } from './push';
 import { createBrowserStore } from './store';
 import { createBrowserDialer, createBrowserSystemBrowser } from './system-browser';
@@ -24,5 +25,6 @@ export function createBrowserPlatform(): Platform {
     dialer: createBrowserDialer(),
     calendar: createBrowserCalendar(),
     webApp: createBrowserWebApp(),
+    pictures: createBrowserPictures(),
   };
 }

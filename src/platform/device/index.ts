@@ -8,6 +8,7 @@ import { createDeviceDialer } from './dialer';
 import { createDeviceFiles } from './files';
 import { createDeviceInAppBrowser } from './in-app-browser';
 import { createDeviceNetwork } from './network';
+import { createDevicePictures } from './pictures';
 import { createDevicePush } from './push';
 import { createDeviceStore } from './store';
 import { createDeviceSystemBrowser } from './system-browser';
@@ -27,5 +28,6 @@ export function createDevicePlatform(): Platform {
     calendar: createDeviceCalendar(),
     // The app ships inside the shell and updates through the store: no service worker.
     webApp: { register: () => {} },
+    pictures: createDevicePictures(),
   };
 }

@@ -24,12 +24,13 @@ class FakeCache {
 }
 
 let cache: FakeCache;
-let online: boolean;
+/** How the blob service answers: 'up', failing with 503, or no connection at all. */
+let service: 'up' | 'failing' | 'offline';
 let onFetch: (event: unknown) => void;
 
 beforeEach(() => {
   cache = new FakeCache();
-  online = true;
+  service = 'up';
   const scope = {
     location: { origin: 'https://app.example' },
     addEventListener: (type: string, listener: (event: unknown) => void) => {
@@ -46,7 +47,8 @@ beforeEach(() => {
       match: async (key: string) => cache.match(key),
     },
     fetch: async (url: string) => {
-      if (!online) throw new TypeError('Failed to fetch');
+      if (service === 'offline') throw new TypeError('Failed to fetch');
+      if (service === 'failing') return new Response('busy', { status: 503 });
       const size = Number(new URL(url).searchParams.get('mb')) * MB;
       return new Response(new Uint8Array(size), { headers: { 'content-type': 'image/jpeg' } });
     },
@@ -70,13 +72,19 @@ async function load(path: string, mb: number): Promise<Response | undefined> {
 }
 
 describe('the picture cache', () => {
-  it('keeps pictures by address without the signature and answers them offline', async () => {
-    await load('/media/a.jpg', 1);
-    expect([...cache.entries.keys()]).toEqual(['https://blob.example/media/a.jpg']);
-    online = false;
-    const offline = await load('/media/a.jpg', 1);
-    expect((await offline?.arrayBuffer())?.byteLength).toBe(MB);
-  });
+  it.each(['offline', 'failing'] as const)(
+    'keeps pictures by address without the signature and answers them when %s',
+    async (state) => {
+      await load('/media/a.jpg', 1);
+      expect([...cache.entries.keys()]).toEqual(['https://blob.example/media/a.jpg']);
+      service = state;
+      const answer = await load('/media/a.jpg', 1);
+      expect(answer?.status).toBe(200);
+      expect((await answer?.arrayBuffer())?.byteLength).toBe(MB);
+      // A picture never seen keeps the service's own answer.
+      if (state === 'failing') expect((await load('/media/b.jpg', 1))?.status).toBe(503);
+    },
+  );
 
   it('drops the oldest pictures beyond 50 MB; one seen again counts as new', async () => {
     for (const name of ['a', 'b', 'c', 'd']) await load(`/media/${name}.jpg`, 15);

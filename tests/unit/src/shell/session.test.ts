@@ -62,6 +62,7 @@ describe('signing out', () => {
       expect(fake.values.get('key-usertoken')).toBe('');
       expect(fake.values.get('key-memberfirstname')).toBe('');
       expect(fake.calls).toContain('files.removeFolder temporary quillmere');
+      expect(fake.calls).toContain('pictures.remove');
       expect(sent).toHaveLength(requests);
       expect(pending() ? JSON.parse(pending()!) : null).toEqual(
         left && { memberNo: '1001', token: 'tok-1', ...left },
