@@ -18,7 +18,9 @@ import { watchSecurityPolicy } from './common/security-policy';
 import { nsCommonFunction } from './shell/common-functions';
 import { attachOutsideLinks } from './common/outside-links';
 import { rememberLaunchSettings } from './common/session-store';
+import { roadblockAhead } from './data/home';
 import { hasSession } from './data/session';
+import { homeSettingsAhead } from './data/settings';
 import { initPlatform } from './platform/index';
 import { preloadFirstScreen } from './routes';
 import { watchForNewVersion } from './shell/web-app';
@@ -55,7 +57,12 @@ async function main(): Promise<void> {
   await initPlatform();
   rememberLaunchSettings();
   const signedIn = hasSession();
-  if (signedIn) styled.push(loadSplitSheet('screens'));
+  if (signedIn) {
+    styled.push(loadSplitSheet('screens'));
+    // Home asks for these before it comes into view: sent now, they travel beside home's code.
+    roadblockAhead.start();
+    homeSettingsAhead.start();
+  }
   preloadFirstScreen(signedIn);
   const app = createApp();
   // Kept on window, with the shared operations, so the demo can be driven from the browser console.

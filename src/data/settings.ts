@@ -14,6 +14,7 @@ import {
   strSAPUrl,
   strTermsConditionsURL,
 } from '../common/common-variables';
+import { askedAhead } from '../common/asked-ahead';
 import { type RecordCheck, records, recordWith } from '../common/reply';
 import { type SendOptions, contentRequest, ignoreFailure } from '../common/request';
 import { readText, writeKey } from '../common/session-store';
@@ -97,7 +98,10 @@ export function fetchLoginSettings(): Promise<{ termsUrl: string } | undefined> 
   });
 }
 
+/** Home's settings, asked at start-up with a stored session (home is then the first screen). */
+export const homeSettingsAhead = askedAhead(() => fetchSettings({}));
+
 /** The home screen's fetch, each time before it is shown and on pull-to-refresh. */
 export function BindHomeSettings(): Promise<void> {
-  return fetchSettings({}).then((record) => OnHomeSettingsSuccess(record ? [record] : []));
+  return homeSettingsAhead.take().then((record) => OnHomeSettingsSuccess(record ? [record] : []));
 }
