@@ -77,7 +77,17 @@ async function main(): Promise<void> {
   attachSideMenu();
   await Promise.all(styled);
   startApp(app);
-  watchForNewVersion();
+  // The service worker's script and the shell it stores would share the first screen's connections:
+  // it is set up once the page has loaded and the first screen has had its moment.
+  afterStart(watchForNewVersion);
+}
+
+const SERVICE_WORKER_DELAY_MS = 1000;
+
+function afterStart(work: () => void): void {
+  const later = () => setTimeout(work, SERVICE_WORKER_DELAY_MS);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 }
 
 void main();
