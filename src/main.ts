@@ -19,6 +19,7 @@ import { nsCommonFunction } from './shell/common-functions';
 import { attachOutsideLinks } from './common/outside-links';
 import { rememberLaunchSettings } from './common/session-store';
 import { roadblockAhead } from './data/home';
+import { Isonline } from './common/request';
 import { hasSession } from './data/session';
 import { homeSettingsAhead } from './data/settings';
 import { initPlatform } from './platform/index';
@@ -60,8 +61,11 @@ async function main(): Promise<void> {
   if (signedIn) {
     styled.push(loadSplitSheet('screens'));
     // Home asks for these before it comes into view: sent now, they travel beside home's code.
-    roadblockAhead.start();
-    homeSettingsAhead.start();
+    // Offline, home asks itself, and tells the member once the app can.
+    if (Isonline()) {
+      roadblockAhead.start();
+      homeSettingsAhead.start();
+    }
   }
   preloadFirstScreen(signedIn);
   const app = createApp();
