@@ -19,7 +19,10 @@ import { attachKeptPictures } from './common/media/kept-pictures';
 import { nsCommonFunction } from './shell/common-functions';
 import { attachOutsideLinks } from './common/links/outside-links';
 import { rememberLaunchSettings } from './common/state/session-store';
+import { roadblockAhead } from './data/home';
+import { Isonline } from './common/net/request';
 import { hasSession } from './data/session';
+import { homeSettingsAhead } from './data/settings';
 import { initPlatform } from './platform/index';
 import { preloadFirstScreen } from './routes';
 import { watchForNewVersion } from './shell/web-app';
@@ -57,7 +60,15 @@ async function main(): Promise<void> {
   attachKeptPictures(pictures, () => network.connectionType() === 'none');
   rememberLaunchSettings();
   const signedIn = hasSession();
-  if (signedIn) styled.push(loadSplitSheet('screens'));
+  if (signedIn) {
+    styled.push(loadSplitSheet('screens'));
+    // Home asks for these before it comes into view: sent now, they travel beside home's code.
+    // Offline, home asks itself, and tells the member once the app can.
+    if (Isonline()) {
+      roadblockAhead.start();
+      homeSettingsAhead.start();
+    }
+  }
   preloadFirstScreen(signedIn);
   const app = createApp();
   // Kept on window, with the shared operations, so the demo can be driven from the browser console.
@@ -72,7 +83,17 @@ async function main(): Promise<void> {
   attachSideMenu();
   await Promise.all(styled);
   startApp(app);
-  watchForNewVersion();
+  // The service worker's script and the shell it stores would share the first screen's connections:
+  // it is set up once the page has loaded and the first screen has had its moment.
+  afterStart(watchForNewVersion);
+}
+
+const SERVICE_WORKER_DELAY_MS = 1000;
+
+function afterStart(work: () => void): void {
+  const later = () => setTimeout(work, SERVICE_WORKER_DELAY_MS);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 }
 
 void main();

@@ -1,6 +1,8 @@
 // The home screen's own content: the visual panels, the banners and the once-a-run roadblock.
 import { records, recordWith } from '../common/net/reply';
 import { contentRequest } from '../common/net/request';
+import { askedAhead } from '../common/net/asked-ahead';
+import { signedSrc, warmPicture } from '../common/media/signed-media';
 import type { BannerRecord, RoadblockRecord, VisualPanelRecord } from '../contracts/content-service';
 import { memberCredentials } from './credentials';
 
@@ -38,3 +40,20 @@ export function fetchRoadblock(): Promise<Roadblock | undefined> {
     records(recordWith<RoadblockRecord>()),
   ).then((roadblocks) => (roadblocks[0] ? roadblockOf(roadblocks[0]) : undefined));
 }
+
+/** A picture roadblock's picture, fetched and decoded; settles at once for a video or none. */
+export function warmRoadblock(roadblock: Roadblock | undefined): Promise<void> {
+  return roadblock?.kind === 'picture' ? warmPicture(signedSrc(roadblock.blobName)) : Promise.resolve();
+}
+
+/**
+ * The roadblock covers home on the first arrival, so its picture is what a member waits for: with a
+ * stored session start-up asks for it beside loading home's code, and fetches the picture as soon
+ * as the record names it.
+ */
+export const roadblockAhead = askedAhead(() =>
+  fetchRoadblock().then((roadblock) => {
+    void warmRoadblock(roadblock);
+    return roadblock;
+  }),
+);

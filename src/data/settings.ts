@@ -17,6 +17,7 @@ import {
 import { type RecordCheck, records, recordWith } from '../common/net/reply';
 import { type SendOptions, contentRequest, ignoreFailure } from '../common/net/request';
 import { readText, writeKey } from '../common/state/session-store';
+import { askedAhead } from '../common/net/asked-ahead';
 import type { SettingsRecord } from '../contracts/content-service';
 
 /** The record as the app reads it: any field may be missing, and is then stored as the empty text. */
@@ -97,7 +98,10 @@ export function fetchLoginSettings(): Promise<{ termsUrl: string } | undefined> 
   });
 }
 
+/** Home's settings, asked at start-up with a stored session (home is then the first screen). */
+export const homeSettingsAhead = askedAhead(() => fetchSettings({}));
+
 /** The home screen's fetch, each time before it is shown and on pull-to-refresh. */
 export function BindHomeSettings(): Promise<void> {
-  return fetchSettings({}).then((record) => OnHomeSettingsSuccess(record ? [record] : []));
+  return homeSettingsAhead.take().then((record) => OnHomeSettingsSuccess(record ? [record] : []));
 }

@@ -291,6 +291,32 @@ test.describe('roadblock', () => {
     await expect(currentPage(page)).toHaveAttribute('data-name', 'events');
   });
 
+  test('a stored session asks for the roadblock, its picture and the settings beside loading home', async ({
+    page,
+    club,
+  }) => {
+    const release = await holdHomeScreen(page);
+    setRoadblock(club.db, 'picture');
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.includes('/roadblock/')) pictures.push(request.url());
+    });
+    const login = await club.signIn('1001', 'welcome1');
+    await openApp(page, club, { ...memberSessionKeys(login), 'key-sapurl': `${club.url}/member/` });
+    // Home's code is still held: what it asks for on arrival is already on its way, nothing else.
+    await expect.poll(() => pictures.length).toBeGreaterThan(0);
+    expect(club.requestsTo('getroadblock')).toHaveLength(1);
+    expect(club.requestsTo('getsettings')).toHaveLength(1);
+    expect(club.requestsTo('getvisualpanel')).toHaveLength(0);
+    release();
+    await expect(page.locator('.roadblock-popup.modal-in img.club-picture')).toBeVisible();
+    await expect(home(page).locator('.visual-panel-card').first()).toBeVisible();
+    await requestsSettled(page);
+    // Home took those answers instead of asking again.
+    expect(club.requestsTo('getroadblock')).toHaveLength(1);
+    expect(club.requestsTo('getsettings')).toHaveLength(1);
+  });
+
   test('the video variant shows the club player; a plain picture is no link', async ({ page, club }) => {
     await openHome(page, club, { roadblock: 'video' });
     await expect(page.locator('.roadblock-popup.modal-in video.club-video')).toBeVisible();

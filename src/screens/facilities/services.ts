@@ -9,7 +9,6 @@ import { RemoveMinHeight } from '../../common/media/media';
 import { navigate } from '../../common/app/navigation';
 import { pageFrame } from '../../common/page/page-frame';
 import { onPullToRefresh } from '../../common/widgets/pull-to-refresh';
-import { ignoreFailure } from '../../common/net/request';
 import { signedSrc } from '../../common/media/signed-media';
 import { loadInPlace } from '../../common/list/list-area';
 import type { FacilitySummaryRecord, ServiceRecord } from '../../contracts/content-service';

@@ -19,7 +19,14 @@ import { CheckUserValidity } from '../../shell/session';
 import type { BannerRecord, EventRecord, VisualPanelRecord } from '../../contracts/content-service';
 import { fetchHomeEvents } from '../../data/events';
 import { holdPrompts } from '../../common/feedback/overlay-turns';
-import { type Roadblock, fetchBanners, fetchRoadblock, fetchVisualPanels } from '../../data/home';
+import {
+  type Roadblock,
+  fetchBanners,
+  fetchVisualPanels,
+  roadblockAhead,
+  warmRoadblock,
+} from '../../data/home';
+import { withinPage } from '../../common/state/page-scope';
 import { isMemberSession } from '../../data/session';
 import { BindHomeSettings, OnHomeSettingsSuccess } from '../../data/settings';
 import eventDefaultPicture from '../../img/event-default.svg';
@@ -47,6 +54,10 @@ import 'framework7/components/panel/css';
 import '../../styles/home.css';
 
 const REDIRECT_DELAY_MS = 500;
+/** How long the roadblock waits for its picture before it opens without it. */
+const PICTURE_WAIT_MS = 1000;
+/** How long home's areas wait for the roadblock over them to show. */
+const ROADBLOCK_FIRST_MS = 1500;
 
 function show(el: HTMLElement | null, visible: boolean): void {
   if (el) el.hidden = !visible;
@@ -243,12 +254,13 @@ export function OnHomeEventsSuccess(page: HTMLElement, reply: EventRecord[]): vo
 
 // ---- Roadblock --------------------------------------------------------------------------------
 
-export function BindRoadBlock(): void {
+/** Settles once the roadblock is on the screen, or has proved to be none or failed. */
+export function BindRoadBlock(): Promise<void> {
   // Used up by the first arrival, even one that cannot send it.
   run.blnInitialLoad = false;
   // The update prompt waits until the roadblock has come and gone (or proved to be none).
   const release = holdPrompts();
-  fetchRoadblock().then(
+  return roadblockAhead.take().then(
     (roadblock) => OnRoadBlockSuccess(roadblock, release),
     (error) => {
       release();
@@ -257,23 +269,39 @@ export function BindRoadBlock(): void {
   );
 }
 
-export function OnRoadBlockSuccess(roadblock: Roadblock | undefined, release: () => void = () => {}): void {
+export function OnRoadBlockSuccess(
+  roadblock: Roadblock | undefined,
+  release: () => void = () => {},
+): Promise<void> {
   if (!roadblock) {
     release();
-    return;
+    return Promise.resolve();
   }
-  // The notice fills the screen, so it is the picture a member waits for: it is fetched now, while
-  // the screen under it is painted, and the popup shows it from the cache.
-  if (roadblock.kind === 'picture') {
-    const early = new Image();
-    early.fetchPriority = 'high';
-    early.src = signedSrc(roadblock.blobName);
-  }
-  // The popup is built and opened once the screen under it has been painted.
-  afterNextPaint(() => openRoadblock(roadblock, release));
+  // The notice fills the screen, so it is the picture a member waits for: it is fetched and decoded
+  // now, while the screen under it is painted, and the popup opens with it drawn whole (a picture
+  // that is slow to come does not hold the popup back for long).
+  const drawn = Promise.race([
+    warmRoadblock(roadblock),
+    new Promise((ready) => setTimeout(ready, PICTURE_WAIT_MS)),
+  ]);
+  return showRoadblock(roadblock, release, drawn);
 }
 
-function openRoadblock(roadblock: Roadblock, release: () => void): void {
+const nextPaint = () => new Promise<void>((painted) => afterNextPaint(painted));
+
+/** Opens the notice over the painted screen; settles once the frame showing it is on the screen. */
+async function showRoadblock(roadblock: Roadblock, release: () => void, drawn: Promise<unknown>) {
+  await nextPaint();
+  await drawn;
+  const picture = openRoadblock(roadblock, release);
+  // Decoded ahead, the popup's copy is drawn at once; a painted frame is presented a frame later.
+  await picture?.decode().catch(() => {});
+  await nextPaint();
+  await nextPaint();
+}
+
+/** Opens the notice; hands back its picture, if it shows one. */
+function openRoadblock(roadblock: Roadblock, release: () => void): HTMLImageElement | null {
   const app = getApp();
   // The record gives no words for its picture; the link it may be still needs a name.
   const picture =
@@ -315,7 +343,9 @@ function openRoadblock(roadblock: Roadblock, release: () => void): void {
       },
     },
   });
-  popup.open();
+  // Over the first arrival, which itself comes without a slide: the notice is there at once.
+  popup.open(false);
+  return el.querySelector<HTMLImageElement>('.roadblock-media img.club-picture');
 }
 
 // ---- Pull to refresh --------------------------------------------------------------------------
@@ -411,14 +441,17 @@ function renderPlaceholders(page: HTMLElement): void {
   renderHomePollPlaceholder(page);
 }
 
+/** The first arrival's roadblock, until it has been shown: home's own areas load after it. */
+let roadblockFirst: Promise<void> | undefined;
+
 function beforeIn(_page: ScreenPage): void {
   if (Isonline()) appNotification.initialize();
-  if (run.blnInitialLoad) BindRoadBlock();
+  if (run.blnInitialLoad) roadblockFirst = BindRoadBlock();
   BindHomeSettings().catch(ignoreFailure);
 }
 
-function afterIn(page: ScreenPage): void {
-  const el = page.el;
+/** Home's areas, each asked for and drawn on its own. */
+function loadAreas(el: HTMLElement): void {
   BindVisualPanel(el);
   BindBanner(el);
   BindHomeEvents(el);
@@ -431,6 +464,21 @@ function afterIn(page: ScreenPage): void {
     BindNewMembers(el);
   } else {
     BindStaticSections(el);
+  }
+}
+
+function afterIn(page: ScreenPage): void {
+  const el = page.el;
+  // The roadblock covers home on the first arrival: its picture gets the connection to itself, and
+  // the areas under it are asked for once it shows (or after a moment, if it is slow to come).
+  const first = roadblockFirst;
+  roadblockFirst = undefined;
+  if (first) {
+    const load = () => withinPage(el, () => loadAreas(el));
+    // A notice that failed to open holds nothing back either.
+    void Promise.race([first, new Promise((go) => setTimeout(go, ROADBLOCK_FIRST_MS))]).then(load, load);
+  } else {
+    loadAreas(el);
   }
   const push = platform().push;
   push.setBadge(0);
