@@ -447,12 +447,25 @@ const STEPS: Step[] = [
     async (w) => {
       await w.tap('.page-current #ledger-period');
       await w.shown('.calendar-modal.modal-in .calendar-day');
-      const day =
-        '.calendar-modal.modal-in .calendar-month-current .calendar-day:not(.calendar-day-disabled)';
-      await w.tap(`${day}:nth-child(1)`);
-      await w.tap(
-        '.calendar-modal.modal-in .calendar-month-current .calendar-row:nth-child(2) .calendar-day:not(.calendar-day-disabled)',
+      // Days after today are disabled: early in a month, the range is taken from the month before.
+      const open = '.calendar-modal.modal-in .calendar-month-current';
+      const days = `${open} .calendar-day:not(.calendar-day-disabled):not(.calendar-day-prev):not(.calendar-day-next)`;
+      const count = () => w.s.execute<number>('return document.querySelectorAll(arguments[0]).length;', days);
+      if ((await count()) < 2) {
+        await w.tap('.calendar-modal.modal-in .calendar-prev-month-button');
+        await w.until(
+          'the month before',
+          `return document.querySelectorAll(arguments[0]).length >= 2;`,
+          days,
+        );
+        await w.still('.calendar-modal.modal-in');
+      }
+      const [first, last] = await w.s.execute<string[]>(
+        'const all = [...document.querySelectorAll(arguments[0])]; return [all[0], all.at(-1)].map((d) => d.dataset.date);',
+        days,
       );
+      await w.tap(`${open} .calendar-day[data-date="${first}"]`);
+      await w.tap(`${open} .calendar-day[data-date="${last}"]`);
       await w.s.execute('window.quillmereApp.calendar.close(".calendar-modal");');
       await w.gone('.calendar-modal.modal-in');
       await w.tap('.page-current .ledger-view');
