@@ -610,6 +610,8 @@ const STEPS: Step[] = [
     async (w) => {
       await w.tap('.page-current #ledger-period');
       await w.shown('.calendar-modal.modal-in .calendar-day');
+      // A tap while the calendar slides in lands on another day, perhaps one of the next month.
+      await w.still('.calendar-modal.modal-in');
       // Days after today are disabled: early in a month, the range is taken from the month before.
       const open = '.calendar-modal.modal-in .calendar-month-current';
       const days = `${open} .calendar-day:not(.calendar-day-disabled):not(.calendar-day-prev):not(.calendar-day-next)`;
