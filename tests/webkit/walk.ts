@@ -69,6 +69,8 @@ function withCollector(dir: string): void {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const BACK_END = /^\/(club|member|rest)\//;
+/** Sent at launch without a connection test, by design: offline it fails unseen. */
+const UNTESTED = new Set(['/club/api/loginapi/getversion']);
 
 /**
  * What a step makes its pass's demo club do wrong: one back-end operation answered with a 500 or
@@ -87,7 +89,8 @@ class ClubFaults {
       // The walk's own scripts are not the app's, and no service worker keeps them.
       const ours = Object.values(PAGE_SCRIPTS).some((served) => path === `/${served}`);
       const how = this.offline && !ours ? 'dropped' : this.failing.get(path.replace(BACK_END, ''));
-      if (this.offline && BACK_END.test(path)) this.sentOffline.push(`${request.method} ${path}`);
+      if (this.offline && BACK_END.test(path) && !UNTESTED.has(path))
+        this.sentOffline.push(`${request.method} ${path}`);
       if (how === 'http 500') return reply.code(500).send({ error: 'The walk failed this operation' });
       if (how === 'dropped') {
         reply.hijack();
@@ -409,6 +412,21 @@ const OFFLINE_STEPS: Step[] = [
       await w.s.type('.page-current #feedback-description', 'No signal down here.');
       await w.newToast(NO_CONNECTION, () => w.tap('.page-current .ci-feedback-submit'));
       await w.onScreen('feedback');
+    },
+  ],
+  [
+    'offline: a reload opens the app from the service worker, and the card with its code',
+    async (w) => {
+      // The club answers nothing now, so the shell can only come from the worker's cache.
+      if (!(await w.s.execute<boolean>('return Boolean(navigator.serviceWorker?.controller);')))
+        throw new Error('no service worker controls the page');
+      await w.s.navigate(`${w.url}/`);
+      await w.onScreen('home');
+      await w.savedCopy('.home-visual-panel');
+      await savedScreen('/QRCode/', 'qrcode', '.qr-image')(w);
+      const code = await w.s.execute<string>('return document.querySelector(".page-current .qr-image").src;');
+      if (code !== w.seen.get('qr'))
+        throw new Error('after the reload the QR card lost the code seen online');
     },
   ],
   [
