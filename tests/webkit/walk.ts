@@ -427,6 +427,12 @@ const OFFLINE_STEPS: Step[] = [
       const code = await w.s.execute<string>('return document.querySelector(".page-current .qr-image").src;');
       if (code !== w.seen.get('qr'))
         throw new Error('after the reload the QR card lost the code seen online');
+      // The blob store stays reachable (both passes share it), so the pictures' offline answer is
+      // not met here; what the worker kept of them is.
+      const kept = await w.s.execute<number>(
+        'return caches.open("club-pictures").then((cache) => cache.keys()).then((keys) => keys.length);',
+      );
+      if (!(kept > 0)) throw new Error(`the worker kept no picture seen (${kept})`);
     },
   ],
   [
