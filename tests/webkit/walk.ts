@@ -49,16 +49,57 @@ function startDisplay(): Promise<{ child: ChildProcess; display: string }> {
   });
 }
 
-/** The start page loads the error collector before the app. */
+/** The walk's own scripts, loaded by the start page before the app: the error collector and the connection switch. */
+// Each goes in before the first script, so the collector, inserted last, runs first.
+const PAGE_SCRIPTS = {
+  'network-switch.js': 'webkit-network-switch.js',
+  'page-errors.js': 'webkit-page-errors.js',
+};
+
 function withCollector(dir: string): void {
-  copyFileSync(join(import.meta.dirname, 'page-errors.js'), join(dir, 'webkit-page-errors.js'));
   const index = join(dir, 'index.html');
-  const html = readFileSync(index, 'utf8');
-  if (!html.includes('webkit-page-errors.js'))
-    writeFileSync(index, html.replace('<script', '<script src="/webkit-page-errors.js"></script><script'));
+  let html = readFileSync(index, 'utf8');
+  for (const [source, served] of Object.entries(PAGE_SCRIPTS)) {
+    copyFileSync(join(import.meta.dirname, source), join(dir, served));
+    if (!html.includes(served)) html = html.replace('<script', `<script src="/${served}"></script><script`);
+  }
+  writeFileSync(index, html);
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const BACK_END = /^\/(club|member|rest)\//;
+/** Sent at launch without a connection test, by design: offline it fails unseen. */
+const UNTESTED = new Set(['/club/api/loginapi/getversion']);
+
+/**
+ * What a step makes its pass's demo club do wrong: one back-end operation answered with a 500 or
+ * its connection dropped, or, offline, every connection dropped (the page's files as well, so a
+ * reload finds only what the service worker kept).
+ */
+class ClubFaults {
+  readonly failing = new Map<string, 'http 500' | 'dropped'>();
+  offline = false;
+  /** Back-end requests that arrived while offline: the app should send none. */
+  readonly sentOffline: string[] = [];
+
+  install(club: DemoClub): void {
+    club.app.addHook('onRequest', async (request, reply) => {
+      const path = request.url.split('?')[0].toLowerCase();
+      // The walk's own scripts are not the app's, and no service worker keeps them.
+      const ours = Object.values(PAGE_SCRIPTS).some((served) => path === `/${served}`);
+      const how = this.offline && !ours ? 'dropped' : this.failing.get(path.replace(BACK_END, ''));
+      if (this.offline && BACK_END.test(path) && !UNTESTED.has(path))
+        this.sentOffline.push(`${request.method} ${path}`);
+      if (how === 'http 500') return reply.code(500).send({ error: 'The walk failed this operation' });
+      if (how === 'dropped') {
+        reply.hijack();
+        request.raw.socket.destroy();
+        return reply;
+      }
+    });
+  }
+}
 
 /** What a step has to hand: the session, its pass and the pass's own demo club. */
 class Walker {
@@ -67,7 +108,41 @@ class Walker {
     readonly url: string,
     readonly club: DemoClub,
     readonly dark: boolean,
+    readonly faults: ClubFaults,
   ) {}
+
+  /** What an earlier step saw, for a later one to find again (the QR card's code). */
+  readonly seen = new Map<string, string>();
+
+  /** The phone loses or regains its connection, and the club stops or starts answering. */
+  async online(online: boolean): Promise<void> {
+    this.faults.offline = !online;
+    if (!(await this.s.execute<boolean>('return window.webkitWalkOnline(arguments[0]);', online)))
+      throw new Error(`the page did not go ${online ? 'online' : 'offline'}`);
+  }
+
+  /** Waits for the in-place failure of a load in `area`, lets the club answer, and taps Try again. */
+  async tryAgain(area: string, operation: string): Promise<void> {
+    const failed = `${area} .load-failed`;
+    await this.hasText(
+      `${failed} .load-failed-text`,
+      "We couldn't load this. Check your connection and try again.",
+    );
+    await this.hasText(`${failed} .load-failed-retry`, 'Try again');
+    this.faults.failing.delete(operation);
+    await this.tap(`${failed} .load-failed-retry`);
+    await this.gone(failed);
+  }
+
+  /** Waits for the page's "Offline · saved …" line, over the content that shows (`content`). */
+  async savedCopy(content: string): Promise<void> {
+    await this.until(
+      'the saved line "Offline · saved …"',
+      `return /^Offline · saved (\\d\\d:\\d\\d|\\d{1,2} [A-Z][a-z]{2}( \\d{4})?)$/.test(
+         document.querySelector('.page-current .page-content > .saved-copy')?.textContent ?? '');`,
+    );
+    await this.shown(`.page-current ${content}`);
+  }
 
   /** Polls a function body in the page until it returns something truthy. */
   async until(what: string, script: string, ...args: unknown[]): Promise<void> {
@@ -190,6 +265,20 @@ class Walker {
     );
   }
 
+  /** Runs `act` and waits for a toast with the text that was not there before it. */
+  async newToast(text: string, act: () => Promise<void>): Promise<void> {
+    await this.s.execute(
+      'document.querySelectorAll(".toast").forEach((el) => { el.dataset.walkSeen = "1"; });',
+    );
+    await act();
+    await this.until(
+      `a new toast "${text}"`,
+      `return [...document.querySelectorAll(".toast:not([data-walk-seen])")].some(
+         (el) => el.textContent.includes(arguments[0]));`,
+      text,
+    );
+  }
+
   /** Picks a day of the calendar that is open, moving on a month where it is not shown. */
   async pickDay(day: Date): Promise<void> {
     const cell = `.calendar.modal-in .calendar-month-current .calendar-day[data-date="${day.getFullYear()}-${day.getMonth()}-${day.getDate()}"]`;
@@ -273,6 +362,92 @@ const photosAndBack = (opener: string, ready: string, back: string) => async (w:
   await w.tap('.photo-browser-page.page-current .navbar .back', back);
 };
 
+const VISUAL_PANEL = 'api/visualpanelapi/getvisualpanel';
+const HOD_LIST = 'api/hodapi/gethodlist';
+
+/** Opens a screen kept from before, without a signal, and finds it under its saved line. */
+const savedScreen = (path: string, name: string, content: string) => async (w: Walker) => {
+  await w.newToast(NO_CONNECTION, () => w.go(path, name));
+  await w.savedCopy(content);
+};
+
+const NO_CONNECTION = 'Your device is not connected to internet';
+
+/**
+ * The phone without a signal once the member has seen their screens: each comes back from the
+ * phone under its saved line, a write is refused, and nothing reaches the club until it is back.
+ */
+const OFFLINE_STEPS: Step[] = [
+  [
+    'offline: the events, saved',
+    async (w) => {
+      await w.online(false);
+      await savedScreen('/Events/', 'events', '.event-card[data-event-id="102"]')(w);
+    },
+  ],
+  [
+    'offline: an event, saved',
+    async (w) => {
+      await w.tap('.page-current .event-card[data-event-id="102"] .event-title', 'events-details');
+      await w.savedCopy('.event-details-body');
+    },
+  ],
+  ['offline: my profile, saved', savedScreen('/MyProfile/', 'my-profile', '.invoice-row')],
+  [
+    'offline: the QR card, with its last code',
+    async (w) => {
+      await savedScreen('/QRCode/', 'qrcode', '.qr-image')(w);
+      const code = await w.s.execute<string>('return document.querySelector(".page-current .qr-image").src;');
+      if (!code || code !== w.seen.get('qr'))
+        throw new Error('the QR card does not show the code seen online');
+    },
+  ],
+  ['offline: the news, saved', savedScreen('/News/', 'news', '.ci-news-row')],
+  ['offline: the notifications, saved', savedScreen('/Notifications/', 'notifications', '.ci-notice-date')],
+  [
+    'offline: feedback is refused',
+    async (w) => {
+      await w.go('/Feedback/', 'feedback');
+      await w.s.type('.page-current .ci-feedback input', 'The squash courts');
+      await w.s.type('.page-current #feedback-description', 'No signal down here.');
+      await w.newToast(NO_CONNECTION, () => w.tap('.page-current .ci-feedback-submit'));
+      await w.onScreen('feedback');
+    },
+  ],
+  [
+    'offline: a reload opens the app from the service worker, and the card with its code',
+    async (w) => {
+      // The club answers nothing now, so the shell can only come from the worker's cache.
+      if (!(await w.s.execute<boolean>('return Boolean(navigator.serviceWorker?.controller);')))
+        throw new Error('no service worker controls the page');
+      await w.s.navigate(`${w.url}/`);
+      await w.onScreen('home');
+      await w.savedCopy('.home-visual-panel');
+      await savedScreen('/QRCode/', 'qrcode', '.qr-image')(w);
+      const code = await w.s.execute<string>('return document.querySelector(".page-current .qr-image").src;');
+      if (code !== w.seen.get('qr'))
+        throw new Error('after the reload the QR card lost the code seen online');
+      // The blob store stays reachable (both passes share it), so the pictures' offline answer is
+      // not met here; what the worker kept of them is.
+      const kept = await w.s.execute<number>(
+        'return caches.open("club-pictures").then((cache) => cache.keys()).then((keys) => keys.length);',
+      );
+      if (!(kept > 0)) throw new Error(`the worker kept no picture seen (${kept})`);
+    },
+  ],
+  [
+    'back online, with nothing sent while offline',
+    async (w) => {
+      await w.online(true);
+      if (w.faults.sentOffline.length)
+        throw new Error(`sent while offline: ${w.faults.sentOffline.join(', ')}`);
+      await w.go('/Events/', 'events');
+      await w.shown('.page-current .event-card');
+      await w.gone('.page-current .saved-copy');
+    },
+  ],
+];
+
 /**
  * Every screen and popup a member and the guest meet, in the order a member would, each step
  * starting where the one before left off. A new step goes where its screen is reached.
@@ -291,7 +466,19 @@ const STEPS: Step[] = [
     },
   ],
   ['the password-recovery prompt', (w) => w.overlay('.page-current .login-forgot', '.dialog')],
-  ['a member signs in', (w) => w.signIn('1001', 'welcome1')],
+  [
+    'a member signs in to a home section that fails, and Try again brings it',
+    async (w) => {
+      w.faults.failing.set(VISUAL_PANEL, 'dropped');
+      await w.signIn('1001', 'welcome1');
+      await w.tryAgain('.page-current .home-visual-panel', VISUAL_PANEL);
+      await w.shown(
+        '.page-current .home-visual-panel :is(.visual-panel-card, .swiper-slide:not(:has(.skeleton-box)))',
+      );
+      // The tap scrolled to Try again; home is pulled from its top next.
+      await w.s.execute('document.querySelector(".page-current .page-content").scrollTop = 0;');
+    },
+  ],
   [
     'the side menu opens and closes',
     async (w) => {
@@ -447,12 +634,27 @@ const STEPS: Step[] = [
     async (w) => {
       await w.tap('.page-current #ledger-period');
       await w.shown('.calendar-modal.modal-in .calendar-day');
-      const day =
-        '.calendar-modal.modal-in .calendar-month-current .calendar-day:not(.calendar-day-disabled)';
-      await w.tap(`${day}:nth-child(1)`);
-      await w.tap(
-        '.calendar-modal.modal-in .calendar-month-current .calendar-row:nth-child(2) .calendar-day:not(.calendar-day-disabled)',
+      // A tap while the calendar slides in lands on another day, perhaps one of the next month.
+      await w.still('.calendar-modal.modal-in');
+      // Days after today are disabled: early in a month, the range is taken from the month before.
+      const open = '.calendar-modal.modal-in .calendar-month-current';
+      const days = `${open} .calendar-day:not(.calendar-day-disabled):not(.calendar-day-prev):not(.calendar-day-next)`;
+      const count = () => w.s.execute<number>('return document.querySelectorAll(arguments[0]).length;', days);
+      if ((await count()) < 2) {
+        await w.tap('.calendar-modal.modal-in .calendar-prev-month-button');
+        await w.until(
+          'the month before',
+          `return document.querySelectorAll(arguments[0]).length >= 2;`,
+          days,
+        );
+        await w.still('.calendar-modal.modal-in');
+      }
+      const [first, last] = await w.s.execute<string[]>(
+        'const all = [...document.querySelectorAll(arguments[0])]; return [all[0], all.at(-1)].map((d) => d.dataset.date);',
+        days,
       );
+      await w.tap(`${open} .calendar-day[data-date="${first}"]`);
+      await w.tap(`${open} .calendar-day[data-date="${last}"]`);
       await w.s.execute('window.quillmereApp.calendar.close(".calendar-modal");');
       await w.gone('.calendar-modal.modal-in');
       await w.tap('.page-current .ledger-view');
@@ -467,6 +669,10 @@ const STEPS: Step[] = [
       await w.until(
         'the QR picture',
         'const img = document.querySelector(".page-current .qr-image"); return img?.complete && img.naturalWidth > 0;',
+      );
+      w.seen.set(
+        'qr',
+        await w.s.execute<string>('return document.querySelector(".page-current .qr-image").src;'),
       );
     },
   ],
@@ -502,7 +708,15 @@ const STEPS: Step[] = [
   ],
   ['alliances', (w) => w.go('/Alliances/', 'alliances')],
   ['an alliance’s details', (w) => w.overlay('.page-current .ci-alliance-row button', '.alliance-popup')],
-  ['the heads of department', (w) => w.go('/HODTeam/', 'hod-team')],
+  [
+    'the heads of department fail to load, and Try again brings them',
+    async (w) => {
+      w.faults.failing.set(HOD_LIST, 'http 500');
+      await w.go('/HODTeam/', 'hod-team');
+      await w.tryAgain('.page-current', HOD_LIST);
+      await w.shown('.page-current .ci-hod-row');
+    },
+  ],
   ['a head of department', (w) => w.overlay('.page-current .ci-hod-row button', '.hod-popup')],
   ['notifications', (w) => w.go('/Notifications/', 'notifications')],
   ['a notification opened', openFirstItem],
@@ -536,6 +750,7 @@ const STEPS: Step[] = [
       await w.tapText('.dialog.modal-in .dialog-button', 'Navigate', 'events-details');
     },
   ],
+  ...OFFLINE_STEPS,
   [
     'a screen that does not exist',
     async (w) => {
@@ -587,6 +802,8 @@ async function walkPass(name: string, dark: boolean, display: string): Promise<P
   const say = (line: string) => console.log(`  [${name}] ${line}`);
   try {
     club = await createDemoClub({ staticDir: appDir, config: { latestAppVersion: '0.0.0' } });
+    const faults = new ClubFaults();
+    faults.install(club);
     setRoadblock(club.db, 'none');
     const url = await club.listen(await freePort());
 
@@ -627,7 +844,7 @@ async function walkPass(name: string, dark: boolean, display: string): Promise<P
     await session.setWindowSize(WIDTH, HEIGHT + 28);
     const [width, height] = await session.execute<number[]>('return [innerWidth, innerHeight];');
     await session.setWindowSize(2 * WIDTH - width, 2 * HEIGHT + 28 - height);
-    const w = new Walker(session, url, club, dark);
+    const w = new Walker(session, url, club, dark, faults);
     for (const [step, run] of STEPS) {
       const at = Date.now();
       const found: string[] = [];
