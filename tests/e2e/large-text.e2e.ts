@@ -62,7 +62,7 @@ const PLACES: Place[] = [
     name: 'ledger calendar',
     path: '/Ledger/',
     screen: 'ledger',
-    taps: ['input[readonly]'],
+    taps: ['#ledger-period'],
     within: '.calendar.modal-in',
   },
   { name: 'qr card', path: '/QRCode/', screen: 'qrcode' },
@@ -180,7 +180,7 @@ test("a calendar opens with today marked and the focused day's ring whole inside
   // A day to book opens on today's month; the ledger's period on the month it starts in.
   for (const [path, screen, field, today] of [
     ['/TableBooking/101', 'table-booking', '.booking-date', 1],
-    ['/Ledger/', 'ledger', 'input[readonly]', 0],
+    ['/Ledger/', 'ledger', '#ledger-period', 0],
   ] as const) {
     await go(page, path, screen);
     await currentPage(page).locator(field).first().click();

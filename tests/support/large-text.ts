@@ -136,6 +136,121 @@ export function layoutFaults(page: Page, scope?: string, options: { targets?: bo
         }
       }
 
+      // A field's own text: its value (or placeholder) against the room inside its box. Its letters
+      // are no text nodes, so they are measured in the field's font.
+      const measure = document.createElement('canvas').getContext('2d')!;
+      for (const field of root.querySelectorAll<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>(
+        'input, select, textarea',
+      )) {
+        if (field.matches('[type="checkbox"], [type="radio"], [type="hidden"], [type="range"]')) continue;
+        if (!shown(field)) continue;
+        const box = field.getBoundingClientRect();
+        if (!inView(box) || hiddenByClip(field, box)) continue;
+        const text =
+          field instanceof HTMLSelectElement
+            ? (field.selectedOptions[0]?.textContent ?? '')
+            : field.value || ('placeholder' in field ? field.placeholder : '');
+        if (!text.trim()) continue;
+        // A placeholder a floating label stands in for is not drawn until the field is focused.
+        if (!(field instanceof HTMLSelectElement) && !field.value) {
+          const hint = getComputedStyle(field, '::placeholder');
+          if (Number(hint.opacity) === 0 || hint.color === 'rgba(0, 0, 0, 0)') continue;
+        }
+        const style = getComputedStyle(field);
+        measure.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const metrics = measure.measureText(text);
+        const left =
+          box.left + Number.parseFloat(style.borderLeftWidth) + Number.parseFloat(style.paddingLeft);
+        const right =
+          box.right - Number.parseFloat(style.borderRightWidth) - Number.parseFloat(style.paddingRight);
+        const top = box.top + Number.parseFloat(style.borderTopWidth) + Number.parseFloat(style.paddingTop);
+        const bottom =
+          box.bottom - Number.parseFloat(style.borderBottomWidth) - Number.parseFloat(style.paddingBottom);
+        const tall = metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent;
+        // A select keeps room for its arrow; a text area wraps and scrolls.
+        const room = right - left - (field instanceof HTMLSelectElement ? 16 : 0);
+        const cut =
+          field instanceof HTMLTextAreaElement
+            ? false
+            : metrics.width > room + 1 ||
+              (field instanceof HTMLInputElement && field.scrollWidth > field.clientWidth + 1);
+        if (cut || tall > bottom - top + 2 + Math.max(0, (bottom - top) * 0.1))
+          faults.push(`cut value: "${short(text)}"`);
+        const middle = (top + bottom) / 2;
+        lines.push({
+          rect: new DOMRect(left, middle - tall / 2, Math.min(metrics.width, room), tall),
+          owner: field,
+          text: short(text),
+        });
+      }
+
+      // Text the style sheet writes (::before and ::after): cut when it spills from a box that clips.
+      for (const el of root.querySelectorAll<HTMLElement>('*')) {
+        const written = ['::before', '::after']
+          .map((pseudo) => getComputedStyle(el, pseudo).content)
+          .find((content) => /^["'].*\S.*["']$/.test(content));
+        if (!written || !shown(el)) continue;
+        const box = el.getBoundingClientRect();
+        if (!inView(box) || hiddenByClip(el, box)) continue;
+        for (
+          let clip: HTMLElement | null = el;
+          clip && clip !== root.parentElement;
+          clip = clip.parentElement
+        ) {
+          const style = getComputedStyle(clip);
+          if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
+          const x = clips(style.overflowX) && clip.scrollWidth > clip.clientWidth + 1;
+          const y = clips(style.overflowY) && clip.scrollHeight > clip.clientHeight + 1;
+          if (x || y) {
+            faults.push(`cut: "${short(written.slice(1, -1))}"`);
+            break;
+          }
+        }
+      }
+
+      // Icons: drawn whole where their control shows, and clear of other text.
+      const icons: { rect: DOMRect; owner: Element; name: string }[] = [];
+      for (const mark of root.querySelectorAll<Element>('.icon, i.f7-icons, i.material-icons')) {
+        const holder = mark.parentElement;
+        if (!holder || !shown(holder) || mark.closest('.visually-hidden')) continue;
+        const name = short(
+          holder.getAttribute('aria-label') || holder.textContent || [...mark.classList].join('.') || 'icon',
+        );
+        const box = mark.getBoundingClientRect();
+        // Hidden by a rule of its own while what it belongs to shows.
+        if (getComputedStyle(mark).display === 'none' || box.width < 0.5 || box.height < 0.5) {
+          if (!mark.closest('.hide-icon, [data-icon-off]')) faults.push(`icon hidden: "${name}"`);
+          continue;
+        }
+        if (!inView(box) || hiddenByClip(holder as HTMLElement, box)) continue;
+        for (
+          let clip: HTMLElement | null = holder;
+          clip && clip !== root.parentElement;
+          clip = clip.parentElement
+        ) {
+          const style = getComputedStyle(clip);
+          if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
+          if (clip.classList.contains('swiper') || clip.classList.contains('swiper-wrapper')) break;
+          const edge = clip.getBoundingClientRect();
+          const cutX = clips(style.overflowX) && (box.left < edge.left - 1 || box.right > edge.right + 1);
+          const cutY = clips(style.overflowY) && (box.top < edge.top - 1 || box.bottom > edge.bottom + 1);
+          if (cutX || cutY) {
+            faults.push(`icon cut: "${name}"`);
+            break;
+          }
+        }
+        icons.push({ rect: box, owner: mark, name });
+      }
+      for (const mark of icons)
+        for (const line of lines) {
+          if (mark.owner.contains(line.owner) || line.owner.contains(mark.owner)) continue;
+          if (mark.owner.closest(LAYERS) !== line.owner.closest(LAYERS)) continue;
+          const w = Math.min(mark.rect.right, line.rect.right) - Math.max(mark.rect.left, line.rect.left);
+          const h = Math.min(mark.rect.bottom, line.rect.bottom) - Math.max(mark.rect.top, line.rect.top);
+          if (w > 2 && h > Math.min(mark.rect.height, line.rect.height) * 0.3)
+            faults.push(`icon over text: "${mark.name}" / "${line.text}"`);
+        }
+
       // Text over text: two lines of different elements that share more than a sliver of area.
       for (let i = 0; i < lines.length; i++) {
         for (let j = i + 1; j < lines.length; j++) {
