@@ -145,7 +145,7 @@ const SHOTS: Shot[] = [
   opened('booking-cancel-dialog', 'member', '/BookingList/', '.booking-row', '.booking-cancel'),
   screen('my-profile', '/MyProfile/'),
   screen('ledger', '/Ledger/', 'member'),
-  opened('ledger-range-calendar', 'member', '/Ledger/', 'input[readonly]'),
+  opened('ledger-range-calendar', 'member', '/Ledger/', '#ledger-period'),
   screen('qr-code', '/QRCode/', 'member'),
   screen('change-password', '/ChangePassword/', 'member'),
   screen('guests', '/Guests/', 'member'),
