@@ -8,7 +8,7 @@ import type {
   AllianceRecord,
   Identifier,
 } from '../../contracts/content-service';
-import { emptyState, NO_RECORDS_TEXT } from '../../common/list-area';
+import { emptyState, NO_RECORDS_TEXT, wayBack } from '../../common/list-area';
 import { renderIncrementalList, stopIncrementalList } from '../../common/incremental-list';
 import { loadPage } from '../../common/list-area';
 import { ignoreFailure } from '../../common/request';
@@ -108,7 +108,7 @@ export const nsAlliances = {
     if (page.tabs.length === 0) {
       // Nothing to filter: no chips, and the empty state where the list would be.
       bar.hidden = true;
-      render(emptyState(NO_RECORDS_TEXT, 'ci-empty'), panes);
+      render(emptyState(NO_RECORDS_TEXT, 'ci-empty', wayBack(el)), panes);
       panes.hidden = false;
       return;
     }
@@ -170,7 +170,7 @@ export const nsAlliances = {
     if (records.length === 0) {
       const holder = list.querySelector<HTMLElement>(rows);
       if (holder) stopIncrementalList(holder);
-      render(emptyState(NO_RECORDS_TEXT, 'ci-empty'), list);
+      render(emptyState(NO_RECORDS_TEXT, 'ci-empty', wayBack(el)), list);
       delete list.dataset.rows;
       list.hidden = false;
       return;
