@@ -59,6 +59,22 @@ export function layoutFaults(page: Page, scope?: string, options: { targets?: bo
         }
         return false;
       };
+      /**
+       * The boxes from `from` up to the scope that clip it, and on which axis. What lies beyond a
+       * scrolling box is reached by scrolling it, and a carousel hides its other slides: neither cuts.
+       */
+      const clippers = (from: HTMLElement) => {
+        const found: { box: HTMLElement; x: boolean; y: boolean; edge: DOMRect }[] = [];
+        for (let box: HTMLElement | null = from; box && box !== root.parentElement; box = box.parentElement) {
+          const style = getComputedStyle(box);
+          if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
+          if (box.classList.contains('swiper') || box.classList.contains('swiper-wrapper')) break;
+          const x = clips(style.overflowX);
+          const y = clips(style.overflowY);
+          if (x || y) found.push({ box, x, y, edge: box.getBoundingClientRect() });
+        }
+        return found;
+      };
       interface Line {
         rect: DOMRect;
         owner: HTMLElement;
@@ -87,36 +103,22 @@ export function layoutFaults(page: Page, scope?: string, options: { targets?: bo
         }
 
         // Cut by a box: any clipping ancestor up to the scope that the line crosses part-way.
-        for (
-          let box: HTMLElement | null = owner;
-          box && box !== root.parentElement;
-          box = box.parentElement
-        ) {
-          const style = getComputedStyle(box);
-          // What lies beyond a scrolling box is reached by scrolling it, not cut.
-          if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
-          const x = clips(style.overflowX);
-          const y = clips(style.overflowY);
-          if (!x && !y) continue;
-          if (box.classList.contains('swiper') || box.classList.contains('swiper-wrapper')) break;
-          const edge = box.getBoundingClientRect();
-          const cut = rects.some(
-            (r) =>
-              (x &&
-                r.right > edge.left &&
-                r.left < edge.right &&
-                (r.left < edge.left - 1 || r.right > edge.right + 1)) ||
-              (y &&
-                r.bottom > edge.top &&
-                r.top < edge.bottom &&
-                (r.top < edge.top - 1 || r.bottom > edge.bottom + 1)),
-          );
-          const ellipsis = style.textOverflow === 'ellipsis' && box.scrollWidth > box.clientWidth + 1;
-          if (cut || ellipsis) {
-            faults.push(`cut: "${short(text)}"`);
-            break;
-          }
-        }
+        const cutBy = clippers(owner).find(
+          ({ box, x, y, edge }) =>
+            rects.some(
+              (r) =>
+                (x &&
+                  r.right > edge.left &&
+                  r.left < edge.right &&
+                  (r.left < edge.left - 1 || r.right > edge.right + 1)) ||
+                (y &&
+                  r.bottom > edge.top &&
+                  r.top < edge.bottom &&
+                  (r.top < edge.top - 1 || r.bottom > edge.bottom + 1)),
+            ) ||
+            (getComputedStyle(box).textOverflow === 'ellipsis' && box.scrollWidth > box.clientWidth + 1),
+        );
+        if (cutBy) faults.push(`cut: "${short(text)}"`);
 
         // A word broken inside: its letters stand on more than one line while the word would fit.
         let block: HTMLElement = owner;
@@ -192,20 +194,11 @@ export function layoutFaults(page: Page, scope?: string, options: { targets?: bo
         if (!written || !shown(el)) continue;
         const box = el.getBoundingClientRect();
         if (!inView(box) || hiddenByClip(el, box)) continue;
-        for (
-          let clip: HTMLElement | null = el;
-          clip && clip !== root.parentElement;
-          clip = clip.parentElement
-        ) {
-          const style = getComputedStyle(clip);
-          if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
-          const x = clips(style.overflowX) && clip.scrollWidth > clip.clientWidth + 1;
-          const y = clips(style.overflowY) && clip.scrollHeight > clip.clientHeight + 1;
-          if (x || y) {
-            faults.push(`cut: "${short(written.slice(1, -1))}"`);
-            break;
-          }
-        }
+        const spills = clippers(el).some(
+          ({ box, x, y }) =>
+            (x && box.scrollWidth > box.clientWidth + 1) || (y && box.scrollHeight > box.clientHeight + 1),
+        );
+        if (spills) faults.push(`cut: "${short(written.slice(1, -1))}"`);
       }
 
       // Icons: drawn whole where their control shows, and clear of other text.
@@ -219,26 +212,16 @@ export function layoutFaults(page: Page, scope?: string, options: { targets?: bo
         const box = mark.getBoundingClientRect();
         // Hidden by a rule of its own while what it belongs to shows.
         if (getComputedStyle(mark).display === 'none' || box.width < 0.5 || box.height < 0.5) {
-          if (!mark.closest('.hide-icon, [data-icon-off]')) faults.push(`icon hidden: "${name}"`);
+          faults.push(`icon hidden: "${name}"`);
           continue;
         }
         if (!inView(box) || hiddenByClip(holder as HTMLElement, box)) continue;
-        for (
-          let clip: HTMLElement | null = holder;
-          clip && clip !== root.parentElement;
-          clip = clip.parentElement
-        ) {
-          const style = getComputedStyle(clip);
-          if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
-          if (clip.classList.contains('swiper') || clip.classList.contains('swiper-wrapper')) break;
-          const edge = clip.getBoundingClientRect();
-          const cutX = clips(style.overflowX) && (box.left < edge.left - 1 || box.right > edge.right + 1);
-          const cutY = clips(style.overflowY) && (box.top < edge.top - 1 || box.bottom > edge.bottom + 1);
-          if (cutX || cutY) {
-            faults.push(`icon cut: "${name}"`);
-            break;
-          }
-        }
+        const cut = clippers(holder).some(
+          ({ x, y, edge }) =>
+            (x && (box.left < edge.left - 1 || box.right > edge.right + 1)) ||
+            (y && (box.top < edge.top - 1 || box.bottom > edge.bottom + 1)),
+        );
+        if (cut) faults.push(`icon cut: "${name}"`);
         icons.push({ rect: box, owner: mark, name });
       }
       for (const mark of icons)
