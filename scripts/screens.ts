@@ -145,7 +145,7 @@ const SHOTS: Shot[] = [
   opened('booking-cancel-dialog', 'member', '/BookingList/', '.booking-row', '.booking-cancel'),
   screen('my-profile', '/MyProfile/'),
   screen('ledger', '/Ledger/', 'member'),
-  opened('ledger-range-calendar', 'member', '/Ledger/', 'input[readonly]'),
+  opened('ledger-range-calendar', 'member', '/Ledger/', '#ledger-period'),
   screen('qr-code', '/QRCode/', 'member'),
   screen('change-password', '/ChangePassword/', 'member'),
   screen('guests', '/Guests/', 'member'),
@@ -164,6 +164,46 @@ const SHOTS: Shot[] = [
   screen('feedback', '/Feedback/'),
   screen('opinion-poll', '/opinionPoll/'),
   screen('not-found', '/NoSuchScreen/'),
+  // The states a failure or the network brings about.
+  {
+    name: 'state-load-failed',
+    show: async (page) => {
+      await page.route('**/api/newsapi/getnews', (route) => route.fulfill({ status: 500, body: 'down' }));
+      await go(page, '/News/');
+    },
+  },
+  {
+    name: 'state-home-section-failed',
+    who: 'member',
+    show: async (page) => {
+      await page.route('**/member/NewMember', (route) => route.fulfill({ status: 500, body: 'down' }));
+      await page.reload();
+      await page.waitForSelector('.view-main > .page-current[data-name="home"]');
+      await still(page);
+      await page.locator('.page-current .home-new-members .load-failed').scrollIntoViewIfNeeded();
+      await still(page);
+    },
+  },
+  {
+    name: 'state-saved-offline',
+    show: async (page) => {
+      await go(page, '/News/');
+      await go(page, '/Home/');
+      await page.context().setOffline(true);
+      await go(page, '/News/');
+    },
+  },
+  {
+    name: 'state-toast',
+    who: 'member',
+    show: async (page) => {
+      await go(page, '/Ledger/');
+      await page.context().setOffline(true);
+      await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+      await page.locator('.page-current .ledger-download').click();
+      await page.waitForSelector('.toast.modal-in');
+    },
+  },
 ];
 
 async function signedInPage(browser: Browser, club: DemoClub, url: string, who: Who, options: Options) {

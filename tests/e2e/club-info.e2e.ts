@@ -147,11 +147,37 @@ test.describe('news', () => {
     await signedInAt(page, club, '/News/', 'news');
     await expect(currentPage(page).locator('.ci-placeholder')).toBeHidden();
     await expect(currentPage(page).locator('.ci-news-row')).toHaveCount(0);
-    await expect(currentPage(page).locator('.ci-list-area')).toHaveText('There are no records');
+    await expect(currentPage(page).locator('.ci-list-area .list-empty-text')).toHaveText(
+      'There are no records',
+    );
     await pullToRefresh(page);
     await expect.poll(() => club.requestsTo('getnews').length).toBe(2);
     await expectRefreshClosed(page);
     await expectAccessible(page);
+  });
+
+  test('an empty list leads on the way its bar goes back: to its route, or one step back', async ({
+    page,
+    club,
+  }) => {
+    club.db.exec('DELETE FROM news; DELETE FROM faqs');
+    await signedIn(page, club);
+    for (const [path, screen, from] of [
+      // News goes back to home by its route; the FAQ to where it was opened from.
+      ['/News/', 'news', '/Home/'],
+      ['/Faq/', 'faq', '/Notifications/'],
+    ] as const) {
+      await go(page, from, from === '/Home/' ? 'home' : 'notifications');
+      await go(page, path, screen);
+      const way = currentPage(page).locator('.list-empty').getByRole('link', { name: 'Go back' });
+      await expect(way).toBeVisible();
+      await settled(page);
+      await way.click();
+      await expect(currentPage(page)).toHaveAttribute(
+        'data-name',
+        from === '/Home/' ? 'home' : 'notifications',
+      );
+    }
   });
 
   test('rich text with a script in an article does not run, and its web link leaves for the browser', async ({
@@ -214,7 +240,9 @@ test.describe('alliances', () => {
 
     await tabs.filter({ hasText: 'Retail' }).click();
     await expect(pane(page, '5')).toBeVisible();
-    await expect(pane(page, '5').locator('.ci-list-area')).toHaveText('There are no records');
+    await expect(pane(page, '5').locator('.ci-list-area .list-empty-text')).toHaveText(
+      'There are no records',
+    );
     // The pane fades in: axe would read its text as faint until it has.
     await pane(page, '5').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
     await expectAccessible(page);
@@ -297,7 +325,7 @@ test.describe('alliances', () => {
     await expect.poll(() => club.requestsTo('getalliancecategory').length).toBe(1);
     await expect(currentPage(page).locator('.ci-category-bar')).toBeHidden();
     await expect(currentPage(page).getByRole('tab')).toHaveCount(0);
-    await expect(currentPage(page).locator('.ci-panes .list-empty')).toHaveText('There are no records');
+    await expect(currentPage(page).locator('.ci-panes .list-empty-text')).toHaveText('There are no records');
     await requestsSettled(page);
     expect(club.requestsTo('getalliancelist')).toHaveLength(0);
     await expectAccessible(page);
@@ -347,7 +375,9 @@ test.describe('HOD team', () => {
 
     club.db.exec('DELETE FROM hods');
     await pullToRefresh(page);
-    await expect(currentPage(page).locator('.ci-list-area')).toHaveText('There are no records');
+    await expect(currentPage(page).locator('.ci-list-area .list-empty-text')).toHaveText(
+      'There are no records',
+    );
     await expectRefreshClosed(page);
     await expectAccessible(page);
   });
@@ -447,7 +477,9 @@ test.describe('notifications', () => {
 
     club.db.exec('DELETE FROM notifications');
     await pullToRefresh(page);
-    await expect(currentPage(page).locator('.ci-list-area')).toHaveText('There are no records');
+    await expect(currentPage(page).locator('.ci-list-area .list-empty-text')).toHaveText(
+      'There are no records',
+    );
     await expectRefreshClosed(page);
   });
 });
@@ -507,11 +539,15 @@ test.describe('FAQ and club policies', () => {
   }, async ({ page, club }) => {
     club.db.exec('DELETE FROM faqs; DELETE FROM policies');
     await signedInAt(page, club, '/Faq/', 'faq');
-    await expect(currentPage(page).locator('.ci-list-area')).toHaveText('There are no records');
+    await expect(currentPage(page).locator('.ci-list-area .list-empty-text')).toHaveText(
+      'There are no records',
+    );
     await settled(page);
     await currentPage(page).getByRole('link', { name: 'Club Policies' }).click();
     await expect(currentPage(page)).toHaveAttribute('data-name', 'club-policies');
-    await expect(currentPage(page).locator('.ci-policies')).toHaveText('There are no records');
+    await expect(currentPage(page).locator('.ci-policies .list-empty-text')).toHaveText(
+      'There are no records',
+    );
     await expectAccessible(page);
   });
 

@@ -117,7 +117,9 @@ test.describe('upcoming events', () => {
     club.db.prepare('DELETE FROM event_attendees').run();
     club.db.prepare('UPDATE events SET start_day = -1, end_day = -1').run();
     await signedInAt(page, club, '/Events/', 'events');
-    await expect(currentPage(page).locator('.events-list')).toHaveText('There are no upcoming events!');
+    await expect(currentPage(page).locator('.events-list .list-empty-text')).toHaveText(
+      'There are no upcoming events!',
+    );
     await expect(currentPage(page).locator('.events-skeleton')).toBeHidden();
   });
 
@@ -541,7 +543,9 @@ test.describe('past events', () => {
   test('an empty past list says so', async ({ page, club }) => {
     club.db.prepare('UPDATE events SET start_day = 1, end_day = 1').run();
     await signedInAt(page, club, '/PastEvents/', 'past-events');
-    await expect(currentPage(page).locator('.events-list')).toHaveText('There are no past events!');
+    await expect(currentPage(page).locator('.events-list .list-empty-text')).toHaveText(
+      'There are no past events!',
+    );
   });
 
   test('the photo download address serves a gallery photo and refuses other names', async ({ club }) => {

@@ -419,7 +419,9 @@ test.describe('bookings', () => {
     await signedInAt(page, club, '/ServicesBookings/', 'services-and-bookings');
     await currentPage(page).getByRole('link', { name: 'My Bookings' }).click();
     await onScreen(page, 'bookinglist');
-    await expect(currentPage(page).locator('.bookings-list')).toHaveText('There are no records');
+    await expect(currentPage(page).locator('.bookings-list .list-empty-text')).toHaveText(
+      'There are no records',
+    );
     await expect(currentPage(page).locator('.bookings-skeleton')).toBeHidden();
     await expectAccessible(page);
   });

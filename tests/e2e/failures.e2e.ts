@@ -305,7 +305,9 @@ test.describe('a load that fails says so in place, and Try again loads it once t
     await signedIn(page, club);
     await page.route('**/api/eventsapi/getupcomingevents', (route) => route.fulfill({ json: [] }));
     await go(page, '/Events/', 'events');
-    await expect(currentPage(page).locator('.events-list')).toHaveText('There are no upcoming events!');
+    await expect(currentPage(page).locator('.events-list .list-empty-text')).toHaveText(
+      'There are no upcoming events!',
+    );
     await expect(currentPage(page).locator('.load-failed')).toHaveCount(0);
   });
 

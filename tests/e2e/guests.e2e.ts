@@ -190,7 +190,9 @@ test.describe('guest visits list and popup', () => {
 
   test('a member without visits reads "There are no records"', { tag: '@axe' }, async ({ page, club }) => {
     await signedInAt(page, club, '/Guests/', 'guests', { member: '1002' });
-    await expect(currentPage(page).locator('.guests-empty')).toHaveText('There are no records');
+    await expect(currentPage(page).locator('.guests-empty .list-empty-text')).toHaveText(
+      'There are no records',
+    );
     await expect(rows(page)).toHaveCount(0);
     await expectAccessible(page);
     await shot(page, 'guests-empty');

@@ -458,7 +458,9 @@ test.describe('opinion poll screen', () => {
     club.db.exec('DELETE FROM poll_answers; DELETE FROM poll_options; DELETE FROM polls');
     await openHome(page, club);
     await go(page, '/opinionPoll/', 'opinion-poll');
-    await expect(currentPage(page).locator('.poll-card-current')).toHaveText('There are no records');
+    await expect(currentPage(page).locator('.poll-card-current .list-empty-text')).toHaveText(
+      'There are no records',
+    );
   });
 
   test('results without rows say "No response"', async ({ page, club }) => {

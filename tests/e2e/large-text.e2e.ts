@@ -17,10 +17,28 @@ interface Place {
   taps?: string[];
   /** The popup or overlay the check looks at, when not the page. */
   within?: string;
+  /** Brings about a state before the place is opened (a failure, no connection), and what shows it. */
+  state?: { bring: (page: Page) => Promise<void>; undo: (page: Page) => Promise<void>; shows: string };
 }
+
+/** The club's answer to one request fails until the place is left. */
+const failing = (url: string, shows: string): Place['state'] => ({
+  bring: async (page) => {
+    await page.route(url, (route) => route.fulfill({ status: 500, body: 'down' }));
+  },
+  undo: (page) => page.unroute(url),
+  shows,
+});
 
 const PLACES: Place[] = [
   { name: 'home', path: '/Home/', screen: 'home' },
+  // Before the news is first seen: after, a failure shows the copy saved then.
+  {
+    name: 'a failed load',
+    path: '/News/',
+    screen: 'news',
+    state: failing('**/api/newsapi/getnews', '.load-failed'),
+  },
   { name: 'side menu', path: '/Home/', screen: 'home', taps: ['.panel-open'], within: '#side-menu.panel-in' },
   { name: 'events', path: '/Events/', screen: 'events' },
   { name: 'past events', path: '/PastEvents/', screen: 'past-events' },
@@ -62,7 +80,7 @@ const PLACES: Place[] = [
     name: 'ledger calendar',
     path: '/Ledger/',
     screen: 'ledger',
-    taps: ['input[readonly]'],
+    taps: ['#ledger-period'],
     within: '.calendar.modal-in',
   },
   { name: 'qr card', path: '/QRCode/', screen: 'qrcode' },
@@ -99,11 +117,28 @@ const PLACES: Place[] = [
   { name: 'club policies', path: '/ClubPolicies/', screen: 'club-policies' },
   { name: 'feedback', path: '/Feedback/', screen: 'feedback' },
   { name: 'opinion poll', path: '/opinionPoll/', screen: 'opinion-poll' },
+  {
+    name: 'a saved copy offline',
+    path: '/News/',
+    screen: 'news',
+    state: {
+      // Seen once, then opened again without a connection.
+      bring: async (page) => {
+        await go(page, '/News/', 'news');
+        await go(page, '/Home/', 'home');
+        await page.context().setOffline(true);
+      },
+      undo: (page) => page.context().setOffline(false),
+      shows: '.saved-copy',
+    },
+  },
 ];
 
 /** Opens the place, with everything it loads in and still. */
 async function reach(page: Page, place: Place): Promise<void> {
+  await place.state?.bring(page);
   await go(page, place.path, place.screen);
+  if (place.state) await expect(currentPage(page).locator(place.state.shows)).toBeVisible();
   for (const tap of place.taps ?? []) {
     await expect(currentPage(page).locator('.skeleton-box:visible')).toHaveCount(0);
     await currentPage(page).locator(tap).first().click();
@@ -122,6 +157,7 @@ async function reach(page: Page, place: Place): Promise<void> {
 
 /** Closes what the place opened over the page, so the next place starts from a bare screen. */
 async function leave(page: Page, place: Place): Promise<void> {
+  await place.state?.undo(page);
   if (!place.within) return;
   await page.keyboard.press('Escape');
   await expect(page.locator(place.within)).toHaveCount(0);
@@ -180,7 +216,7 @@ test("a calendar opens with today marked and the focused day's ring whole inside
   // A day to book opens on today's month; the ledger's period on the month it starts in.
   for (const [path, screen, field, today] of [
     ['/TableBooking/101', 'table-booking', '.booking-date', 1],
-    ['/Ledger/', 'ledger', 'input[readonly]', 0],
+    ['/Ledger/', 'ledger', '#ledger-period', 0],
   ] as const) {
     await go(page, path, screen);
     await currentPage(page).locator(field).first().click();

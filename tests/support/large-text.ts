@@ -59,6 +59,22 @@ export function layoutFaults(page: Page, scope?: string, options: { targets?: bo
         }
         return false;
       };
+      /**
+       * The boxes from `from` up to the scope that clip it, and on which axis. What lies beyond a
+       * scrolling box is reached by scrolling it, and a carousel hides its other slides: neither cuts.
+       */
+      const clippers = (from: HTMLElement) => {
+        const found: { box: HTMLElement; x: boolean; y: boolean; edge: DOMRect }[] = [];
+        for (let box: HTMLElement | null = from; box && box !== root.parentElement; box = box.parentElement) {
+          const style = getComputedStyle(box);
+          if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
+          if (box.classList.contains('swiper') || box.classList.contains('swiper-wrapper')) break;
+          const x = clips(style.overflowX);
+          const y = clips(style.overflowY);
+          if (x || y) found.push({ box, x, y, edge: box.getBoundingClientRect() });
+        }
+        return found;
+      };
       interface Line {
         rect: DOMRect;
         owner: HTMLElement;
@@ -87,36 +103,22 @@ export function layoutFaults(page: Page, scope?: string, options: { targets?: bo
         }
 
         // Cut by a box: any clipping ancestor up to the scope that the line crosses part-way.
-        for (
-          let box: HTMLElement | null = owner;
-          box && box !== root.parentElement;
-          box = box.parentElement
-        ) {
-          const style = getComputedStyle(box);
-          // What lies beyond a scrolling box is reached by scrolling it, not cut.
-          if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
-          const x = clips(style.overflowX);
-          const y = clips(style.overflowY);
-          if (!x && !y) continue;
-          if (box.classList.contains('swiper') || box.classList.contains('swiper-wrapper')) break;
-          const edge = box.getBoundingClientRect();
-          const cut = rects.some(
-            (r) =>
-              (x &&
-                r.right > edge.left &&
-                r.left < edge.right &&
-                (r.left < edge.left - 1 || r.right > edge.right + 1)) ||
-              (y &&
-                r.bottom > edge.top &&
-                r.top < edge.bottom &&
-                (r.top < edge.top - 1 || r.bottom > edge.bottom + 1)),
-          );
-          const ellipsis = style.textOverflow === 'ellipsis' && box.scrollWidth > box.clientWidth + 1;
-          if (cut || ellipsis) {
-            faults.push(`cut: "${short(text)}"`);
-            break;
-          }
-        }
+        const cutBy = clippers(owner).find(
+          ({ box, x, y, edge }) =>
+            rects.some(
+              (r) =>
+                (x &&
+                  r.right > edge.left &&
+                  r.left < edge.right &&
+                  (r.left < edge.left - 1 || r.right > edge.right + 1)) ||
+                (y &&
+                  r.bottom > edge.top &&
+                  r.top < edge.bottom &&
+                  (r.top < edge.top - 1 || r.bottom > edge.bottom + 1)),
+            ) ||
+            (getComputedStyle(box).textOverflow === 'ellipsis' && box.scrollWidth > box.clientWidth + 1),
+        );
+        if (cutBy) faults.push(`cut: "${short(text)}"`);
 
         // A word broken inside: its letters stand on more than one line while the word would fit.
         let block: HTMLElement = owner;
@@ -135,6 +137,102 @@ export function layoutFaults(page: Page, scope?: string, options: { targets?: bo
           if (whole <= room - 1) faults.push(`word broken: "${match[0]}"`);
         }
       }
+
+      // A field's own text: its value (or placeholder) against the room inside its box. Its letters
+      // are no text nodes, so they are measured in the field's font.
+      const measure = document.createElement('canvas').getContext('2d')!;
+      for (const field of root.querySelectorAll<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>(
+        'input, select, textarea',
+      )) {
+        if (field.matches('[type="checkbox"], [type="radio"], [type="hidden"], [type="range"]')) continue;
+        if (!shown(field)) continue;
+        const box = field.getBoundingClientRect();
+        if (!inView(box) || hiddenByClip(field, box)) continue;
+        const text =
+          field instanceof HTMLSelectElement
+            ? (field.selectedOptions[0]?.textContent ?? '')
+            : field.value || ('placeholder' in field ? field.placeholder : '');
+        if (!text.trim()) continue;
+        // A placeholder a floating label stands in for is not drawn until the field is focused.
+        if (!(field instanceof HTMLSelectElement) && !field.value) {
+          const hint = getComputedStyle(field, '::placeholder');
+          if (Number(hint.opacity) === 0 || hint.color === 'rgba(0, 0, 0, 0)') continue;
+        }
+        const style = getComputedStyle(field);
+        measure.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const metrics = measure.measureText(text);
+        const left =
+          box.left + Number.parseFloat(style.borderLeftWidth) + Number.parseFloat(style.paddingLeft);
+        const right =
+          box.right - Number.parseFloat(style.borderRightWidth) - Number.parseFloat(style.paddingRight);
+        const top = box.top + Number.parseFloat(style.borderTopWidth) + Number.parseFloat(style.paddingTop);
+        const bottom =
+          box.bottom - Number.parseFloat(style.borderBottomWidth) - Number.parseFloat(style.paddingBottom);
+        const tall = metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent;
+        // A select keeps room for its arrow; a text area wraps and scrolls.
+        const room = right - left - (field instanceof HTMLSelectElement ? 16 : 0);
+        const cut =
+          field instanceof HTMLTextAreaElement
+            ? false
+            : metrics.width > room + 1 ||
+              (field instanceof HTMLInputElement && field.scrollWidth > field.clientWidth + 1);
+        if (cut || tall > bottom - top + 2 + Math.max(0, (bottom - top) * 0.1))
+          faults.push(`cut value: "${short(text)}"`);
+        const middle = (top + bottom) / 2;
+        lines.push({
+          rect: new DOMRect(left, middle - tall / 2, Math.min(metrics.width, room), tall),
+          owner: field,
+          text: short(text),
+        });
+      }
+
+      // Text the style sheet writes (::before and ::after): cut when it spills from a box that clips.
+      for (const el of root.querySelectorAll<HTMLElement>('*')) {
+        const written = ['::before', '::after']
+          .map((pseudo) => getComputedStyle(el, pseudo).content)
+          .find((content) => /^["'].*\S.*["']$/.test(content));
+        if (!written || !shown(el)) continue;
+        const box = el.getBoundingClientRect();
+        if (!inView(box) || hiddenByClip(el, box)) continue;
+        const spills = clippers(el).some(
+          ({ box, x, y }) =>
+            (x && box.scrollWidth > box.clientWidth + 1) || (y && box.scrollHeight > box.clientHeight + 1),
+        );
+        if (spills) faults.push(`cut: "${short(written.slice(1, -1))}"`);
+      }
+
+      // Icons: drawn whole where their control shows, and clear of other text.
+      const icons: { rect: DOMRect; owner: Element; name: string }[] = [];
+      for (const mark of root.querySelectorAll<Element>('.icon, i.f7-icons, i.material-icons')) {
+        const holder = mark.parentElement;
+        if (!holder || !shown(holder) || mark.closest('.visually-hidden')) continue;
+        const name = short(
+          holder.getAttribute('aria-label') || holder.textContent || [...mark.classList].join('.') || 'icon',
+        );
+        const box = mark.getBoundingClientRect();
+        // Hidden by a rule of its own while what it belongs to shows.
+        if (getComputedStyle(mark).display === 'none' || box.width < 0.5 || box.height < 0.5) {
+          faults.push(`icon hidden: "${name}"`);
+          continue;
+        }
+        if (!inView(box) || hiddenByClip(holder as HTMLElement, box)) continue;
+        const cut = clippers(holder).some(
+          ({ x, y, edge }) =>
+            (x && (box.left < edge.left - 1 || box.right > edge.right + 1)) ||
+            (y && (box.top < edge.top - 1 || box.bottom > edge.bottom + 1)),
+        );
+        if (cut) faults.push(`icon cut: "${name}"`);
+        icons.push({ rect: box, owner: mark, name });
+      }
+      for (const mark of icons)
+        for (const line of lines) {
+          if (mark.owner.contains(line.owner) || line.owner.contains(mark.owner)) continue;
+          if (mark.owner.closest(LAYERS) !== line.owner.closest(LAYERS)) continue;
+          const w = Math.min(mark.rect.right, line.rect.right) - Math.max(mark.rect.left, line.rect.left);
+          const h = Math.min(mark.rect.bottom, line.rect.bottom) - Math.max(mark.rect.top, line.rect.top);
+          if (w > 2 && h > Math.min(mark.rect.height, line.rect.height) * 0.3)
+            faults.push(`icon over text: "${mark.name}" / "${line.text}"`);
+        }
 
       // Text over text: two lines of different elements that share more than a sliver of area.
       for (let i = 0; i < lines.length; i++) {

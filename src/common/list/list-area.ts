@@ -50,12 +50,34 @@ export type ListArea<R> = ListAreaFrame &
 /** What a list says when the club has nothing in it, unless the screen has words of its own. */
 export const NO_RECORDS_TEXT = 'There are no records';
 
+/** Where an empty screen lets the member go on: the way its bar's back arrow goes. */
+export type EmptyWay = { href: string } | { history: true };
+
+export const GO_BACK_TEXT = 'Go back';
+
+/** The way back of the page's bar, if it has one: a route, or one step back in history. */
+export function wayBack(page: HTMLElement): EmptyWay | undefined {
+  const arrow = page.querySelector<HTMLAnchorElement>('.navbar .left a.link[aria-label="Back"]');
+  if (!arrow) return undefined;
+  if (arrow.classList.contains('back')) return { history: true };
+  const href = arrow.getAttribute('href');
+  return href && href !== '#' ? { href } : undefined;
+}
+
+function wayOn(way: EmptyWay | undefined) {
+  if (!way) return nothing;
+  return 'history' in way
+    ? html`<a href="#" class="button button-outline list-empty-way back">${GO_BACK_TEXT}</a>`
+    : html`<a href=${way.href} class="button button-outline list-empty-way">${GO_BACK_TEXT}</a>`;
+}
+
 /**
  * The empty state's block, one look on every screen: a quiet picture over the text, in the middle of
- * the pane. A list never leaves a blank pane behind. (A failed load shares its layout.)
+ * the pane, and the way back where the screen has one. A list never leaves a blank pane behind.
+ * (A failed load shares its layout.)
  */
-export function emptyState(text: string = NO_RECORDS_TEXT, className = '') {
-  return html`<div class="block list-empty ${className}" role="status">${icon(icons.empty)}<span class="list-empty-text">${text}</span></div>`;
+export function emptyState(text: string = NO_RECORDS_TEXT, className = '', way?: EmptyWay) {
+  return html`<div class="block list-empty ${className}" role="status">${icon(icons.empty)}<span class="list-empty-text">${text}</span>${wayOn(way)}</div>`;
 }
 
 // ---- A failed load ---------------------------------------------------------------------------
@@ -63,9 +85,18 @@ export function emptyState(text: string = NO_RECORDS_TEXT, className = '') {
 export const LOAD_FAILED_TEXT = "We couldn't load this. Check your connection and try again.";
 export const TRY_AGAIN_TEXT = 'Try again';
 
-/** The failed state's block: what failed to come, and a control that asks again. */
-export function loadFailedBlock(retry: () => unknown, className = '', text = LOAD_FAILED_TEXT) {
+/**
+ * The failed state's block: what failed to come, and a control that asks again. Below placeholders
+ * that keep their shape, the picture is left out: the shape already shows what is missing.
+ */
+export function loadFailedBlock(
+  retry: () => unknown,
+  className = '',
+  text = LOAD_FAILED_TEXT,
+  pictured = true,
+) {
   return html`<div class="block load-failed ${className}" role="alert">
+    ${pictured ? icon(icons.empty) : nothing}
     <p class="load-failed-text">${text}</p>
     <button type="button" class="button button-outline load-failed-retry" @click=${retry}>
       ${TRY_AGAIN_TEXT}
@@ -117,6 +148,7 @@ export function showLoadFailed(
       },
       '',
       text,
+      place !== 'below',
     ),
     slot,
   );
@@ -183,7 +215,9 @@ export function showList<R>(page: HTMLElement, area: ListArea<R>, records: R[]):
     if (holder) stopIncrementalList(holder);
     stopIncrementalList(list);
     render(
-      state === 'empty' ? emptyState(area.empty || NO_RECORDS_TEXT, area.emptyClass) : area.render?.(records),
+      state === 'empty'
+        ? emptyState(area.empty || NO_RECORDS_TEXT, area.emptyClass, wayBack(page))
+        : area.render?.(records),
       list,
     );
   }

@@ -8,7 +8,7 @@ import { FULL_MONTHS } from '../../contracts/dates';
 import { loadComponents } from './framework-components';
 
 export interface CalendarFieldOptions {
-  input: HTMLInputElement;
+  input: HTMLInputElement | HTMLTextAreaElement;
   /** What the modal is called for screen readers ("Choose the period"). */
   label: string;
   /** Two days, from and to, instead of one. */
@@ -111,7 +111,7 @@ export async function createCalendarField(options: CalendarFieldOptions): Promis
   } as Calendar.Parameters);
   // The framework opens the calendar on a tap only; the keyboard opens it from the field too.
   input.addEventListener('keydown', (event) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
+    if (!(event instanceof KeyboardEvent) || (event.key !== 'Enter' && event.key !== ' ')) return;
     event.preventDefault();
     calendar.open();
   });

@@ -21,12 +21,12 @@ export function periodCardTemplate() {
       <div class="list no-hairlines ledger-period-list">
         <ul>
           <li class="item-content item-input">
-            <div class="item-media" aria-hidden="true">${icon(icons.calendar)}</div>
             <div class="item-inner">
-              <label class="item-title item-label item-floating-label" for=${LEDGER_FIELD_ID}>${ledgerTexts.label}</label>
+              <label class="item-title item-label item-floating-label" for=${LEDGER_FIELD_ID}>${icon(icons.calendar)}${ledgerTexts.label}</label>
               <div class="item-input-wrap">
-                <input id=${LEDGER_FIELD_ID} type="text" readonly required placeholder=${ledgerTexts.placeholder}
-                  aria-describedby=${ERROR_ID} data-error-message=${ledgerTexts.error} />
+                <!-- A period is too long for one line of large text: the field wraps it. -->
+                <textarea id=${LEDGER_FIELD_ID} rows="1" readonly required placeholder=${ledgerTexts.placeholder}
+                  aria-describedby=${ERROR_ID} data-error-message=${ledgerTexts.error}></textarea>
                 <div class="item-input-error-message" id=${ERROR_ID}></div>
               </div>
             </div>

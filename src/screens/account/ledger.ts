@@ -133,8 +133,16 @@ function onLedgerSuccess(page: LedgerPage, rows: LedgerRow[]): void {
 
 // ---- The period ----------------------------------------------------------------------------------
 
-function field(page: LedgerPage): HTMLInputElement {
-  return q<HTMLInputElement>(page, `#${LEDGER_FIELD_ID}`);
+function field(page: LedgerPage): HTMLTextAreaElement {
+  return q<HTMLTextAreaElement>(page, `#${LEDGER_FIELD_ID}`);
+}
+
+/** Where the engine cannot size a field to its text, the period's field grows to its lines here. */
+function fitField(page: LedgerPage): void {
+  if (CSS.supports('field-sizing', 'content')) return;
+  const input = field(page);
+  input.style.height = 'auto';
+  input.style.height = `${input.scrollHeight + input.offsetHeight - input.clientHeight}px`;
 }
 
 /** The period in the field, or null with the field's own error shown. */
@@ -197,6 +205,8 @@ function createCalendar(page: LedgerPage, period: LedgerPeriod): void {
     }
     page.calendar = calendar;
     field(page).value = ledgerPeriodText(period);
+    fitField(page);
+    field(page).addEventListener('change', () => fitField(page));
   }, CommonError);
 }
 
@@ -247,6 +257,7 @@ export const screen: Screen = {
     if (page.calendar) page.calendar.setValue([period.from, period.to]);
     else createCalendar(page, period);
     field(page).value = ledgerPeriodText(period);
+    fitField(page);
     BindLedger(page);
   },
   beforeRemove({ el }) {

@@ -13,6 +13,7 @@ import { renderIncrementalList, stopIncrementalList } from '../../common/list/in
 import { loadPage } from '../../common/list/list-area';
 import { ignoreFailure } from '../../common/net/request';
 import { loadInPlace } from '../../common/list/list-area';
+import { wayBack } from '../../common/list/list-area';
 import { fetchAllianceById, fetchAllianceCategories, fetchAlliances } from '../../data/club-info';
 import type { Screen } from '../../shell/screen';
 import { pageFrame } from '../../common/page/page-frame';
@@ -110,7 +111,7 @@ export const nsAlliances = {
     if (page.tabs.length === 0) {
       // Nothing to filter: no chips, and the empty state where the list would be.
       bar.hidden = true;
-      render(emptyState(NO_RECORDS_TEXT, 'ci-empty'), panes);
+      render(emptyState(NO_RECORDS_TEXT, 'ci-empty', wayBack(el)), panes);
       panes.hidden = false;
       return;
     }
@@ -175,7 +176,7 @@ export const nsAlliances = {
     if (records.length === 0) {
       const holder = list.querySelector<HTMLElement>(rows);
       if (holder) stopIncrementalList(holder);
-      render(emptyState(NO_RECORDS_TEXT, 'ci-empty'), list);
+      render(emptyState(NO_RECORDS_TEXT, 'ci-empty', wayBack(el)), list);
       delete list.dataset.rows;
       list.hidden = false;
       return;

@@ -1,6 +1,7 @@
 // The Opinion Poll screen: the open polls with the same answering as home, and the result of the
 // last finished poll as a pie.
 import { emptyState } from '../../common/list/list-area';
+import { wayBack } from '../../common/list/list-area';
 import { html, nothing, render } from 'lit-html';
 import { CommonError } from '../../common/feedback/feedback';
 import { icon, icons } from '../../common/page/icons';
@@ -34,7 +35,8 @@ export const nsOpinionPoll = {
   OnCurrentOpinionPollSuccess(page: HTMLElement, polls: PollRecord[]): void {
     const card = page.querySelector<HTMLElement>('.poll-card-current');
     // No open poll says so, instead of leaving the top of the screen blank.
-    if (card) render(polls.length ? pollBlocks(polls, SCREEN_POLL) : emptyState(), card);
+    if (card)
+      render(polls.length ? pollBlocks(polls, SCREEN_POLL) : emptyState(undefined, '', wayBack(page)), card);
     showCard(page, 'current', true);
   },
 
