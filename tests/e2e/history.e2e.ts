@@ -69,9 +69,9 @@ test('pages opened by push messages keep their own event and article on the way 
   await back(page, 'events-details');
   await expect(eventTitle(page)).toHaveText('Annual Winter Gala');
   // The page asked again for its own event, not for the one handed over last.
-  const asked = club.requestsTo('geteventbyid').map((request) => request.rawBody);
-  expect(asked.at(-1)).toContain('101');
-  expect(asked.at(-1)).not.toContain('104');
+  // Read by field: the body's session token is random and may hold any digits.
+  const asked = club.requestsTo('geteventbyid').map((request) => JSON.parse(request.rawBody ?? '{}').event_id);
+  expect(asked.at(-1)).toBe('101');
 });
 
 test('a past event and a facility keep theirs when a later page hands over another', async ({
