@@ -9,6 +9,10 @@ export default defineConfig({
     __CLUB_SETTINGS__: JSON.stringify(clientSettings({})),
   },
   plugins: [themeColors()],
+  // A module the web app plugin makes in a build; the tests that reach it mock it.
+  resolve: {
+    alias: { 'virtual:pwa-register': new URL('./tests/support/pwa-register.ts', import.meta.url).pathname },
+  },
   test: {
     include: ['tests/unit/**/*.test.ts'],
     environment: 'node',
