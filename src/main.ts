@@ -4,6 +4,7 @@ import 'framework7/components/dialog/css';
 import 'framework7/components/popup/css';
 import 'framework7/components/toast/css';
 import 'framework7/components/input/css';
+import 'framework7/components/preloader/css';
 import './styles/app.css';
 import './styles/accessibility.css';
 import './styles/dark.css';
