@@ -3,7 +3,6 @@ import { getApp } from '../app/app-instance';
 import { escapeMarkup } from '../security/escape';
 import * as log from '../../platform/log';
 import { REQUEST_FAILED_LOG, RequestError } from '../net/request-error';
-import { keepClearOfFields } from './toast-place';
 
 export const NO_CONNECTION_TEXT = 'Your device is not connected to internet';
 
@@ -34,7 +33,40 @@ export function toastOptions(
   };
 }
 
+type Placer = (el: HTMLElement) => () => void;
+
+// The placement comes with the first toast, not with start-up; a chunk that cannot load leaves the
+// toast where the framework puts it rather than leave the member without the message.
+let placer: Placer | undefined;
+let placing: Promise<Placer> | undefined;
+
+function toastPlacer(): Promise<Placer> {
+  placing ??= import('./toast-place').then(
+    (module) => {
+      placer = module.keepClearOfFields;
+      return placer;
+    },
+    (error: unknown) => {
+      placing = undefined;
+      log.error('Toast placement could not load:', log.errorText(error));
+      return () => () => {};
+    },
+  );
+  return placing;
+}
+
 export function ShowToastMessage(message: string, position?: string, duration?: number, icon?: string): void {
+  if (placer) openToast(placer, message, position, duration, icon);
+  else void toastPlacer().then((place) => openToast(place, message, position, duration, icon));
+}
+
+function openToast(
+  place: Placer,
+  message: string,
+  position?: string,
+  duration?: number,
+  icon?: string,
+): void {
   let release = () => {};
   getApp()
     .toast.create({
@@ -43,7 +75,7 @@ export function ShowToastMessage(message: string, position?: string, duration?: 
       on: {
         // Placed once it is in the page and its size is known, before it fades in.
         open: (toast) => {
-          release = keepClearOfFields(toast.el);
+          release = place(toast.el);
         },
         close: () => release(),
       },
