@@ -35,12 +35,13 @@ export function toastOptions(
 
 type Placer = (el: HTMLElement) => () => void;
 
-// The placement comes with the first toast, not with start-up; a chunk that cannot load leaves the
-// toast where the framework puts it rather than leave the member without the message.
+// The placement comes with the first toast, not with start-up. That toast opens at once and is
+// placed when the code arrives, which is from the app's own files before it has faded in; code that
+// cannot load leaves it where the framework puts it.
 let placer: Placer | undefined;
-let placing: Promise<Placer> | undefined;
+let placing: Promise<Placer | undefined> | undefined;
 
-function toastPlacer(): Promise<Placer> {
+function toastPlacer(): Promise<Placer | undefined> {
   placing ??= import('./toast-place').then(
     (module) => {
       placer = module.keepClearOfFields;
@@ -49,25 +50,15 @@ function toastPlacer(): Promise<Placer> {
     (error: unknown) => {
       placing = undefined;
       log.error('Toast placement could not load:', log.errorText(error));
-      return () => () => {};
+      return undefined;
     },
   );
   return placing;
 }
 
 export function ShowToastMessage(message: string, position?: string, duration?: number, icon?: string): void {
-  if (placer) openToast(placer, message, position, duration, icon);
-  else void toastPlacer().then((place) => openToast(place, message, position, duration, icon));
-}
-
-function openToast(
-  place: Placer,
-  message: string,
-  position?: string,
-  duration?: number,
-  icon?: string,
-): void {
   let release = () => {};
+  let closed = false;
   getApp()
     .toast.create({
       ...toastOptions(message, position, duration, icon),
@@ -75,9 +66,16 @@ function openToast(
       on: {
         // Placed once it is in the page and its size is known, before it fades in.
         open: (toast) => {
-          release = place(toast.el);
+          if (placer) release = placer(toast.el);
+          else
+            void toastPlacer().then((place) => {
+              if (place && !closed) release = place(toast.el);
+            });
         },
-        close: () => release(),
+        close: () => {
+          closed = true;
+          release();
+        },
       },
     })
     .open();
