@@ -142,6 +142,31 @@ function noRuntimePalette(): Plugin {
   };
 }
 
+/**
+ * The app's service worker is Workbox's (scripts/web-app.ts); the framework's own service-worker
+ * module, which registers one only when given a path, would be start-up weight that never runs.
+ */
+function noFrameworkServiceWorker(): Plugin {
+  const stub = '\0quillmere-no-framework-sw';
+  return {
+    name: 'quillmere-no-framework-service-worker',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (
+        source === './modules/service-worker/service-worker.js' &&
+        importer &&
+        /framework7[\\/]framework7-lite\.esm\.js$/.test(importer)
+      )
+        return stub;
+      return undefined;
+    },
+    load(id) {
+      return id === stub ? `export default { name: 'sw' };` : undefined;
+    },
+  };
+}
+
 function startPage(env: Record<string, string>, dev: boolean): Plugin {
   return {
     name: 'quillmere-start-page',
@@ -178,6 +203,7 @@ export default defineConfig(({ command, mode }) => {
       nonBlockingStylesheet(),
       themeColors(),
       noRuntimePalette(),
+      noFrameworkServiceWorker(),
       cssTrim({
         theme: 'md',
         extraSources: () => [readFileSync('index.html', 'utf8')],
