@@ -14,7 +14,7 @@ import { attachSideMenu } from './shell/side-menu';
 import { attachAccessibility } from './common/a11y/accessibility';
 import { GetImageUrl } from './common/media/blob-url';
 import { attachCommonEvents } from './common/app/common-events';
-import { attachFileEvents } from './common/media/files';
+import { attachFileEvents } from './common/media/file-taps';
 import { watchSecurityPolicy } from './common/net/security-policy';
 import { attachKeptPictures } from './common/media/kept-pictures';
 import { nsCommonFunction } from './shell/common-functions';
