@@ -143,26 +143,53 @@ function noRuntimePalette(): Plugin {
 }
 
 /**
- * The app's service worker is Workbox's (scripts/web-app.ts); the framework's own service-worker
- * module, which registers one only when given a path, would be start-up weight that never runs.
+ * Framework modules the app never uses, each of which the framework's start-up script would carry:
+ * its service-worker helper (the app's service worker is Workbox's, scripts/web-app.ts; the helper
+ * registers one only when given a path), its store (the app keeps its state in its own modules) and
+ * the resizable master-detail view. Each is replaced by a stub that says so if it is ever used.
  */
-function noFrameworkServiceWorker(): Plugin {
-  const stub = '\0quillmere-no-framework-sw';
+const UNUSED_FRAMEWORK_MODULES: { source: string; importer: RegExp; stub: string }[] = [
+  {
+    source: './modules/service-worker/service-worker.js',
+    importer: /framework7[\\/]framework7-lite\.esm\.js$/,
+    stub: `export default { name: 'sw' };`,
+  },
+  {
+    source: './create-store.js',
+    importer: /framework7[\\/]modules[\\/]store[\\/]store\.js$/,
+    // The app object makes one at start-up; only using it would be a fault.
+    stub: `export default () => new Proxy({ __store: true }, {
+      get(target, key) {
+        if (key in target || typeof key === 'symbol' || key === 'then') return target[key];
+        throw new Error('The app keeps no framework store');
+      },
+    });`,
+  },
+  {
+    source: './resizable-view.js',
+    importer: /framework7[\\/]components[\\/]view[\\/]view-class\.js$/,
+    stub: `export default () => {
+      throw new Error('No view of the app is resizable');
+    };`,
+  },
+];
+
+function noUnusedFrameworkModules(): Plugin {
+  const prefix = '\0quillmere-unused:';
   return {
-    name: 'quillmere-no-framework-service-worker',
+    name: 'quillmere-no-unused-framework-modules',
     apply: 'build',
     enforce: 'pre',
     resolveId(source, importer) {
-      if (
-        source === './modules/service-worker/service-worker.js' &&
-        importer &&
-        /framework7[\\/]framework7-lite\.esm\.js$/.test(importer)
-      )
-        return stub;
-      return undefined;
+      const index = UNUSED_FRAMEWORK_MODULES.findIndex(
+        (unused) => unused.source === source && importer !== undefined && unused.importer.test(importer),
+      );
+      return index < 0 ? undefined : `${prefix}${index}`;
     },
     load(id) {
-      return id === stub ? `export default { name: 'sw' };` : undefined;
+      return id.startsWith(prefix)
+        ? UNUSED_FRAMEWORK_MODULES[Number(id.slice(prefix.length))].stub
+        : undefined;
     },
   };
 }
@@ -203,7 +230,7 @@ export default defineConfig(({ command, mode }) => {
       nonBlockingStylesheet(),
       themeColors(),
       noRuntimePalette(),
-      noFrameworkServiceWorker(),
+      noUnusedFrameworkModules(),
       cssTrim({
         theme: 'md',
         extraSources: () => [readFileSync('index.html', 'utf8')],
