@@ -10,7 +10,6 @@ import './styles/accessibility.css';
 import './styles/dark.css';
 import { createApp } from './app';
 import { startApp } from './shell/start-up';
-import { attachSideMenu } from './shell/side-menu';
 import { attachAccessibility } from './common/a11y/accessibility';
 import { GetImageUrl } from './common/media/blob-url';
 import { attachCommonEvents } from './common/app/common-events';
@@ -81,7 +80,6 @@ async function main(): Promise<void> {
   attachCommonEvents();
   attachFileEvents();
   attachOutsideLinks();
-  attachSideMenu();
   await Promise.all(styled);
   startApp(app);
   // The service worker's script and the shell it stores would share the first screen's connections:
