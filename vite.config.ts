@@ -115,40 +115,20 @@ export function themeColors(): Plugin {
 }
 
 /**
- * With the palette made at build time, the framework's Material colour maths (a quarter of its
- * start-up script) would be dead weight in the app: the app's copy of it is a stub that says so.
- */
-function noRuntimePalette(): Plugin {
-  const stub = '\0quillmere-material-colors';
-  return {
-    name: 'quillmere-no-runtime-palette',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      if (
-        source === './material-colors.js' &&
-        importer &&
-        /framework7[\\/]shared[\\/]utils\.js$/.test(importer)
-      )
-        return stub;
-      return undefined;
-    },
-    load(id) {
-      if (id !== stub) return undefined;
-      return `export const materialColors = () => {
-        throw new Error('The colour palette is made at build time (virtual:theme-colors)');
-      };`;
-    },
-  };
-}
-
-/**
  * Framework modules the app never uses, each of which the framework's start-up script would carry:
- * its service-worker helper (the app's service worker is Workbox's, scripts/web-app.ts; the helper
+ * its Material colour maths (a quarter of that script; the palette is made at build time), its
+ * service-worker helper (the app's service worker is Workbox's, scripts/web-app.ts; the helper
  * registers one only when given a path), its store (the app keeps its state in its own modules) and
  * the resizable master-detail view. Each is replaced by a stub that says so if it is ever used.
  */
 const UNUSED_FRAMEWORK_MODULES: { source: string; importer: RegExp; stub: string }[] = [
+  {
+    source: './material-colors.js',
+    importer: /framework7[\\/]shared[\\/]utils\.js$/,
+    stub: `export const materialColors = () => {
+      throw new Error('The colour palette is made at build time (virtual:theme-colors)');
+    };`,
+  },
   {
     source: './modules/service-worker/service-worker.js',
     importer: /framework7[\\/]framework7-lite\.esm\.js$/,
@@ -229,7 +209,6 @@ export default defineConfig(({ command, mode }) => {
       startPage(env, command === 'serve'),
       nonBlockingStylesheet(),
       themeColors(),
-      noRuntimePalette(),
       noUnusedFrameworkModules(),
       cssTrim({
         theme: 'md',
