@@ -3,6 +3,7 @@ import { getApp } from '../app/app-instance';
 import { escapeMarkup } from '../security/escape';
 import * as log from '../../platform/log';
 import { REQUEST_FAILED_LOG, RequestError } from '../net/request-error';
+import { keepClearOfFields } from './toast-place';
 
 export const NO_CONNECTION_TEXT = 'Your device is not connected to internet';
 
@@ -33,32 +34,8 @@ export function toastOptions(
   };
 }
 
-type Placer = (el: HTMLElement) => () => void;
-
-// The placement comes with the first toast, not with start-up. That toast opens at once and is
-// placed when the code arrives, which is from the app's own files before it has faded in; code that
-// cannot load leaves it where the framework puts it.
-let placer: Placer | undefined;
-let placing: Promise<Placer | undefined> | undefined;
-
-function toastPlacer(): Promise<Placer | undefined> {
-  placing ??= import('./toast-place').then(
-    (module) => {
-      placer = module.keepClearOfFields;
-      return placer;
-    },
-    (error: unknown) => {
-      placing = undefined;
-      log.error('Toast placement could not load:', log.errorText(error));
-      return undefined;
-    },
-  );
-  return placing;
-}
-
 export function ShowToastMessage(message: string, position?: string, duration?: number, icon?: string): void {
   let release = () => {};
-  let closed = false;
   getApp()
     .toast.create({
       ...toastOptions(message, position, duration, icon),
@@ -66,16 +43,9 @@ export function ShowToastMessage(message: string, position?: string, duration?: 
       on: {
         // Placed once it is in the page and its size is known, before it fades in.
         open: (toast) => {
-          if (placer) release = placer(toast.el);
-          else
-            void toastPlacer().then((place) => {
-              if (place && !closed) release = place(toast.el);
-            });
+          release = keepClearOfFields(toast.el);
         },
-        close: () => {
-          closed = true;
-          release();
-        },
+        close: () => release(),
       },
     })
     .open();
