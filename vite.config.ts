@@ -115,29 +115,61 @@ export function themeColors(): Plugin {
 }
 
 /**
- * With the palette made at build time, the framework's Material colour maths (a quarter of its
- * start-up script) would be dead weight in the app: the app's copy of it is a stub that says so.
+ * Framework modules the app never uses, each of which the framework's start-up script would carry:
+ * its Material colour maths (a quarter of that script; the palette is made at build time), its
+ * service-worker helper (the app's service worker is Workbox's, scripts/web-app.ts; the helper
+ * registers one only when given a path), its store (the app keeps its state in its own modules) and
+ * the resizable master-detail view. Each is replaced by a stub that says so if it is ever used.
  */
-function noRuntimePalette(): Plugin {
-  const stub = '\0quillmere-material-colors';
+const UNUSED_FRAMEWORK_MODULES: { source: string; importer: RegExp; stub: string }[] = [
+  {
+    source: './material-colors.js',
+    importer: /framework7[\\/]shared[\\/]utils\.js$/,
+    stub: `export const materialColors = () => {
+      throw new Error('The colour palette is made at build time (virtual:theme-colors)');
+    };`,
+  },
+  {
+    source: './modules/service-worker/service-worker.js',
+    importer: /framework7[\\/]framework7-lite\.esm\.js$/,
+    stub: `export default { name: 'sw' };`,
+  },
+  {
+    source: './create-store.js',
+    importer: /framework7[\\/]modules[\\/]store[\\/]store\.js$/,
+    // The app object makes one at start-up; only using it would be a fault.
+    stub: `export default () => new Proxy({ __store: true }, {
+      get(target, key) {
+        if (key in target || typeof key === 'symbol' || key === 'then') return target[key];
+        throw new Error('The app keeps no framework store');
+      },
+    });`,
+  },
+  {
+    source: './resizable-view.js',
+    importer: /framework7[\\/]components[\\/]view[\\/]view-class\.js$/,
+    stub: `export default () => {
+      throw new Error('No view of the app is resizable');
+    };`,
+  },
+];
+
+function noUnusedFrameworkModules(): Plugin {
+  const prefix = '\0quillmere-unused:';
   return {
-    name: 'quillmere-no-runtime-palette',
+    name: 'quillmere-no-unused-framework-modules',
     apply: 'build',
     enforce: 'pre',
     resolveId(source, importer) {
-      if (
-        source === './material-colors.js' &&
-        importer &&
-        /framework7[\\/]shared[\\/]utils\.js$/.test(importer)
-      )
-        return stub;
-      return undefined;
+      const index = UNUSED_FRAMEWORK_MODULES.findIndex(
+        (unused) => unused.source === source && importer !== undefined && unused.importer.test(importer),
+      );
+      return index < 0 ? undefined : `${prefix}${index}`;
     },
     load(id) {
-      if (id !== stub) return undefined;
-      return `export const materialColors = () => {
-        throw new Error('The colour palette is made at build time (virtual:theme-colors)');
-      };`;
+      return id.startsWith(prefix)
+        ? UNUSED_FRAMEWORK_MODULES[Number(id.slice(prefix.length))].stub
+        : undefined;
     },
   };
 }
@@ -177,7 +209,7 @@ export default defineConfig(({ command, mode }) => {
       startPage(env, command === 'serve'),
       nonBlockingStylesheet(),
       themeColors(),
-      noRuntimePalette(),
+      noUnusedFrameworkModules(),
       cssTrim({
         theme: 'md',
         extraSources: () => [readFileSync('index.html', 'utf8')],

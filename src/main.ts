@@ -4,16 +4,16 @@ import 'framework7/components/dialog/css';
 import 'framework7/components/popup/css';
 import 'framework7/components/toast/css';
 import 'framework7/components/input/css';
+import 'framework7/components/preloader/css';
 import './styles/app.css';
 import './styles/accessibility.css';
 import './styles/dark.css';
 import { createApp } from './app';
 import { startApp } from './shell/start-up';
-import { attachSideMenu } from './shell/side-menu';
 import { attachAccessibility } from './common/a11y/accessibility';
 import { GetImageUrl } from './common/media/blob-url';
 import { attachCommonEvents } from './common/app/common-events';
-import { attachFileEvents } from './common/media/files';
+import { attachFileEvents } from './common/media/file-taps';
 import { watchSecurityPolicy } from './common/net/security-policy';
 import { attachKeptPictures } from './common/media/kept-pictures';
 import { nsCommonFunction } from './shell/common-functions';
@@ -80,7 +80,6 @@ async function main(): Promise<void> {
   attachCommonEvents();
   attachFileEvents();
   attachOutsideLinks();
-  attachSideMenu();
   await Promise.all(styled);
   startApp(app);
   // The service worker's script and the shell it stores would share the first screen's connections:

@@ -21,7 +21,6 @@ import { platform } from '../platform/index';
 import * as log from '../platform/log';
 import { firstStatus } from '../common/net/reply';
 import { contentRequest, memberServiceRequest } from '../common/net/request';
-import { forgetSavedReplies } from '../common/net/saved-replies';
 import { memberNumber, readText, sessionToken, writeKey } from '../common/state/session-store';
 import { contentStatus } from '../contracts/content-service';
 import { memberServiceStatus } from '../contracts/member-service';
@@ -37,9 +36,17 @@ export function isGuestSession(): boolean {
   return sessionToken() === strGuestToken && memberNumber() === GUEST_MEMBER_NO;
 }
 
+/** The saved replies' store is fetched only here at start-up, when a session ends. */
+function forgetSaved(member?: string): void {
+  import('../common/net/saved-replies').then(
+    (kept) => kept.forgetSavedReplies(member),
+    log.logFailure('Removing the saved replies'),
+  );
+}
+
 /** The guest leaves: its own saved screens go, a member's never were its to touch. */
 export function leaveGuestSession(): void {
-  void forgetSavedReplies(GUEST_MEMBER_NO);
+  forgetSaved(GUEST_MEMBER_NO);
   platform().pictures.remove(GUEST_MEMBER_NO).catch(log.logFailure('Removing the guest’s pictures'));
 }
 
@@ -74,7 +81,7 @@ export const SIGN_OUT_CLEARED_KEYS = [
 export function clearMemberSession(): void {
   for (const key of SIGN_OUT_CLEARED_KEYS) writeKey(key, '');
   // The screens last seen are the member's too: none may greet whoever signs in next.
-  void forgetSavedReplies();
+  forgetSaved();
   platform().pictures.remove().catch(log.logFailure('Removing the pictures seen'));
   writeKey(strFirstPage, 'login');
   platform()

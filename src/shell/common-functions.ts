@@ -9,17 +9,8 @@ import {
   ShowLoader,
   ShowToastMessage,
 } from '../common/feedback/feedback';
-import {
-  DownloadFileFile,
-  downloadPhoto,
-  DownloadPhotosFromGallery,
-  downloadVideo,
-  GetFileMimeType,
-  InitiateDownloadFileInTempAndOpen,
-  OpenFileFile,
-  SaveFileFile,
-  WriteFileFile,
-} from '../common/media/files';
+import { GetFileMimeType } from '../common/media/file-names';
+import { fileCode } from '../common/media/file-taps';
 import { OpenInAppBrowser } from '../common/links/in-app-browser';
 import { DisplayVideoFirstFrame, RemoveMinHeight } from '../common/media/media';
 import { closeAjaxRequests, Isonline, SendAjaxRequest } from '../common/net/request';
@@ -36,6 +27,19 @@ import {
   OnUserValiditySuccess,
   SaveDeviceKey,
 } from './session';
+
+type Files = Awaited<ReturnType<typeof fileCode>>;
+type FileOperation = {
+  [Name in keyof Files]: Files[Name] extends (...args: never[]) => Promise<unknown> ? Name : never;
+}[keyof Files];
+
+/** A file operation that fetches the file code on its first call: it stays out of start-up. */
+function fileOperation<Name extends FileOperation>(name: Name) {
+  return (...args: Parameters<Files[Name]>): ReturnType<Files[Name]> =>
+    fileCode().then((files) =>
+      (files[name] as (...a: Parameters<Files[Name]>) => unknown)(...args),
+    ) as ReturnType<Files[Name]>;
+}
 
 export const nsCommonFunction = {
   SendAjaxRequest,
@@ -64,13 +68,13 @@ export const nsCommonFunction = {
   logout,
   CheckAppUpdate,
   OnCheckAppUpdateSuccess,
-  InitiateDownloadFileInTempAndOpen,
-  DownloadFileFile,
-  SaveFileFile,
-  WriteFileFile,
-  OpenFileFile,
+  InitiateDownloadFileInTempAndOpen: fileOperation('InitiateDownloadFileInTempAndOpen'),
+  DownloadFileFile: fileOperation('DownloadFileFile'),
+  SaveFileFile: fileOperation('SaveFileFile'),
+  WriteFileFile: fileOperation('WriteFileFile'),
+  OpenFileFile: fileOperation('OpenFileFile'),
   GetFileMimeType,
-  DownloadPhotosFromGallery,
-  downloadPhoto,
-  downloadVideo,
+  DownloadPhotosFromGallery: fileOperation('DownloadPhotosFromGallery'),
+  downloadPhoto: fileOperation('downloadPhoto'),
+  downloadVideo: fileOperation('downloadVideo'),
 };

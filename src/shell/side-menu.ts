@@ -35,7 +35,12 @@ export const SIDE_MENU_ENTRIES: readonly MenuEntry[] = [
   { label: 'Logout', action: logout },
 ];
 
+let attached = false;
+
+/** Fills the menu and hears its taps, once: home, the one screen that opens it, asks as it starts. */
 export function attachSideMenu(): void {
+  if (attached) return;
+  attached = true;
   const list = document.getElementById('side-menu-entries');
   if (list) {
     list.innerHTML = SIDE_MENU_ENTRIES.map(

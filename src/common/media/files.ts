@@ -1,53 +1,18 @@
 // Files the app puts on the device: documents opened from the temporary folder (downloaded once),
 // event photos saved to the pictures, event videos saved to the gallery.
-//
-// Markup contract for the screens that render such links and buttons (attributes are read as text):
-//   <a href="#" class="document-link" data-url="https://…/brochure.pdf" data-name="brochure.pdf"
-//      data-mime="${GetFileMimeType('brochure.pdf')}">…</a>
-//     A data-url of "#" or "" means the member may not open it (a toast says so).
-//   <button class="photo-download" data-name="party.jpg">Download</button>
-//     The club content service serves the photo by name from events/gallery/.
-//   <button class="video-download" data-name="clip.mp4" data-url="(signed address)">Download</button>
+// The screens' links and buttons reach them through file-taps.ts.
 import { contentPages } from '../../contracts/content-service';
 import { platform } from '../../platform/index';
 import { type FolderKind, type MediaPlace, TransferError, type VideoSaved } from '../../platform/types';
-import { onTap } from '../app/common-events';
 import { strDomainURL, strLocalStorageFolderName, strTempFolderName } from '../state/settings';
+import { fileTexts } from './file-names';
 import { CommonError, HideLoader, ShowAlert, ShowLoader, ShowToastMessage } from '../feedback/feedback';
 
-export const fileTexts = {
-  noPermission: 'You do not have access to this document.',
-  downloadFailed: 'The document could not be downloaded. Please try again later.',
-  photoSaved: 'Saved to Photos',
-  videoAlreadyThere: 'Already Downloaded',
-  /** Saved as a file the gallery picks up (Android's wording). */
-  videoSavedToFolder: 'Downloaded to your Gallery!',
-  /** Saved into the photo-library album (iOS's wording, without the exclamation mark). */
-  videoSavedToAlbum: 'Downloaded to your Gallery',
-} as const;
+export { GetFileMimeType, fileTexts } from './file-names';
 
 export const VIDEO_FOLDER = 'Quillmere Events';
 export const VIDEO_ALBUM = 'Quillmere';
 export const PHOTO_PREFIX = 'quillmere_';
-
-const MIME_TYPES: Record<string, string> = {
-  pdf: 'application/pdf',
-  doc: 'application/msword',
-  docx: 'application/msword',
-  xls: 'application/vnd.ms-excel',
-  xlsx: 'application/vnd.ms-excel',
-  csv: 'text/csv',
-  ppt: 'application/vnd.ms-powerpoint',
-  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-};
-
-/** The MIME type by extension (after the last ".", lower-cased; a name without "." is taken whole). */
-export function GetFileMimeType(fileName: string): string {
-  const extension = fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase();
-  return Object.hasOwn(MIME_TYPES, extension) ? MIME_TYPES[extension] : '';
-}
 
 /** A gallery photo's picture type: "image/" and the second piece of its name split at ".". */
 export function photoPictureType(fileName: string): string {
@@ -251,37 +216,3 @@ export async function downloadVideo(fileName: string, address: string): Promise<
 }
 
 // ---- Taps ----------------------------------------------------------------------------------------
-
-export function attachFileEvents(): void {
-  onTap({
-    selector: 'a.document-link',
-    handle(target, event) {
-      event.preventDefault();
-      const address = target.dataset.url ?? '';
-      if (address === '#' || address === '') {
-        ShowToastMessage(fileTexts.noPermission);
-        return;
-      }
-      void InitiateDownloadFileInTempAndOpen(
-        address,
-        target.dataset.name ?? '',
-        target.dataset.mime ?? '',
-        '',
-      );
-    },
-  });
-  onTap({
-    selector: '.photo-download',
-    handle(target, event) {
-      event.preventDefault();
-      void downloadPhoto(target.dataset.name ?? '');
-    },
-  });
-  onTap({
-    selector: '.video-download',
-    handle(target, event) {
-      event.preventDefault();
-      void downloadVideo(target.dataset.name ?? '', target.dataset.url ?? '');
-    },
-  });
-}

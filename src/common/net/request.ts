@@ -14,6 +14,7 @@ import {
 } from '../../contracts/member-service';
 import { tooManyAttemptsText } from '../../contracts/shared';
 import { platform } from '../../platform/index';
+import * as log from '../../platform/log';
 import { run } from '../state/run';
 import { strDomainURL, strMemberRestURL } from '../state/settings';
 import {
@@ -26,7 +27,7 @@ import {
 import { RequestError } from './request-error';
 import { requestingPage, scopedPage } from '../state/page-scope';
 import { type ReplyReader, readReply } from './reply';
-import { keepReply, markLive, markSaved, savedCopyServes, savedKey, savedReply } from './saved-replies';
+import { savedCopyServes, savedKey } from './saved-keys';
 import { memberNumber, sessionToken } from '../state/session-store';
 
 export type Callback = (...args: never[]) => void;
@@ -307,6 +308,29 @@ function tellsFailure(options: SendOptions): boolean {
  * caller only decides what its own area shows. The loader is gone by the time the caller runs.
  * A kept read settles with its saved copy instead when one stands in for the failure.
  */
+type SavedReplies = typeof import('./saved-replies');
+
+// The saved replies' store and line are fetched with the first kept read, and used at once after.
+let savedModule: SavedReplies | undefined;
+
+function savedReplies(): Promise<SavedReplies> {
+  if (savedModule) return Promise.resolve(savedModule);
+  return import('./saved-replies').then((module) => {
+    savedModule = module;
+    return module;
+  });
+}
+
+function keepReply(key: string, member: string, reply: unknown): void {
+  const keep = (kept: SavedReplies) => {
+    void kept.keepReply(key, member, reply);
+    kept.markLive(key);
+  };
+  if (savedModule) keep(savedModule);
+  // Without the store the reply is only not kept for offline.
+  else void savedReplies().then(keep, log.logFailure('Keeping a reply'));
+}
+
 function request<Value>(
   options: SendOptions,
   read: ReplyReader<Value>,
@@ -318,16 +342,22 @@ function request<Value>(
   const member = memberNumber().trim();
   const key = asked ? savedKey(member, asked.operation, asked.params) : null;
   const scope = key ? scopedPage() : null;
+  // Fetched while the request travels, so its answer is kept as it comes.
+  if (key && !savedModule) savedReplies().catch(() => {});
   // A failure with a saved copy shows that copy, marked on its page; without one the caller's
   // failure state shows.
   const fallBack = (error: RequestError): Promise<Value> => {
     if (!key || !savedCopyServes(error)) return Promise.reject(error);
-    return savedReply(key).then((saved) => {
-      if (!saved) throw error;
-      const value = readReply(read, saved.reply, label);
-      markSaved(requestingPage(scope), key, saved.savedAt);
-      return value;
-    });
+    return savedReplies().then(
+      async (kept) => {
+        const saved = await kept.savedReply(key);
+        if (!saved) throw error;
+        const value = readReply(read, saved.reply, label);
+        kept.markSaved(requestingPage(scope), key, saved.savedAt);
+        return value;
+      },
+      () => Promise.reject(error),
+    );
   };
   if (offline !== 'send' && !Isonline()) {
     if (offline === 'tell') NoInternetConnectionMessage();
@@ -364,10 +394,7 @@ function request<Value>(
           fail(failure);
           return;
         }
-        if (key) {
-          void keepReply(key, member, reply);
-          markLive(key);
-        }
+        if (key) keepReply(key, member, reply);
         resolve(value);
       },
       error: fail,

@@ -3,7 +3,6 @@
 // screen readers and Tab meet the screen before the tabs; it still stands at the foot on screen.
 import { escapeMarkup } from '../security/escape';
 import { icons } from './icons';
-import { PTR_PRELOADER, installPullToRefresh } from '../widgets/pull-to-refresh';
 import { type Tab, tabBar } from './tab-bar';
 
 export interface PageFrame {
@@ -40,6 +39,20 @@ export interface PageFrame {
   content: string;
   /** Markup after the content, inside the page: the popups the page creates. */
   after?: string;
+}
+
+/** The indicator that opens a `.ptr-content` area. */
+const PTR_PRELOADER =
+  '<div class="ptr-preloader"><div class="preloader"></div><div class="ptr-arrow"></div></div>';
+
+// The pull-to-refresh component stays out of the start-up bundle: every screen with it imports
+// common/widgets/pull-to-refresh, which hands its installer over here as it loads.
+let installPullToRefresh = (): void => {
+  throw new Error('A page with pull-to-refresh must import common/widgets/pull-to-refresh');
+};
+
+export function providePullToRefresh(install: () => void): void {
+  installPullToRefresh = install;
 }
 
 function backLink(back: PageFrame['back']): string {

@@ -1,19 +1,14 @@
 // Pull-to-refresh: added to the running app when the first page with it is built, and an indicator
 // that closes once its refresh has settled, whatever the outcome.
 import PullToRefresh from 'framework7/components/pull-to-refresh';
-import 'framework7/components/preloader/css';
 import 'framework7/components/pull-to-refresh/css';
 import { getApp } from '../app/app-instance';
+import { providePullToRefresh } from '../page/page-frame';
 import { installComponent } from './framework-components';
 
-/** Must run before the page is initialised, so Framework7 binds the page's `.ptr-content`. */
-export function installPullToRefresh(): void {
-  installComponent('pull-to-refresh', PullToRefresh);
-}
-
-/** The indicator that opens a `.ptr-content` area. */
-export const PTR_PRELOADER =
-  '<div class="ptr-preloader"><div class="preloader"></div><div class="ptr-arrow"></div></div>';
+// The page frame installs it as it builds the first page with it, before the page is initialised,
+// so Framework7 binds the page's `.ptr-content`.
+providePullToRefresh(() => installComponent('pull-to-refresh', PullToRefresh));
 
 export function closePullToRefresh(content: HTMLElement | null): void {
   if (content) getApp().ptr.done(content);

@@ -1,7 +1,6 @@
 import type { Platform } from '../types';
 import { createBrowserAnalytics } from './analytics';
 import { createBrowserApp } from './app';
-import { createBrowserCalendar } from './calendar';
 import { createBrowserFiles } from './files';
 import { createBrowserInAppBrowser } from './in-app-browser';
 import { createBrowserNetwork } from './network';
@@ -23,7 +22,11 @@ export function createBrowserPlatform(): Platform {
     systemBrowser: createBrowserSystemBrowser(),
     files: createBrowserFiles(),
     dialer: createBrowserDialer(),
-    calendar: createBrowserCalendar(),
+    // The .ics maker comes with the first entry asked for.
+    calendar: {
+      createEntry: (entry) =>
+        import('./calendar').then((module) => module.createBrowserCalendar().createEntry(entry)),
+    },
     webApp: createBrowserWebApp(),
     pictures: createBrowserPictures(),
   };

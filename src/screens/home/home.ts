@@ -50,6 +50,7 @@ import {
 import { BindHomeOpinionPoll, homePollMarkup, renderHomePollPlaceholder } from './home-poll';
 // The side menu opens from home's menu button only: its widget and styles come with the screen.
 import Panel from 'framework7/components/panel';
+import { attachSideMenu } from '../../shell/side-menu';
 import 'framework7/components/panel/css';
 import '../../styles/home.css';
 
@@ -491,6 +492,7 @@ export const screen: Screen = {
   template,
   init(page) {
     installComponent('panel', Panel);
+    attachSideMenu();
     attachHomeTaps();
     renderPlaceholders(page.el);
     onPullToRefresh(page.el, () => BindFunctionsLocally(page.el));

@@ -9,7 +9,7 @@ import { openSystemBrowser } from '../../common/links/links';
 import { navigate } from '../../common/app/navigation';
 import { Isonline, ignoreFailure } from '../../common/net/request';
 import { run } from '../../common/state/run';
-import { LOAD_FAILED_TEXT, clearLoadFailed, showLoadFailed } from '../../common/list/list-area';
+import { LOAD_FAILED_TEXT, clearLoadFailed, showLoadFailed } from '../../common/list/load-failed';
 import {
   type SignInAnswer,
   type SignedIn,
