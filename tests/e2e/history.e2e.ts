@@ -70,7 +70,9 @@ test('pages opened by push messages keep their own event and article on the way 
   await expect(eventTitle(page)).toHaveText('Annual Winter Gala');
   // The page asked again for its own event, not for the one handed over last.
   // Read by field: the body's session token is random and may hold any digits.
-  const asked = club.requestsTo('geteventbyid').map((request) => JSON.parse(request.rawBody ?? '{}').event_id);
+  const asked = club
+    .requestsTo('geteventbyid')
+    .map((request) => JSON.parse(request.rawBody ?? '{}').event_id);
   expect(asked.at(-1)).toBe('101');
 });
 
